@@ -1,0 +1,3 @@
+import { RootLayout } from '../components/shell/root-layout';
+
+export default RootLayout;

@@ -1,0 +1,3 @@
+import { ScreenBody } from '../components/shell/screen-body';
+
+export default ScreenBody;

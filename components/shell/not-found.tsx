@@ -1,0 +1,20 @@
+import { Link, Stack } from 'expo-router';
+import { View } from 'react-native';
+
+import { Text } from '../text';
+import { colors, rtlView } from '../theme';
+
+/** A path that names no screen (an old link, a notice's unknown route). */
+export function NotFound() {
+  return (
+    <View style={[rtlView, { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 }]}>
+      <Stack.Screen options={{ title: 'صفحه پیدا نشد' }} />
+      <Text>این صفحه در برنامه وجود ندارد.</Text>
+      <Link href="/" replace accessibilityRole="button">
+        <Text bold style={{ color: colors.primary }}>
+          بازگشت به داشبورد
+        </Text>
+      </Link>
+    </View>
+  );
+}

@@ -1,0 +1,84 @@
+// Header titles and tabs of the app's screen tree.
+import type { ComponentProps } from 'react';
+import type FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+
+export type IconName = ComponentProps<typeof FontAwesome5>['name'];
+
+/** Stacked screens in stack order, with their header titles (null: header hidden). */
+export const STACK_SCREENS: { name: string; title: string | null }[] = [
+  { name: 'privacy', title: 'حریم خصوصی' },
+  { name: 'login', title: null },
+  { name: '(tabs)', title: null },
+  { name: 'factors', title: 'لیست فاکتورها' },
+  { name: 'factor', title: 'صدور فاکتور' },
+  { name: 'checks', title: 'ثبت چک ها' },
+  { name: 'loans', title: 'وام - اقساط' },
+  { name: 'loan', title: 'لیست اقساط' },
+  { name: 'savings', title: 'ثبت پس انداز ها' },
+  { name: 'accounts', title: 'معرفی حساب ها' },
+  { name: 'balance', title: 'موجودی حساب ها' },
+  { name: 'debts', title: 'ثبت بدهکاران' },
+  { name: 'debt', title: 'دریافت / پرداخت' },
+  { name: 'groups', title: 'گروه بندی' },
+  { name: 'settings', title: 'تنظیمات نرم افزار' },
+  { name: 'profile', title: 'مشخصات کاربری' },
+  { name: 'about', title: 'درباره نرم افزار' },
+  { name: 'contact', title: 'تماس با ما' },
+  { name: 'notifications', title: 'اعلان ها' },
+];
+
+export type Tab = {
+  name: string;
+  label: string;
+  title: string;
+  icon: IconName;
+  tourTarget: string | null;
+};
+
+/** In order; the first stands at the right-hand end. */
+export const TABS: Tab[] = [
+  { name: 'index', label: 'داشبورد', title: 'داشبورد', icon: 'home', tourTarget: null },
+  {
+    name: 'hazine',
+    label: 'هزینه ها',
+    title: 'ثبت هزینه ها',
+    icon: 'receipt',
+    tourTarget: 'tab-hazine',
+  },
+  {
+    name: 'daramad',
+    label: 'درآمد ها',
+    title: 'ثبت درآمد ها',
+    icon: 'hand-holding-usd',
+    tourTarget: 'tab-daramad',
+  },
+  {
+    name: 'report',
+    label: 'گزارش',
+    title: 'گزارش هزینه ها و درآمد ها',
+    icon: 'chart-bar',
+    tourTarget: 'tab-report',
+  },
+  {
+    name: 'more',
+    label: 'سایر امکانات',
+    title: 'سایر امکانات',
+    icon: 'bars',
+    tourTarget: 'tab-more',
+  },
+];
+
+// Titles some screens build from their route parameters.
+export type DebtKind = 'bedehkar' | 'bestankar';
+export type GroupKind = 'hazine' | 'daramad';
+
+export const debtKind = (kind: unknown): DebtKind =>
+  kind === 'bestankar' ? 'bestankar' : 'bedehkar';
+export const groupKind = (type: unknown): GroupKind => (type === 'daramad' ? 'daramad' : 'hazine');
+
+export const debtsTitle = (kind: DebtKind) =>
+  kind === 'bestankar' ? 'ثبت بستانکاران' : 'ثبت بدهکاران';
+export const debtTitle = (kind: DebtKind) =>
+  kind === 'bestankar' ? 'پرداخت مبلغ بستانکاری' : 'ثبت دریافتی از بدهکاران';
+export const groupsTitle = (kind: GroupKind) =>
+  kind === 'daramad' ? 'گروه بندی درآمد ها' : 'گروه بندی هزینه ها';

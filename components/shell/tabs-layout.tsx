@@ -1,0 +1,40 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { Tabs } from 'expo-router';
+
+import { colors, fonts, rtlView } from '../theme';
+import { Bell } from './bell';
+import { headerOptions } from './header';
+import { TABS } from './routes';
+
+/** The five tabs; the tab bar runs right to left, the first tab at the right. */
+export function TabsLayout() {
+  return (
+    <Tabs
+      screenOptions={{
+        ...headerOptions,
+        headerRight: () => <Bell />,
+        sceneStyle: [rtlView, { backgroundColor: colors.bg }],
+        tabBarStyle: rtlView,
+        tabBarActiveTintColor: colors.primary,
+        tabBarInactiveTintColor: colors.muted,
+        tabBarLabelStyle: { fontFamily: fonts.medium },
+      }}
+    >
+      {TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          options={{
+            title: tab.title,
+            tabBarLabel: tab.label,
+            tabBarAccessibilityLabel: tab.label,
+            // The tour points at these icons once the guided tour exists.
+            tabBarIcon: ({ color, size }) => (
+              <FontAwesome5 name={tab.icon} solid color={color} size={size - 4} />
+            ),
+          }}
+        />
+      ))}
+    </Tabs>
+  );
+}

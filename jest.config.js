@@ -1,0 +1,22 @@
+// Two projects: plain Node for data, calendar and server code on real SQLite;
+// jest-expo for components and screens (also on real SQLite).
+const ignored = ['/node_modules/', '/dist/', '/dist-android/', '/e2e/'];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/{lib,server,bench,scripts}/**/*.test.ts'],
+      testPathIgnorePatterns: ignored,
+      transform: { '^.+\\.tsx?$': 'babel-jest' },
+    },
+    {
+      displayName: 'screens',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/{app,components,lib,test}/**/*.test.tsx'],
+      testPathIgnorePatterns: ignored,
+      setupFilesAfterEnv: ['<rootDir>/test/setup-screens.ts'],
+    },
+  ],
+};

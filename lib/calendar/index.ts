@@ -1,0 +1,2 @@
+export * from './jalali';
+export * from './numbers';

@@ -1,0 +1,121 @@
+import type { Db } from './db';
+import { DEFAULT_GROUPS, DEFAULT_SUBGROUPS } from './defaults';
+import { migrate } from './migrate';
+import { openNodeDb } from './node';
+import { TABLES } from './schema';
+import { freshDb } from '../../test/db';
+
+const n = async (db: Db, sql: string) => (await db.first<{ n: number }>(sql))!.n;
+const columns = async (db: Db, table: string) =>
+  (await db.all<{ name: string }>(`PRAGMA table_info(${table})`)).map((c) => c.name);
+
+/** Everything a start could change, to compare two starts. */
+async function snapshot(db: Db) {
+  const out: Record<string, unknown> = {};
+  for (const t of TABLES) out[t] = [await columns(db, t), await db.all(`SELECT * FROM ${t}`)];
+  return out;
+}
+
+describe('migrate', () => {
+  it('creates the 22 tables and seeds a new file', async () => {
+    const db = await freshDb();
+    const tables = await db.all<{ name: string }>(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid",
+    );
+    expect(tables.map((t) => t.name)).toEqual([...TABLES]);
+
+    const groups = await db.all('SELECT ID, title, grohtype FROM groh ORDER BY ID');
+    expect(groups).toEqual(DEFAULT_GROUPS);
+    const subgroups = await db.all<{ id: number; Title: string; fk_groh: number }>(
+      'SELECT id, Title, fk_groh FROM subgroups ORDER BY id',
+    );
+    expect(subgroups).toEqual(
+      DEFAULT_SUBGROUPS.map(([Title, fk_groh], i) => ({ id: i + 1, Title, fk_groh })),
+    );
+    expect(subgroups).toHaveLength(43);
+    expect(subgroups[42]).toEqual({ id: 43, Title: 'کرایه', fk_groh: 14 });
+    expect(await db.all('SELECT id, title, mojodi, tozihat FROM hesabha ORDER BY id')).toEqual([
+      { id: 1, title: 'کارت خوان', mojodi: 0, tozihat: null },
+      { id: 2, title: 'صندوق', mojodi: 0, tozihat: null },
+    ]);
+    expect(await db.all('SELECT * FROM settings')).toEqual([
+      { ID: 1, NomodarHD: 'بله', NomodarSalane: 'بله', NomodarMahJari: 'بله', VahedPoli: 'تومان' },
+    ]);
+  });
+
+  it('changes nothing on a second start', async () => {
+    const db = await freshDb();
+    await db.run("INSERT INTO hazine (nam, tarikh) VALUES ('نان', '1403/01/05')");
+    const before = await snapshot(db);
+    await migrate(db);
+    expect(await snapshot(db)).toEqual(before);
+  });
+
+  it('numbers a user group from 24 on', async () => {
+    const db = await freshDb();
+    const { lastInsertRowId } = await db.run(
+      "INSERT INTO groh (title, grohtype) VALUES ('کتاب', 'hazine')",
+    );
+    expect(lastInsertRowId).toBe(24);
+  });
+
+  it.each([
+    ['lacks both columns', 'server_id INTEGER UNIQUE, title TEXT'],
+    ['has only link', 'server_id INTEGER UNIQUE, title TEXT, link TEXT'],
+  ])('upgrades an inbox table that %s', async (_case, declared) => {
+    const db = openNodeDb();
+    await db.exec(`CREATE TABLE elanha (id INTEGER PRIMARY KEY AUTOINCREMENT, ${declared})`);
+    await db.exec(
+      'CREATE TABLE groh (ID INTEGER PRIMARY KEY AUTOINCREMENT, title TEXT, grohtype TEXT)',
+    );
+    await db.run("INSERT INTO groh (title, grohtype) VALUES ('قدیمی', 'hazine')");
+    await db.run("INSERT INTO elanha (server_id, title) VALUES (7, 'سلام')");
+    await migrate(db);
+    const cols = await columns(db, 'elanha');
+    expect(cols.slice(-2)).toEqual(['link', 'link_label']);
+    expect(cols.filter((c) => c === 'link')).toHaveLength(1);
+    expect(await db.first('SELECT server_id, title, link, link_label FROM elanha')).toEqual({
+      server_id: 7,
+      title: 'سلام',
+      link: null,
+      link_label: null,
+    });
+    // An existing file is not seeded again.
+    expect(await n(db, 'SELECT COUNT(*) AS n FROM groh')).toBe(1);
+    expect(await n(db, 'SELECT COUNT(*) AS n FROM settings')).toBe(0);
+  });
+
+  it('reseeds only what is missing when every group was deleted', async () => {
+    const db = await freshDb();
+    await db.run("UPDATE settings SET VahedPoli = 'ریال', NomodarHD = 'خیر' WHERE ID = 1");
+    await db.run("UPDATE hesabha SET title = 'بانک ملت', mojodi = 500 WHERE id = 1");
+    await db.run("INSERT INTO hazine (nam, kol) VALUES ('بی گروه', 10)");
+    await db.exec('DELETE FROM subgroups; DELETE FROM groh');
+
+    await migrate(db);
+    expect(await n(db, 'SELECT COUNT(*) AS n FROM groh')).toBe(19);
+    expect(await n(db, 'SELECT COUNT(*) AS n FROM subgroups')).toBe(43);
+    expect(await db.all('SELECT title, mojodi FROM hesabha ORDER BY id')).toEqual([
+      { title: 'بانک ملت', mojodi: 500 },
+      { title: 'صندوق', mojodi: 0 },
+    ]);
+    expect(await db.first('SELECT VahedPoli, NomodarHD FROM settings WHERE ID = 1')).toEqual({
+      VahedPoli: 'ریال',
+      NomodarHD: 'خیر',
+    });
+    expect(await n(db, 'SELECT COUNT(*) AS n FROM hazine')).toBe(1);
+    // The subgroups point at the reseeded groups.
+    expect(
+      await n(db, 'SELECT COUNT(*) AS n FROM subgroups WHERE fk_groh NOT IN (SELECT ID FROM groh)'),
+    ).toBe(0);
+  });
+
+  it('leaves a file it cannot bring up to date as it was', async () => {
+    const db = openNodeDb();
+    // An old file whose inbox is a view cannot gain columns.
+    await db.exec("CREATE VIEW elanha AS SELECT 1 AS id, 'x' AS title");
+    await expect(migrate(db)).rejects.toThrow();
+    const tables = await db.all("SELECT name FROM sqlite_master WHERE type = 'table'");
+    expect(tables).toEqual([]);
+  });
+});

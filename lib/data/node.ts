@@ -1,0 +1,41 @@
+// better-sqlite3 driver for Node: tests, benchmarks, the panel server and scripts.
+import Database from 'better-sqlite3';
+
+import { asRollbackImage, createDb, type Db, type Driver, type SqlValue } from './db';
+
+function driverFor(sqlite: Database.Database): Driver {
+  return {
+    exec: async (sql) => {
+      sqlite.exec(sql);
+    },
+    run: async (sql, params) => {
+      const info = sqlite.prepare(sql).run(...(params as SqlValue[]));
+      return { lastInsertRowId: Number(info.lastInsertRowid), changes: info.changes };
+    },
+    all: async <T>(sql: string, params: SqlValue[]) => {
+      const statement = sqlite.prepare(sql);
+      return (statement.reader ? statement.all(...params) : (statement.run(...params), [])) as T[];
+    },
+    first: async <T>(sql: string, params: SqlValue[]) => {
+      const statement = sqlite.prepare(sql);
+      if (!statement.reader) {
+        statement.run(...params);
+        return null;
+      }
+      return (statement.get(...params) as T | undefined) ?? null;
+    },
+    serialize: async () => new Uint8Array(sqlite.serialize()),
+    close: async () => {
+      sqlite.close();
+    },
+  };
+}
+
+export function openNodeDb(path = ':memory:'): Db {
+  return createDb(driverFor(new Database(path)));
+}
+
+/** Opens a database image (a backup file's bytes) as a separate in-memory database. */
+export function openNodeDbFromBytes(bytes: Uint8Array): Db {
+  return createDb(driverFor(new Database(Buffer.from(asRollbackImage(bytes)))));
+}

@@ -1,0 +1,254 @@
+// The 22 tables of the app's database, in creation order. Existing tables are
+// never altered here; migrate adds the few columns older files lack.
+
+export const TABLES = [
+  'groh',
+  'subgroups',
+  'hesabha',
+  'hazine',
+  'daramad',
+  'pasandaz',
+  'chek',
+  'ghest1',
+  'ghest2',
+  'bedehkarf',
+  'bedehkarfpay',
+  'bestankar',
+  'bestankarpay',
+  'kala',
+  'factor_head',
+  'factor_items',
+  'factor_settings',
+  'asnad',
+  'elanha',
+  'sample_marks',
+  'meta',
+  'settings',
+] as const;
+
+export type TableName = (typeof TABLES)[number];
+
+const TABLE_SQL: Record<TableName, string> = {
+  groh: `CREATE TABLE IF NOT EXISTS groh (
+    ID INTEGER PRIMARY KEY AUTOINCREMENT,
+    title TEXT,
+    grohtype TEXT
+  )`,
+  subgroups: `CREATE TABLE IF NOT EXISTS subgroups (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    Title TEXT,
+    fk_groh INTEGER
+  )`,
+  hesabha: `CREATE TABLE IF NOT EXISTS hesabha (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    title TEXT,
+    mojodi REAL DEFAULT 0,
+    tozihat TEXT
+  )`,
+  hazine: `CREATE TABLE IF NOT EXISTS hazine (
+    ID INTEGER PRIMARY KEY AUTOINCREMENT,
+    nam TEXT,
+    type TEXT,
+    tedad REAL,
+    fi REAL,
+    kol REAL,
+    pay TEXT,
+    tarikh TEXT,
+    Tozihat TEXT,
+    fk_hesab INTEGER,
+    fk_groh INTEGER,
+    fk_subgroup INTEGER,
+    karmozd REAL DEFAULT 0,
+    BaKarmozd REAL
+  )`,
+  daramad: `CREATE TABLE IF NOT EXISTS daramad (
+    ID INTEGER PRIMARY KEY AUTOINCREMENT,
+    nam TEXT,
+    type TEXT,
+    tedad REAL,
+    fi REAL,
+    kol REAL,
+    tarikh TEXT,
+    Tozihat TEXT,
+    fk_hesab INTEGER,
+    fk_groh INTEGER,
+    fk_subgroup INTEGER
+  )`,
+  pasandaz: `CREATE TABLE IF NOT EXISTS pasandaz (
+    ID INTEGER PRIMARY KEY AUTOINCREMENT,
+    nam TEXT,
+    mablagh REAL,
+    tarikh TEXT,
+    tozihat TEXT,
+    fk_hesab INTEGER
+  )`,
+  chek: `CREATE TABLE IF NOT EXISTS chek (
+    ID INTEGER PRIMARY KEY AUTOINCREMENT,
+    nam TEXT,
+    type TEXT,
+    bank TEXT,
+    mablagh REAL,
+    shomare TEXT,
+    tarikh TEXT,
+    vaziat TEXT,
+    tozihat TEXT,
+    sh_hesab TEXT,
+    reminder INTEGER DEFAULT 0,
+    showdate TEXT,
+    showtime TEXT
+  )`,
+  ghest1: `CREATE TABLE IF NOT EXISTS ghest1 (
+    ID INTEGER PRIMARY KEY AUTOINCREMENT,
+    taraf TEXT,
+    babat TEXT,
+    mablagh REAL,
+    tedad REAL,
+    vaziat TEXT,
+    tarikhd TEXT,
+    mablagh_ghest REAL,
+    fasele INTEGER,
+    tarikhsh TEXT,
+    tozihat TEXT,
+    PishPay REAL DEFAULT 0
+  )`,
+  ghest2: `CREATE TABLE IF NOT EXISTS ghest2 (
+    ID INTEGER PRIMARY KEY AUTOINCREMENT,
+    fk_ghest INTEGER,
+    shomare INTEGER,
+    mablagh REAL,
+    tarikh TEXT,
+    dirkard INTEGER DEFAULT 0,
+    vaziat TEXT,
+    tozihat TEXT,
+    fk_hesab INTEGER,
+    reminder INTEGER DEFAULT 0,
+    showdate TEXT,
+    showtime TEXT
+  )`,
+  bedehkarf: `CREATE TABLE IF NOT EXISTS bedehkarf (
+    ID INTEGER PRIMARY KEY AUTOINCREMENT,
+    sharh TEXT,
+    babat TEXT,
+    mablagh REAL,
+    baghi REAL,
+    tarikh TEXT,
+    tozihat TEXT,
+    tel TEXT,
+    adres TEXT
+  )`,
+  bedehkarfpay: `CREATE TABLE IF NOT EXISTS bedehkarfpay (
+    ID INTEGER PRIMARY KEY AUTOINCREMENT,
+    mablagh REAL,
+    tarikh TEXT,
+    type TEXT,
+    tozihat TEXT,
+    fk INTEGER,
+    fk_hesab INTEGER
+  )`,
+  bestankar: `CREATE TABLE IF NOT EXISTS bestankar (
+    ID INTEGER PRIMARY KEY AUTOINCREMENT,
+    sharh TEXT,
+    babat TEXT,
+    mablagh REAL,
+    baghi REAL,
+    tarikh TEXT,
+    tozihat TEXT,
+    tel TEXT,
+    adres TEXT
+  )`,
+  bestankarpay: `CREATE TABLE IF NOT EXISTS bestankarpay (
+    ID INTEGER PRIMARY KEY AUTOINCREMENT,
+    mablagh REAL,
+    tarikh TEXT,
+    type TEXT,
+    tozihat TEXT,
+    fk INTEGER,
+    fk_hesab INTEGER,
+    karmozd REAL DEFAULT 0,
+    BaKarmozd REAL
+  )`,
+  kala: `CREATE TABLE IF NOT EXISTS kala (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    nam TEXT,
+    vahed TEXT,
+    frosh REAL DEFAULT 0
+  )`,
+  factor_head: `CREATE TABLE IF NOT EXISTS factor_head (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    shomare TEXT,
+    tarikh TEXT,
+    moshtari TEXT,
+    mobile TEXT,
+    address TEXT,
+    onvan TEXT,
+    tozihat TEXT,
+    takhfif_mablagh REAL DEFAULT 0,
+    takhfif_darsad REAL DEFAULT 0,
+    jam_kol REAL DEFAULT 0,
+    ghabel_pardakht REAL DEFAULT 0,
+    add_date TEXT
+  )`,
+  factor_items: `CREATE TABLE IF NOT EXISTS factor_items (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    fk_factor INTEGER,
+    radif INTEGER,
+    fk_kala INTEGER,
+    nam TEXT,
+    tedad REAL,
+    gheymat REAL,
+    jam REAL
+  )`,
+  factor_settings: `CREATE TABLE IF NOT EXISTS factor_settings (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    onvan TEXT,
+    logo TEXT
+  )`,
+  asnad: `CREATE TABLE IF NOT EXISTS asnad (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    tbl TEXT,
+    fk INTEGER,
+    name TEXT,
+    uri TEXT
+  )`,
+  elanha: `CREATE TABLE IF NOT EXISTS elanha (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    server_id INTEGER UNIQUE,
+    push_id TEXT UNIQUE,
+    title TEXT,
+    body TEXT,
+    screen TEXT,
+    tarikh TEXT,
+    saat TEXT,
+    created INTEGER,
+    seen INTEGER DEFAULT 0,
+    link TEXT,
+    link_label TEXT
+  )`,
+  sample_marks: `CREATE TABLE IF NOT EXISTS sample_marks (
+    tbl TEXT PRIMARY KEY,
+    max_id INTEGER
+  )`,
+  meta: `CREATE TABLE IF NOT EXISTS meta (
+    k TEXT PRIMARY KEY,
+    v TEXT
+  )`,
+  settings: `CREATE TABLE IF NOT EXISTS settings (
+    ID INTEGER PRIMARY KEY,
+    NomodarHD TEXT DEFAULT 'بله',
+    NomodarSalane TEXT DEFAULT 'بله',
+    NomodarMahJari TEXT DEFAULT 'بله',
+    VahedPoli TEXT DEFAULT 'تومان'
+  )`,
+};
+
+/** Set on every open, outside any transaction (the mode cannot change inside one). */
+export const JOURNAL_SQL = 'PRAGMA journal_mode = WAL';
+
+/** Every table, in order. */
+export const SCHEMA_SQL = TABLES.map((name) => TABLE_SQL[name]).join(';\n');
+
+/** Columns that files of earlier versions may lack, added in this order. */
+export const ADDED_COLUMNS: { table: TableName; column: string; type: string }[] = [
+  { table: 'elanha', column: 'link', type: 'TEXT' },
+  { table: 'elanha', column: 'link_label', type: 'TEXT' },
+];

@@ -1,0 +1,46 @@
+// Row 1 of `settings`: the user's preferences.
+import type { Db } from './db';
+
+export type YesNo = 'بله' | 'خیر';
+export type Currency = 'تومان' | 'ریال';
+
+export type SettingsRecord = {
+  ID?: number;
+  NomodarMahJari: YesNo;
+  NomodarHD: YesNo;
+  NomodarSalane: YesNo;
+  VahedPoli: Currency;
+};
+
+export type SettingsChange = Partial<Omit<SettingsRecord, 'ID'>>;
+
+export const DEFAULT_SETTINGS: SettingsRecord = {
+  NomodarMahJari: 'بله',
+  NomodarHD: 'بله',
+  NomodarSalane: 'بله',
+  VahedPoli: 'تومان',
+};
+
+// The only columns a change may name; anything else never reaches the SQL text.
+const COLUMNS = ['NomodarMahJari', 'NomodarHD', 'NomodarSalane', 'VahedPoli'] as const;
+
+export function readSettings(db: Db): Promise<SettingsRecord | null> {
+  return db.first<SettingsRecord>('SELECT * FROM settings WHERE ID = 1');
+}
+
+/** One UPDATE naming exactly the given columns; returns the columns written. */
+export async function writeSettings(db: Db, change: SettingsChange): Promise<SettingsChange> {
+  const written: SettingsChange = {};
+  const values: string[] = [];
+  for (const column of COLUMNS) {
+    const value = change[column];
+    if (value === undefined) continue;
+    Object.assign(written, { [column]: value });
+    values.push(value);
+  }
+  const names = Object.keys(written);
+  if (names.length === 0) return written;
+  const assignments = names.map((name) => `${name} = ?`).join(', ');
+  await db.run(`UPDATE settings SET ${assignments} WHERE ID = 1`, ...values);
+  return written;
+}

@@ -1,0 +1,2 @@
+// Screens run on a real migrated database; only platform services are faked.
+export {};
