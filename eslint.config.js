@@ -43,6 +43,7 @@ module.exports = [
   {
     ignores: [
       'dist/*',
+      'dist-*/*',
       'dist-android/*',
       '.expo/*',
       'node_modules/*',

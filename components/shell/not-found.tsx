@@ -10,7 +10,7 @@ export function NotFound() {
     <View style={[rtlView, { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 }]}>
       <Stack.Screen options={{ title: 'صفحه پیدا نشد' }} />
       <Text>این صفحه در برنامه وجود ندارد.</Text>
-      <Link href="/" replace accessibilityRole="button">
+      <Link href="/" replace>
         <Text bold style={{ color: colors.primary }}>
           بازگشت به داشبورد
         </Text>

@@ -12,6 +12,7 @@ import { openAppDatabase } from '../../lib/data/app-db';
 import type { Db } from '../../lib/data/db';
 import { DbProvider } from '../../lib/data/db-context';
 import { SettingsProvider } from '../../lib/data/settings-provider';
+import { exposeTestHooks } from '../../lib/data/test-hooks';
 import { rtlView } from '../theme';
 import { RootStack } from './root-stack';
 import { StartupError } from './startup-error';
@@ -34,7 +35,10 @@ export function RootLayout() {
     if (!fontsSettled) return;
     let cancelled = false;
     openAppDatabase().then(
-      (db) => !cancelled && setStart({ state: 'open', db }),
+      (db) => {
+        exposeTestHooks(db);
+        if (!cancelled) setStart({ state: 'open', db });
+      },
       (error: unknown) => !cancelled && setStart({ state: 'failed', error }),
     );
     return () => {

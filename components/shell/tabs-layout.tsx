@@ -14,10 +14,11 @@ export function TabsLayout() {
         ...headerOptions,
         headerRight: () => <Bell />,
         sceneStyle: [rtlView, { backgroundColor: colors.bg }],
-        tabBarStyle: rtlView,
+        tabBarStyle: [rtlView, { height: 62, paddingTop: 4 }],
         tabBarActiveTintColor: colors.primary,
         tabBarInactiveTintColor: colors.muted,
-        tabBarLabelStyle: { fontFamily: fonts.medium },
+        // Vazirmatn sits taller than the system face: give the label its full line.
+        tabBarLabelStyle: { fontFamily: fonts.medium, fontSize: 11, lineHeight: 18 },
       }}
     >
       {TABS.map((tab) => (

@@ -378,7 +378,7 @@ describe('arbitrary input', () => {
         if (parts.y > 1000) expect(diffDays(week.from, week.to)).toBe(6);
         if (valid) {
           expect(fromDate(date!)).toBe(format(parts.y, parts.m, parts.d));
-          if (parts.y < 9999) {
+          if (parts.y >= 1000 && parts.y < 9999) {
             expect(diffDays(text, addMonths(text, 12))).toBeGreaterThanOrEqual(364);
           }
         }

@@ -1,0 +1,27 @@
+import type { Page } from '@playwright/test';
+import fs from 'node:fs';
+import path from 'node:path';
+
+export const SHOTS = path.join(__dirname, 'screenshots');
+
+export async function shot(page: Page, name: string): Promise<void> {
+  fs.mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
+}
+
+/** Runs SQL in the app's own open database (test builds only). */
+export function sql<T = unknown>(page: Page, text: string, ...params: unknown[]): Promise<T[]> {
+  return page.evaluate(
+    ([q, p]) => {
+      const hooks = (globalThis as any).__zoravin;
+      return hooks.db.all(q, ...p);
+    },
+    [text, params] as const,
+  );
+}
+
+export async function waitForDb(page: Page): Promise<void> {
+  await page.waitForFunction(() => Boolean((globalThis as any).__zoravin?.db), null, {
+    timeout: 30_000,
+  });
+}
