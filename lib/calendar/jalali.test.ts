@@ -374,8 +374,8 @@ describe('arbitrary input', () => {
           expect(week).toEqual(weekRange());
           return;
         }
-        // Below year 1001 the week can start in a year with fewer than four digits.
-        if (parts.y > 1000) expect(diffDays(week.from, week.to)).toBe(6);
+        // Near years 0 and 9999 the week can spill into a year without four digits.
+        if (parts.y > 1000 && parts.y < 9999) expect(diffDays(week.from, week.to)).toBe(6);
         if (valid) {
           expect(fromDate(date!)).toBe(format(parts.y, parts.m, parts.d));
           if (parts.y >= 1000 && parts.y < 9999) {
