@@ -1,0 +1,41 @@
+import { renderRouter, screen, testRouter, waitFor } from 'expo-router/testing-library';
+
+import { openAppDatabase } from '../../lib/data/app-db';
+import { freshDb } from '../../test/db';
+import { badgeText } from './bell';
+
+jest.mock('../../lib/data/app-db', () => ({ openAppDatabase: jest.fn() }));
+const openDb = openAppDatabase as jest.MockedFunction<typeof openAppDatabase>;
+
+describe('the app shell', () => {
+  it('opens the database, then shows the five tabs on the dashboard', async () => {
+    const db = await freshDb();
+    openDb.mockResolvedValue(db);
+    renderRouter('./app', { initialUrl: '/' });
+    for (const label of ['داشبورد', 'هزینه ها', 'درآمد ها', 'گزارش', 'سایر امکانات']) {
+      expect(await screen.findByLabelText(label)).toBeTruthy();
+    }
+    expect(screen).toHavePathname('/');
+    testRouter.push('/groups?type=daramad');
+    expect(await screen.findByText('گروه بندی درآمد ها')).toBeTruthy();
+  });
+
+  it('shows a Persian error instead of the app when the database cannot be prepared', async () => {
+    openDb.mockRejectedValue(new Error('disk I/O error'));
+    renderRouter('./app', { initialUrl: '/' });
+    expect(await screen.findByText('پایگاه داده باز نشد')).toBeTruthy();
+    expect(screen.getByText('disk I/O error')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByLabelText('داشبورد')).toBeNull());
+  });
+});
+
+describe('the bell badge', () => {
+  it.each([
+    [0, null],
+    [1, '۱'],
+    [99, '۹۹'],
+    [100, '99+'],
+  ])('shows %p unread as %p', (count, text) => {
+    expect(badgeText(count)).toBe(text);
+  });
+});
