@@ -1,9 +1,19 @@
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import type { Db } from './db';
 import { openNodeDb, openNodeDbFromBytes } from './node';
+
+function hasSqliteShell(): boolean {
+  try {
+    execFileSync('sqlite3', ['-version']);
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 const count = async (db: Db) => (await db.first<{ n: number }>('SELECT COUNT(*) AS n FROM t'))!.n;
 
@@ -107,6 +117,24 @@ describe('the database seam', () => {
     expect(await copy.first('SELECT v FROM t WHERE id = 50')).toEqual({ v: 'row 49' });
     await copy.close();
     await file.close();
+  });
+
+  const shell = hasSqliteShell() ? it : it.skip;
+  shell('gives an image the sqlite3 shell opens', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'db-'));
+    const file = openNodeDb(path.join(dir, 'live.db'));
+    await file.exec('PRAGMA journal_mode = WAL; PRAGMA wal_autocheckpoint = 0');
+    await file.exec("CREATE TABLE t (v TEXT); INSERT INTO t VALUES ('یک'), ('دو')");
+    fs.writeFileSync(path.join(dir, 'image.db'), await file.serialize());
+    await file.close();
+    const out = execFileSync(
+      'sqlite3',
+      [path.join(dir, 'image.db'), 'SELECT group_concat(v) FROM t'],
+      {
+        encoding: 'utf8',
+      },
+    );
+    expect(out.trim()).toBe('یک,دو');
   });
 
   it('opens an image that still carries the WAL header bytes', async () => {
