@@ -11,11 +11,11 @@ describe('the app shell', () => {
   it('opens the database, then shows the five tabs on the dashboard', async () => {
     const db = await freshDb();
     openDb.mockResolvedValue(db);
-    renderRouter('./app', { initialUrl: '/' });
+    const app = renderRouter('./app', { initialUrl: '/' });
     for (const label of ['داشبورد', 'هزینه ها', 'درآمد ها', 'گزارش', 'سایر امکانات']) {
       expect(await screen.findByLabelText(label)).toBeTruthy();
     }
-    expect(screen).toHavePathname('/');
+    expect(app.getPathname()).toBe('/');
     testRouter.push('/groups?type=daramad');
     expect(await screen.findByText('گروه بندی درآمد ها')).toBeTruthy();
   });
