@@ -28,6 +28,12 @@ const noUi = {
   group: ['react-native', 'react-native/*', 'expo', 'expo-*', '@expo/*'],
   message: 'Plain Node code: no React Native or Expo.',
 };
+const noServices = {
+  // report-html is a pure page builder; the rest of services reaches the phone.
+  regex: '(^|/)(services/(?!report-html$)|platform/)',
+  message:
+    'Plain Node code reaches no platform service (hand it what it needs, e.g. a file remover).',
+};
 const noScreens = {
   group: ['**/app/**', '**/components/**', '../components', '../../components'],
   message: 'lib/ never imports screens or the kit.',
@@ -93,9 +99,9 @@ module.exports = [
       'server/**',
       'bench/**',
     ],
-    ignores: ['lib/data/expo.ts', 'lib/data/app-db.ts'],
+    ignores: ['lib/data/expo.ts', 'lib/data/app-db.ts', '**/*.test.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [noScreens, noUi] }],
+      'no-restricted-imports': ['error', { patterns: [noScreens, noUi, noServices] }],
     },
   },
   {

@@ -10,6 +10,8 @@ module.exports = {
       testMatch: ['<rootDir>/{lib,server,bench,scripts}/**/*.test.ts'],
       testPathIgnorePatterns: ignored,
       transform: { '^.+\\.tsx?$': 'babel-jest' },
+      // Babel turns process.env.EXPO_PUBLIC_* into an import of Expo's env module.
+      moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/test/expo-env.ts' },
     },
     {
       displayName: 'screens',

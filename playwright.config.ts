@@ -1,5 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import os from 'node:os';
+import path from 'node:path';
 
 // Debian's chromium (or CHROMIUM_PATH); Playwright never downloads a browser here.
 function chromiumPath(): string {
@@ -15,6 +17,8 @@ function chromiumPath(): string {
 }
 
 const PORT = Number(process.env.E2E_PORT ?? 8765);
+// Each run registers its users on a panel database of its own.
+const PANEL_DB = path.join(os.tmpdir(), `zoravin-e2e-panel-${PORT}-${process.pid}.db`);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -38,7 +42,7 @@ export default defineConfig({
   webServer: {
     command: `npx tsx server/main.ts`,
     url: `http://127.0.0.1:${PORT}/`,
-    env: { PORT: String(PORT), WEB_ROOT: process.env.E2E_DIST ?? 'dist-e2e' },
+    env: { PORT: String(PORT), WEB_ROOT: process.env.E2E_DIST ?? 'dist-e2e', PANEL_DB },
     reuseExistingServer: false,
     timeout: 30_000,
   },

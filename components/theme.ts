@@ -2,11 +2,17 @@
 // the maker's contact record and the panel server's addresses.
 import { I18nManager, Platform, type TextStyle, type ViewStyle } from 'react-native';
 
+import { CONTACT, PRODUCT_URL } from '../lib/build-settings';
+
 // Left and right in layout values act on the mirrored side under right to left.
+// In the browser the page itself is right to left, so start and end follow it.
 if (Platform.OS !== 'web') {
   I18nManager.allowRTL(true);
   I18nManager.forceRTL(true);
   I18nManager.swapLeftAndRightInRTL(true);
+} else if (typeof document !== 'undefined') {
+  document.documentElement.dir = 'rtl';
+  document.documentElement.lang = 'fa';
 }
 
 export const colors = {
@@ -48,35 +54,15 @@ export const rtlText: TextStyle = {
   textAlign: Platform.OS === 'web' ? 'right' : 'left',
 };
 
-const env = process.env;
-
 /** The maker's contact record, set at build time. */
-export const contact = {
-  company: env.EXPO_PUBLIC_CONTACT_COMPANY ?? '',
-  phone: env.EXPO_PUBLIC_CONTACT_PHONE ?? '',
-  mobile: env.EXPO_PUBLIC_CONTACT_MOBILE ?? '',
-  email: env.EXPO_PUBLIC_CONTACT_EMAIL ?? '',
-  address: env.EXPO_PUBLIC_CONTACT_ADDRESS ?? '',
-  website: env.EXPO_PUBLIC_CONTACT_WEBSITE ?? '',
-  instagram: env.EXPO_PUBLIC_CONTACT_INSTAGRAM ?? '',
-};
+export const contact = CONTACT;
 
-/** Product web address printed on reports. */
-export const PRODUCT_URL = env.EXPO_PUBLIC_PRODUCT_URL ?? '';
+export { PRODUCT_URL };
 
-/**
- * The panel server's base address. The web build served by our own panel
- * server talks to the origin it came from when no address is set.
- */
-function panelBase(): string {
-  const configured = (env.EXPO_PUBLIC_PANEL_URL ?? '').replace(/\/+$/, '');
-  if (configured) return configured;
-  const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
-  return Platform.OS === 'web' && origin ? origin : '';
-}
-
-export const PANEL_URL = panelBase();
-export const REGISTER_URL = `${PANEL_URL}/api/v1/app/register`;
-export const PUSH_REGISTER_URL = `${PANEL_URL}/api/v1/app/push/register`;
-export const PUSH_UNREGISTER_URL = `${PANEL_URL}/api/v1/app/push/unregister`;
-export const PUSH_MESSAGES_URL = `${PANEL_URL}/api/v1/app/push/messages`;
+export {
+  PANEL_URL,
+  PUSH_MESSAGES_URL,
+  PUSH_REGISTER_URL,
+  PUSH_UNREGISTER_URL,
+  REGISTER_URL,
+} from '../lib/account/endpoints';

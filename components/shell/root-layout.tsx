@@ -13,6 +13,7 @@ import type { Db } from '../../lib/data/db';
 import { DbProvider } from '../../lib/data/db-context';
 import { SettingsProvider } from '../../lib/data/settings-provider';
 import { exposeTestHooks } from '../../lib/data/test-hooks';
+import { AlertHost } from '../alert-host';
 import { rtlView } from '../theme';
 import { RootStack } from './root-stack';
 import { StartupError } from './startup-error';
@@ -47,7 +48,14 @@ export function RootLayout() {
   }, [fontsSettled]);
 
   if (!fontsSettled) return null;
-  if (start.state === 'failed') return <StartupError error={start.error} />;
+  if (start.state === 'failed') {
+    return (
+      <>
+        <StartupError error={start.error} />
+        <AlertHost />
+      </>
+    );
+  }
   if (start.state === 'opening') return null;
 
   return (
@@ -56,6 +64,7 @@ export function RootLayout() {
         <StatusBar style="light" />
         <View style={[rtlView, { flex: 1 }]}>
           <RootStack />
+          <AlertHost />
         </View>
       </SettingsProvider>
     </DbProvider>

@@ -1,6 +1,6 @@
 import type { Db } from './db';
 import { DEFAULT_ACCOUNTS, DEFAULT_GROUPS, DEFAULT_SUBGROUPS } from './defaults';
-import { ADDED_COLUMNS, JOURNAL_SQL, SCHEMA_SQL } from './schema';
+import { ADDED_COLUMNS, INDEX_SQL, JOURNAL_SQL, SCHEMA_SQL } from './schema';
 
 /**
  * Brings the database file up to date; runs on every open, before anything
@@ -12,6 +12,7 @@ export async function migrate(db: Db): Promise<void> {
   await db.exec(JOURNAL_SQL);
   await db.transaction(async (tx) => {
     await tx.exec(SCHEMA_SQL);
+    await tx.exec(INDEX_SQL);
     await addMissingColumns(tx);
     const groups = await tx.first<{ n: number }>('SELECT COUNT(*) AS n FROM groh');
     if ((groups?.n ?? 0) > 0) {

@@ -3,8 +3,34 @@ import Database from 'better-sqlite3';
 
 import { asRollbackImage, createDb, type Db, type Driver, type SqlValue } from './db';
 
-function driverFor(sqlite: Database.Database): Driver {
+/**
+ * The native addon keeps the error class of the first context that loaded it;
+ * where several contexts share one process (test runners) its errors may not
+ * be `instanceof Error` in the others. Hand those over as plain errors.
+ */
+function ownError(error: unknown): unknown {
+  if (error instanceof Error || typeof error !== 'object' || error === null) return error;
+  const { message, code } = error as { message?: unknown; code?: unknown };
+  return Object.assign(new Error(String(message)), { code });
+}
+
+function guarded(driver: Driver): Driver {
+  const wrap =
+    <A extends unknown[], R>(fn: (...args: A) => Promise<R>) =>
+    (...args: A) =>
+      fn(...args).catch((error: unknown) => Promise.reject(ownError(error)));
   return {
+    exec: wrap(driver.exec),
+    run: wrap(driver.run),
+    all: wrap(driver.all) as Driver['all'],
+    first: wrap(driver.first) as Driver['first'],
+    serialize: wrap(driver.serialize),
+    close: wrap(driver.close),
+  };
+}
+
+function driverFor(sqlite: Database.Database): Driver {
+  return guarded({
     exec: async (sql) => {
       sqlite.exec(sql);
     },
@@ -28,7 +54,7 @@ function driverFor(sqlite: Database.Database): Driver {
     close: async () => {
       sqlite.close();
     },
-  };
+  });
 }
 
 export function openNodeDb(path = ':memory:'): Db {

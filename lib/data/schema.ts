@@ -252,3 +252,24 @@ export const ADDED_COLUMNS: { table: TableName; column: string; type: string }[]
   { table: 'elanha', column: 'link', type: 'TEXT' },
   { table: 'elanha', column: 'link_label', type: 'TEXT' },
 ];
+
+/**
+ * Indexes for the ledger, the balance screen, the dashboard and the reports:
+ * date ranges by date, one account's or one group's records by it and date,
+ * each carrying the summed amounts so the sums read the index alone. They change no
+ * column or stored value, so files with and without them are interchangeable.
+ */
+export const INDEX_SQL = [
+  'CREATE INDEX IF NOT EXISTS ix_hazine_tarikh ON hazine (tarikh, fk_groh, kol)',
+  'CREATE INDEX IF NOT EXISTS ix_hazine_hesab ON hazine (fk_hesab, tarikh, BaKarmozd)',
+  'CREATE INDEX IF NOT EXISTS ix_hazine_groh ON hazine (fk_groh, tarikh, tedad, kol)',
+  'CREATE INDEX IF NOT EXISTS ix_daramad_tarikh ON daramad (tarikh, fk_groh, kol)',
+  'CREATE INDEX IF NOT EXISTS ix_daramad_hesab ON daramad (fk_hesab, tarikh, kol)',
+  'CREATE INDEX IF NOT EXISTS ix_daramad_groh ON daramad (fk_groh, tarikh, tedad, kol)',
+  'CREATE INDEX IF NOT EXISTS ix_pasandaz_tarikh ON pasandaz (tarikh, mablagh)',
+  'CREATE INDEX IF NOT EXISTS ix_pasandaz_hesab ON pasandaz (fk_hesab, tarikh, mablagh)',
+  'CREATE INDEX IF NOT EXISTS ix_bedehkarfpay_hesab ON bedehkarfpay (fk_hesab, tarikh, mablagh)',
+  'CREATE INDEX IF NOT EXISTS ix_bestankarpay_hesab ON bestankarpay (fk_hesab, tarikh, BaKarmozd)',
+  'CREATE INDEX IF NOT EXISTS ix_ghest2_vaziat ON ghest2 (vaziat, fk_hesab, tarikh, mablagh)',
+  'CREATE INDEX IF NOT EXISTS ix_chek_vaziat ON chek (vaziat)',
+].join(';\n');

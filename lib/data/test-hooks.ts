@@ -1,3 +1,4 @@
+import { TEST_HOOKS } from '../build-settings';
 import type { Db } from './db';
 
 /**
@@ -5,6 +6,6 @@ import type { Db } from './db';
  * made with EXPO_PUBLIC_TEST_HOOKS=1 carry it; the user's build never does.
  */
 export function exposeTestHooks(db: Db): void {
-  if (process.env.EXPO_PUBLIC_TEST_HOOKS !== '1') return;
+  if (!TEST_HOOKS) return;
   (globalThis as { __zoravin?: { db: Db } }).__zoravin = { db };
 }

@@ -1,0 +1,75 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, View } from 'react-native';
+
+import { answerAlert, currentAlert, subscribeAlerts } from '../lib/platform/alert';
+import type { AlertButton } from '../lib/platform/alert.types';
+import { Text } from './text';
+import { colors, rtlView } from './theme';
+
+const buttonColor = (button: AlertButton): string =>
+  button.style === 'destructive'
+    ? colors.red
+    : button.style === 'cancel'
+      ? colors.muted
+      : colors.primary;
+
+/**
+ * Draws the browser build's alerts as a modal dialog, one at a time. On the
+ * phone the system draws alerts and the queue stays empty, so this draws nothing.
+ */
+export function AlertHost() {
+  const alert = useSyncExternalStore(subscribeAlerts, currentAlert, currentAlert);
+  if (!alert) return null;
+  return (
+    <Modal transparent visible animationType="none">
+      <View
+        style={[
+          rtlView,
+          {
+            flex: 1,
+            backgroundColor: 'rgba(0, 0, 0, 0.4)',
+            alignItems: 'center',
+            justifyContent: 'center',
+            padding: 24,
+          },
+        ]}
+      >
+        <View
+          role="alertdialog"
+          aria-modal
+          aria-label={alert.title}
+          style={[
+            rtlView,
+            {
+              backgroundColor: colors.card,
+              borderRadius: 12,
+              padding: 20,
+              gap: 12,
+              width: '100%',
+              maxWidth: 360,
+            },
+          ]}
+        >
+          <Text bold style={{ fontSize: 17 }}>
+            {alert.title}
+          </Text>
+          {alert.message ? <Text style={{ color: colors.text }}>{alert.message}</Text> : null}
+          <View style={[rtlView, { flexDirection: 'row', flexWrap: 'wrap', gap: 8 }]}>
+            {alert.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                accessibilityRole="button"
+                onPress={() => answerAlert(alert.id, index)}
+                style={{ paddingVertical: 8, paddingHorizontal: 14, borderRadius: 8 }}
+              >
+                <Text bold style={{ color: buttonColor(button) }}>
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}

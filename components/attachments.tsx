@@ -1,0 +1,126 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useDb } from '../lib/data/db-context';
+import { showAlert } from '../lib/platform/alert';
+import {
+  addDocs,
+  deleteDocRow,
+  deleteDocument,
+  listDocs,
+  openDocument,
+  pickDocuments,
+  type DocRow,
+  type DocTable,
+  type PendingDoc,
+} from '../lib/services/documents';
+import { Icon, IconPress } from './icon';
+import { IconButton } from './icon-button';
+import { CANCEL, DELETE, deleteQuestion } from './kit-texts';
+import { Text } from './text';
+import { colors } from './theme';
+
+type Props = {
+  tbl: DocTable;
+  /** The record's ID; none while the record is new and its documents are only pending. */
+  fk?: number | null;
+  pending: PendingDoc[];
+  setPending: (docs: PendingDoc[]) => void;
+};
+
+/** The documents of a record form: saved ones first, then those waiting for the record's ID. */
+export function Attachments({ tbl, fk, pending, setPending }: Props) {
+  const db = useDb();
+  const [saved, setSaved] = useState<DocRow[]>([]);
+  // An alert or the picker answers later; by then the caller may have passed a newer list.
+  const latest = useRef(pending);
+  useEffect(() => {
+    latest.current = pending;
+  }, [pending]);
+  const shown = useRef(0);
+
+  const reload = useCallback(async () => {
+    const ask = ++shown.current;
+    const rows = fk == null ? [] : await listDocs(db, tbl, fk);
+    // A read for a record the form has since left must not overwrite the newer list.
+    if (ask === shown.current) setSaved(rows);
+  }, [db, tbl, fk]);
+
+  useEffect(() => {
+    reload();
+    return () => {
+      shown.current += 1;
+    };
+  }, [reload]);
+
+  const add = async () => {
+    const docs = await pickDocuments();
+    if (docs.length === 0) return;
+    if (fk == null) {
+      setPending([...latest.current, ...docs]);
+      return;
+    }
+    await addDocs(db, tbl, fk, docs);
+    await reload();
+  };
+
+  const remove = async (doc: DocRow | PendingDoc) => {
+    await deleteDocument(doc.uri);
+    if ('id' in doc) {
+      await deleteDocRow(db, doc.id);
+      await reload();
+    } else {
+      setPending(latest.current.filter((entry) => entry !== doc));
+    }
+  };
+
+  const confirm = (doc: DocRow | PendingDoc) =>
+    showAlert('حذف سند', deleteQuestion(doc.name), [
+      { text: CANCEL, style: 'cancel' },
+      { text: DELETE, style: 'destructive', onPress: () => void remove(doc) },
+    ]);
+
+  return (
+    <View style={styles.list}>
+      <IconButton icon="paperclip" label="افزودن سند" onPress={add} />
+      {[...saved, ...pending].map((doc, index) => (
+        <View key={'id' in doc ? `row-${doc.id}` : `pending-${index}`} style={styles.line}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={doc.name}
+            onPress={() => openDocument(doc.uri)}
+            style={styles.open}
+          >
+            <Icon name="file-alt" color={colors.blue} size={15} />
+            <Text numberOfLines={1} style={styles.name}>
+              {doc.name}
+            </Text>
+          </Pressable>
+          <IconPress
+            icon="times"
+            label={`حذف ${doc.name}`}
+            color={colors.red}
+            onPress={() => confirm(doc)}
+          />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { gap: 6, alignItems: 'stretch' },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingVertical: 6,
+    paddingHorizontal: 10,
+    borderRadius: 10,
+    backgroundColor: colors.card,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  open: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: { flex: 1, color: colors.blue },
+});

@@ -1,0 +1,29 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { Icon, type IconName } from './icon';
+import { Text } from './text';
+import { colors } from './theme';
+
+type Props = { icon: IconName; label: string; onPress?: () => void; color?: string };
+
+/** A small coloured text button with its icon. */
+export function IconButton({ icon, label, onPress, color = colors.primary }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={10}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && { opacity: 0.6 }]}
+    >
+      <Icon name={icon} color={color} size={14} />
+      <Text bold style={{ color, fontSize: 14 }}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 4 },
+});

@@ -1,0 +1,48 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import type { ComponentProps } from 'react';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from './theme';
+
+export type IconName = ComponentProps<typeof FontAwesome5>['name'];
+
+type IconProps = { name: IconName; color?: string; size?: number };
+
+/** A glyph of the solid Font Awesome 5 set. */
+export function Icon({ name, color = colors.text, size = 16 }: IconProps) {
+  return <FontAwesome5 name={name} solid color={color} size={size} />;
+}
+
+type IconPressProps = {
+  icon: IconName;
+  color?: string;
+  size?: number;
+  /** The Persian name a screen reader (and a test) knows the icon by. */
+  label: string;
+  onPress?: () => void;
+  hitSlop?: number;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** An icon that is pressed on its own, with no visible text. */
+export function IconPress({
+  icon,
+  color,
+  size,
+  label,
+  onPress,
+  hitSlop = 10,
+  style,
+}: IconPressProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={hitSlop}
+      onPress={onPress}
+      style={({ pressed }) => [{ padding: 4 }, pressed && { opacity: 0.5 }, style]}
+    >
+      <Icon name={icon} color={color} size={size} />
+    </Pressable>
+  );
+}

@@ -1,0 +1,7 @@
+// Texts more than one control or screen shows.
+
+export const CANCEL = 'انصراف';
+export const DELETE = 'حذف';
+
+/** The question every delete confirmation asks about the named record. */
+export const deleteQuestion = (name: string): string => `«${name}» حذف شود؟`;

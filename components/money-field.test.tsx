@@ -1,0 +1,78 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { MoneyField } from './money-field';
+import { colors } from './theme';
+
+// The caller owns the amount and hands every new one back, as screens do.
+function Form({ start = 0, onChange }: { start?: number; onChange: (n: number) => void }) {
+  const [amount, setAmount] = useState(start);
+  return (
+    <MoneyField
+      label="مبلغ"
+      value={amount}
+      onChange={(n) => {
+        onChange(n);
+        setAmount(n);
+      }}
+    />
+  );
+}
+
+const box = () => screen.getByLabelText('مبلغ');
+
+describe('MoneyField', () => {
+  it.each([
+    ['12', 12, '12'],
+    ['12.', 12, '12'],
+    ['۵۰۰۰۰۰۰', 5000000, '5,000,000'],
+    ['٥٠٠', 500, '500'],
+    ['1,500,000', 1500000, '1,500,000'],
+    ['۱٬۲۳۴', 1234, '1,234'],
+    ['123.45', 123.45, '123'],
+    ['2.5', 2.5, '3'],
+    ['1.2.3', 0, ''],
+    ['-500', 500, '500'],
+    ['abc', 0, ''],
+    ['12 تومان', 12, '12'],
+    ['', 0, ''],
+  ])('typing or pasting %p hands back %p and shows %p', (typed, amount, shown) => {
+    const onChange = jest.fn();
+    render(<Form start={77} onChange={onChange} />);
+    fireEvent.changeText(box(), typed);
+    expect(onChange).toHaveBeenLastCalledWith(amount);
+    expect(box()).toHaveDisplayValue(shown);
+  });
+
+  it('groups the digits as the user types them one by one', () => {
+    const onChange = jest.fn();
+    render(<Form onChange={onChange} />);
+    for (const digit of '1234567') fireEvent.changeText(box(), `${box().props.value}${digit}`);
+    expect(box()).toHaveDisplayValue('1,234,567');
+    expect(onChange).toHaveBeenLastCalledWith(1234567);
+  });
+
+  it.each([
+    [0, ''],
+    [undefined, ''],
+    [NaN, ''],
+    [1234.5, '1,235'],
+  ])('shows the amount %p as %p', (value, shown) => {
+    render(<MoneyField label="مبلغ" value={value} onChange={jest.fn()} />);
+    expect(box()).toHaveDisplayValue(shown);
+  });
+
+  it('when locked shows the amount in muted and takes no edits', () => {
+    const onChange = jest.fn();
+    render(<MoneyField label="مبلغ" value={2500} editable={false} onChange={onChange} />);
+    expect(box()).toHaveDisplayValue('2,500');
+    expect(box()).toHaveStyle({ color: colors.muted });
+    fireEvent.changeText(box(), '9');
+    expect(onChange).not.toHaveBeenCalled();
+  });
+
+  it('opens the numeric keyboard', () => {
+    render(<MoneyField label="مبلغ" value={0} onChange={jest.fn()} />);
+    expect(box()).toHaveProp('keyboardType', 'numeric');
+  });
+});

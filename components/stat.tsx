@@ -1,0 +1,30 @@
+import { StyleSheet } from 'react-native';
+
+import { fa, money } from '../lib/calendar/numbers';
+import { Row } from './row';
+import { Text } from './text';
+import { colors } from './theme';
+
+type Props = { label: string; value: number | string; color?: string };
+
+/** One figure of a summary: amounts come as numbers (grouped), counts as text (digits only). */
+export function Stat({ label, value, color = colors.text }: Props) {
+  return (
+    <Row style={styles.line}>
+      <Text style={styles.label}>{label}</Text>
+      <Text bold style={{ color }}>
+        {typeof value === 'number' ? money(value) : fa(value)}
+      </Text>
+    </Row>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: {
+    justifyContent: 'space-between',
+    paddingVertical: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  label: { flex: 1 },
+});

@@ -1,0 +1,165 @@
+// The dashboard's reads. Each is independent, so the screen starts them
+// together and fills its panels as they come back. They sum the record tables
+// directly (expenses by `kol`, without the fee), not through the ledger.
+import { format, monthLength, monthRange, thisYear, today, weekRange } from '../calendar';
+import type { DateRange } from '../calendar';
+import type { Db } from './db';
+import type { TxKind } from './groups';
+
+export type ChartPeriod = 'daily' | 'weekly' | 'monthly';
+
+export type MonthSummary = {
+  hazine: number;
+  daramad: number;
+  /** incomes less expenses of the month */
+  mande: number;
+  pasandaz: number;
+  /** counts are texts, so they show in Persian digits without separators */
+  ghestCount: string;
+  ghestSum: number;
+  chek: string;
+  bedehkar: number;
+  bestankar: number;
+};
+
+export type GroupLine = { title: string; total: number; percent: number };
+
+export type MonthPair = { month: number; daramad: number; hazine: number };
+
+export type YearSeries = { year: number; months: MonthPair[] };
+
+export const NO_GROUP = 'بدون گروه';
+
+/** Sum of `kol` of one record table over an inclusive date range; two parameters. */
+export const KOL_IN_RANGE: Record<TxKind, string> = {
+  hazine: '(SELECT COALESCE(SUM(kol), 0) FROM hazine WHERE tarikh >= ? AND tarikh <= ?)',
+  daramad: '(SELECT COALESCE(SUM(kol), 0) FROM daramad WHERE tarikh >= ? AND tarikh <= ?)',
+};
+
+// Only the first three figures depend on the month; the rest are over all dates.
+// A cheque without a status (NULL or empty) is not counted.
+const SUMMARY_SQL = `SELECT
+    ${KOL_IN_RANGE.hazine} AS hazine,
+    ${KOL_IN_RANGE.daramad} AS daramad,
+    (SELECT COALESCE(SUM(mablagh), 0) FROM pasandaz WHERE tarikh >= ? AND tarikh <= ?) AS pasandaz,
+    (SELECT COUNT(*) FROM ghest2 WHERE vaziat = 'پرداخت نشده') AS ghestCount,
+    (SELECT COALESCE(SUM(mablagh), 0) FROM ghest2 WHERE vaziat = 'پرداخت نشده') AS ghestSum,
+    (SELECT COUNT(*) FROM chek WHERE vaziat <> '' AND vaziat <> 'پاس شده') AS chek,
+    (SELECT COALESCE(SUM(baghi), 0) FROM bedehkarf) AS bedehkar,
+    (SELECT COALESCE(SUM(baghi), 0) FROM bestankar) AS bestankar`;
+
+// Grouped by the group row found, not by the stored reference, so records
+// without a group and records of deleted groups make one "no group" line.
+const breakdownSql = (table: TxKind) => `SELECT
+    CASE WHEN g.ID IS NULL THEN ? ELSE g.title END AS title,
+    COALESCE(SUM(t.kol), 0) AS total
+  FROM ${table} t LEFT JOIN groh g ON g.ID = t.fk_groh
+  WHERE t.tarikh >= ? AND t.tarikh <= ?
+  GROUP BY g.ID
+  ORDER BY total DESC, g.ID`;
+
+/** The entry of a per-kind table, refusing anything but the fixed kinds. */
+export function forKind<T>(table: Record<TxKind, T>, kind: TxKind): T {
+  if (kind !== 'hazine' && kind !== 'daramad')
+    throw new Error(`unknown record kind: ${String(kind)}`);
+  return table[kind];
+}
+
+const BREAKDOWN_SQL: Record<TxKind, string> = {
+  hazine: breakdownSql('hazine'),
+  daramad: breakdownSql('daramad'),
+};
+
+// A date begins with "Y/" exactly when it lies in ["Y/", "Y0"): '0' follows '/'.
+// Written as a range so the date index serves it.
+const YEAR_SQL = `SELECT substr(tarikh, 6, 2) AS mm, SUM(h) AS hazine, SUM(d) AS daramad FROM (
+    SELECT tarikh, kol AS h, NULL AS d FROM hazine WHERE tarikh >= ? AND tarikh < ?
+    UNION ALL
+    SELECT tarikh, NULL, kol FROM daramad WHERE tarikh >= ? AND tarikh < ?
+  ) GROUP BY mm ORDER BY mm`;
+
+export async function loadMonthSummary(db: Db, year: number, month: number): Promise<MonthSummary> {
+  const from = format(year, month, 1);
+  const to = format(year, month, monthLength(year, month));
+  const row = await db.first<
+    Omit<MonthSummary, 'mande' | 'ghestCount' | 'chek'> & {
+      ghestCount: number;
+      chek: number;
+    }
+  >(SUMMARY_SQL, from, to, from, to, from, to);
+  if (!row) throw new Error('the month summary returned no row');
+  return {
+    ...row,
+    mande: row.daramad - row.hazine,
+    ghestCount: String(row.ghestCount),
+    chek: String(row.chek),
+  };
+}
+
+/** The selected month with today's day, lowered to the month's last day. */
+export function anchorDay(year: number, month: number, now: string = today()): string {
+  const day = Number(now.slice(8, 10));
+  return format(year, month, Math.min(day, monthLength(year, month)));
+}
+
+export function breakdownRange(
+  period: ChartPeriod,
+  year: number,
+  month: number,
+  now: string = today(),
+): DateRange {
+  const anchor = anchorDay(year, month, now);
+  switch (period) {
+    case 'daily':
+      return { from: anchor, to: anchor };
+    case 'weekly':
+      return weekRange(anchor);
+    case 'monthly':
+      return monthRange(anchor);
+  }
+}
+
+/** Incomes or expenses of the period by group, largest first, with shares rounded half up. */
+export async function loadGroupBreakdown(
+  db: Db,
+  kind: TxKind,
+  period: ChartPeriod,
+  year: number,
+  month: number,
+): Promise<GroupLine[]> {
+  const sql = forKind(BREAKDOWN_SQL, kind);
+  const { from, to } = breakdownRange(period, year, month);
+  const lines = await db.all<{ title: string; total: number }>(sql, NO_GROUP, from, to);
+  const grand = lines.reduce((sum, l) => sum + l.total, 0);
+  return lines.map((l) => ({
+    ...l,
+    percent: grand === 0 ? 0 : Math.round((l.total / grand) * 100),
+  }));
+}
+
+/** Twelve months of the current year, whatever year the screen has selected. */
+export async function loadYearSeries(db: Db): Promise<YearSeries> {
+  const year = thisYear();
+  const start = `${year}/`;
+  const stop = `${year}0`;
+  const rows = await db.all<{ mm: string; hazine: number | null; daramad: number | null }>(
+    YEAR_SQL,
+    start,
+    stop,
+    start,
+    stop,
+  );
+  const months = Array.from({ length: 12 }, (_, i) => ({ month: i + 1, daramad: 0, hazine: 0 }));
+  for (const r of rows) {
+    const pair = months[Number(r.mm) - 1];
+    if (!pair) continue;
+    pair.daramad = r.daramad ?? 0;
+    pair.hazine = r.hazine ?? 0;
+  }
+  return { year, months };
+}
+
+/** The height of the tallest bar: the largest of the 24 values, at least 1. */
+export function chartScale(months: readonly MonthPair[]): number {
+  return Math.max(1, ...months.flatMap((m) => [m.daramad, m.hazine]));
+}

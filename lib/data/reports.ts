@@ -1,0 +1,95 @@
+// The report tab's two reports, computed only when asked. Both sum `kol`
+// (expenses without their fee), like the dashboard.
+import { addMonths, format, isValid, monthLength, monthRange, MONTHS } from '../calendar';
+import { forKind, KOL_IN_RANGE } from './dashboard';
+import type { Db } from './db';
+import type { TxKind } from './groups';
+
+export type MonthSpan = { fromYear: number; fromMonth: number; toYear: number; toMonth: number };
+
+export type MonthLine = {
+  month: number;
+  name: string;
+  /** four-digit year text */
+  year: string;
+  daramad: number;
+  hazine: number;
+};
+
+/** A result, or why there is none: the screen turns the reason into its alert. */
+export type ReportResult<T, Reason extends string> =
+  { ok: true; lines: T[] } | { ok: false; reason: Reason };
+
+export type GroupTotal = { title: string; tedad: number; kol: number };
+
+const MONTH_SQL = `SELECT ${KOL_IN_RANGE.daramad} AS daramad, ${KOL_IN_RANGE.hazine} AS hazine`;
+
+// Every group of the kind, with zeros when nothing of it lies in the range;
+// records without a group have no line here.
+const byGroupSql = (table: TxKind) => `SELECT g.title AS title,
+    COALESCE(SUM(t.tedad), 0) AS tedad,
+    COALESCE(SUM(t.kol), 0) AS kol
+  FROM groh g LEFT JOIN ${table} t ON t.fk_groh = g.ID AND t.tarikh >= ? AND t.tarikh <= ?
+  WHERE g.grohtype = ?
+  GROUP BY g.ID
+  ORDER BY kol DESC, g.ID`;
+
+const BY_GROUP_SQL: Record<TxKind, string> = {
+  hazine: byGroupSql('hazine'),
+  daramad: byGroupSql('daramad'),
+};
+
+/**
+ * Income and expense of every month from the first day of the from-month to
+ * the last day of the to-month; an empty month gives a line of zeros. A start
+ * later than the end gives no lines but the reason 'start-after-end'.
+ */
+export async function runMonthly(
+  db: Db,
+  span: MonthSpan,
+): Promise<ReportResult<MonthLine, 'start-after-end'>> {
+  const { fromYear, fromMonth, toYear, toMonth } = span;
+  for (const [y, m] of [
+    [fromYear, fromMonth],
+    [toYear, toMonth],
+  ]) {
+    // Outside these the month step could not move on (addMonths needs a four-digit year).
+    if (!Number.isInteger(y) || y < 1000 || y > 9999 || !Number.isInteger(m) || m < 1 || m > 12) {
+      throw new RangeError(`not a year and month: ${y}/${m}`);
+    }
+  }
+  const start = format(fromYear, fromMonth, 1);
+  const end = format(toYear, toMonth, monthLength(toYear, toMonth));
+  if (start > end) return { ok: false, reason: 'start-after-end' };
+
+  const lines: MonthLine[] = [];
+  for (let day = start; day <= end; day = addMonths(day, 1)) {
+    const { from, to } = monthRange(day);
+    const sums = await db.first<{ daramad: number; hazine: number }>(MONTH_SQL, from, to, from, to);
+    const month = Number(day.slice(5, 7));
+    lines.push({
+      month,
+      name: MONTHS[month - 1],
+      year: day.slice(0, 4),
+      daramad: sums?.daramad ?? 0,
+      hazine: sums?.hazine ?? 0,
+    });
+  }
+  return { ok: true, lines };
+}
+
+/**
+ * Quantity and amount of every group of the kind within the dates, both
+ * included, largest amount first. Either date not valid gives the reason
+ * 'invalid-date'.
+ */
+export async function runByGroup(
+  db: Db,
+  kind: TxKind,
+  from: string,
+  to: string,
+): Promise<ReportResult<GroupTotal, 'invalid-date'>> {
+  const sql = forKind(BY_GROUP_SQL, kind);
+  if (!isValid(from) || !isValid(to)) return { ok: false, reason: 'invalid-date' };
+  return { ok: true, lines: await db.all<GroupTotal>(sql, from, to, kind) };
+}

@@ -1,0 +1,375 @@
+import type { Db } from './db';
+import {
+  AMOUNT_MISSING,
+  DATE_INVALID,
+  TX_TEXTS,
+  checkTx,
+  deleteTx,
+  loadTxLists,
+  loadTxRows,
+  newTx,
+  saveTx,
+  txReport,
+  type TxDraft,
+  type TxKind,
+} from './transactions';
+import { deleteDocument, type PendingDoc } from '../services/documents';
+import { freshDb } from '../../test/db';
+import { fileSystem, resetFakes } from '../../test/fakes';
+
+// The very fakes module the tests import, so they see what the code does. A
+// function declaration, so it exists before the hoisted mocks first run.
+function mockFakes() {
+  return jest.requireActual<typeof import('../../test/fakes')>('../../test/fakes');
+}
+
+// Deleting a record reaches the file system through the documents service.
+jest.mock('../platform/files', () => mockFakes().platformFakes.files);
+jest.mock('../platform/picker', () => mockFakes().platformFakes.picker);
+jest.mock('../platform/alert', () => mockFakes().platformFakes.alert);
+jest.mock('../platform/share', () => mockFakes().platformFakes.share);
+jest.mock('../platform/pdf', () => mockFakes().platformFakes.pdf);
+
+beforeEach(resetFakes);
+
+// Default groups of a new file: 4 تغذیه (subgroups 16 خوراکی, 17 آشامیدنی), 2 خانه
+// (19 اجاره) and 6 درمان و سلامت (2 درمانی) are expense groups, 7 مغازه an income
+// group without subgroups.
+async function setup(): Promise<Db> {
+  const db = await freshDb();
+  // A new file may carry sample records; these tests start from none.
+  await db.exec('DELETE FROM hazine; DELETE FROM daramad; DELETE FROM asnad');
+  return db;
+}
+
+const draft = (over: TxDraft = {}): TxDraft => ({
+  nam: 'نان',
+  fk_groh: 4,
+  tedad: 1,
+  fi: 1000,
+  tarikh: '1405/07/16',
+  ...over,
+});
+
+async function save(
+  db: Db,
+  kind: TxKind,
+  over: TxDraft = {},
+  pending: PendingDoc[] = [],
+): Promise<number> {
+  const result = await saveTx(db, kind, draft(over), pending);
+  if (result.error !== undefined) throw new Error(result.error);
+  return result.id;
+}
+
+/** A document file in the documents folder, as the picker's copy would be. */
+const docFile = (name: string) => ({
+  name,
+  uri: fileSystem.put(`${fileSystem.documentsDir()}asnad/1_${name}`, name),
+});
+
+const PERIOD = { from: '1405/07/01', to: '1405/07/30' };
+
+describe('saving a record', () => {
+  it('stores an expense with its fee, the titles and the pending documents', async () => {
+    const db = await setup();
+    const docs = [docFile('a.pdf'), docFile('b.jpg')];
+    const id = await save(
+      db,
+      'hazine',
+      {
+        nam: '  دارو ',
+        fk_groh: 6,
+        fk_subgroup: 2,
+        tedad: 2,
+        fi: 1500.5,
+        karmozd: 300,
+        pay: 'چک',
+        tarikh: '۱۴۰۵/۷/۶',
+        fk_hesab: 2,
+      },
+      docs,
+    );
+    expect(await db.first('SELECT * FROM hazine WHERE ID = ?', id)).toEqual({
+      ID: id,
+      nam: 'دارو',
+      type: 'درمان و سلامت / درمانی',
+      tedad: 2,
+      fi: 1500.5,
+      kol: 3001,
+      pay: 'چک',
+      // Stored in the one form that range filters compare as text.
+      tarikh: '1405/07/06',
+      Tozihat: '',
+      fk_hesab: 2,
+      fk_groh: 6,
+      fk_subgroup: 2,
+      karmozd: 300,
+      BaKarmozd: 3301,
+    });
+    expect(await db.all('SELECT tbl, fk, name, uri FROM asnad ORDER BY id')).toEqual(
+      docs.map((d) => ({ tbl: 'hazine', fk: id, ...d })),
+    );
+  });
+
+  it('stores an income without subgroup, fee or payment kind, with the defaults', async () => {
+    const db = await setup();
+    const id = await save(db, 'daramad', { nam: 'فروش', fk_groh: 7, tedad: 3, fi: 100 });
+    expect(await db.first('SELECT * FROM daramad WHERE ID = ?', id)).toEqual({
+      ID: id,
+      nam: 'فروش',
+      type: 'مغازه / ',
+      tedad: 3,
+      fi: 100,
+      kol: 300,
+      tarikh: '1405/07/16',
+      Tozihat: '',
+      fk_hesab: null,
+      fk_groh: 7,
+      fk_subgroup: 0,
+    });
+  });
+
+  it('rewrites an existing record in place and recomputes its totals', async () => {
+    const db = await setup();
+    const id = await save(db, 'hazine', { tedad: 2, fi: 500, karmozd: 50, pay: 'نسیه' });
+    const row = (await loadTxRows(db, 'hazine', PERIOD))[0];
+    // The form works on a copy of the list row, looked-up titles included.
+    const result = await saveTx(db, 'hazine', {
+      ...row,
+      nam: 'شیر',
+      fk_subgroup: 17,
+      fi: 800,
+      karmozd: 0,
+      pay: null,
+    });
+    expect(result).toEqual({ id });
+    expect(await db.all('SELECT * FROM hazine')).toEqual([
+      expect.objectContaining({
+        ID: id,
+        nam: 'شیر',
+        type: 'تغذیه / آشامیدنی',
+        kol: 1600,
+        BaKarmozd: 1600,
+        pay: 'نقد',
+      }),
+    ]);
+  });
+});
+
+describe('the save checks', () => {
+  const ok = draft();
+
+  it.each<[string, TxKind, TxDraft, string | null]>([
+    ['a complete expense', 'hazine', ok, null],
+    ['a fractional quantity', 'hazine', { ...ok, tedad: 0.5, fi: 3 }, null],
+    ['an empty name', 'hazine', { ...ok, nam: '' }, 'نام هزینه را وارد کنید'],
+    ['a blank name', 'daramad', { ...ok, nam: '   ' }, 'نام درآمد را وارد کنید'],
+    ['no name at all', 'daramad', { ...ok, nam: undefined }, 'نام درآمد را وارد کنید'],
+    ['no group', 'hazine', { ...ok, fk_groh: null }, 'گروه هزینه را انتخاب کنید'],
+    ['group 0 (none)', 'daramad', { ...ok, fk_groh: 0 }, 'گروه درآمد را انتخاب کنید'],
+    ['no date', 'hazine', { ...ok, tarikh: undefined }, DATE_INVALID],
+    ['a date without day', 'hazine', { ...ok, tarikh: '1405/07' }, DATE_INVALID],
+    ['day 31 of month 7', 'hazine', { ...ok, tarikh: '1405/07/31' }, DATE_INVALID],
+    ['month 13', 'hazine', { ...ok, tarikh: '1405/13/01' }, DATE_INVALID],
+    ['quantity 0', 'hazine', { ...ok, tedad: 0 }, AMOUNT_MISSING],
+    ['an emptied quantity', 'daramad', { ...ok, tedad: undefined }, AMOUNT_MISSING],
+    ['amount 0', 'hazine', { ...ok, fi: 0 }, AMOUNT_MISSING],
+    ['a total that is not a number', 'hazine', { ...ok, fi: NaN }, AMOUNT_MISSING],
+    ['a total that overflows', 'hazine', { ...ok, tedad: 1e200, fi: 1e200 }, AMOUNT_MISSING],
+  ])('%s (%s)', (_, kind, record, message) => {
+    expect(checkTx(kind, record)).toBe(message);
+  });
+
+  it('reports the first failing check, in order', () => {
+    const steps: [TxDraft, string][] = [
+      [{ nam: ' ', fk_groh: null, tarikh: 'x', tedad: 0 }, 'نام هزینه را وارد کنید'],
+      [{ nam: 'نان', fk_groh: null, tarikh: 'x', tedad: 0 }, 'گروه هزینه را انتخاب کنید'],
+      [{ nam: 'نان', fk_groh: 4, tarikh: 'x', tedad: 0 }, DATE_INVALID],
+      [{ nam: 'نان', fk_groh: 4, tarikh: '1405/07/16', tedad: 0 }, AMOUNT_MISSING],
+    ];
+    expect(steps.map(([record]) => checkTx('hazine', { fi: 10, ...record }))).toEqual(
+      steps.map(([, message]) => message),
+    );
+  });
+
+  it('writes nothing, not even the documents, when a check fails', async () => {
+    const db = await setup();
+    const result = await saveTx(db, 'hazine', draft({ fi: 0 }), [docFile('a.pdf')]);
+    expect(result).toEqual({ error: AMOUNT_MISSING });
+    expect(await db.first('SELECT COUNT(*) AS n FROM hazine')).toEqual({ n: 0 });
+    expect(await db.first('SELECT COUNT(*) AS n FROM asnad')).toEqual({ n: 0 });
+  });
+});
+
+describe('loading the list', () => {
+  async function fixture() {
+    const db = await setup();
+    const ids = {
+      a: await save(db, 'hazine', { nam: 'a', fk_subgroup: 16, tarikh: '1405/07/01' }),
+      b: await save(db, 'hazine', { nam: 'b', fk_subgroup: 17, tarikh: '1405/07/20' }),
+      c: await save(db, 'hazine', { nam: 'c', fk_groh: 2, fk_subgroup: 19, tarikh: '1405/07/20' }),
+      d: await save(db, 'hazine', { nam: 'd', fk_subgroup: 16, tarikh: '1405/07/30' }),
+      before: await save(db, 'hazine', { nam: 'before', tarikh: '1405/06/31' }),
+      after: await save(db, 'hazine', { nam: 'after', tarikh: '1405/08/01' }),
+    };
+    await save(db, 'daramad', { nam: 'income', fk_groh: 7, tarikh: '1405/07/10' });
+    return { db, ids };
+  }
+
+  const names = (rows: { nam: string | null }[]) => rows.map((r) => r.nam);
+
+  it.each<[string, { group?: number | null; subgroup?: number | null }, string[]]>([
+    ['the whole period, newest day and latest entry first', {}, ['d', 'c', 'b', 'a']],
+    ['a group filter of 0 meaning none', { group: 0, subgroup: 0 }, ['d', 'c', 'b', 'a']],
+    ['one group', { group: 4 }, ['d', 'b', 'a']],
+    ['one group and subgroup', { group: 4, subgroup: 16 }, ['d', 'a']],
+    ['a group without records', { group: 18 }, []],
+  ])('%s', async (_, filters, expected) => {
+    const { db } = await fixture();
+    expect(names(await loadTxRows(db, 'hazine', { ...PERIOD, ...filters }))).toEqual(expected);
+  });
+
+  it('joins the current titles and keeps records whose group or subgroup is gone', async () => {
+    const { db, ids } = await fixture();
+    await db.run('UPDATE hazine SET fk_groh = 999, fk_subgroup = 0 WHERE ID = ?', ids.b);
+    const rows = await loadTxRows(db, 'hazine', PERIOD);
+    expect(rows.map((r) => [r.nam, r.groh, r.sub])).toEqual([
+      ['d', 'تغذیه', 'خوراکی'],
+      ['c', 'خانه', 'اجاره'],
+      ['b', null, null],
+      ['a', 'تغذیه', 'خوراکی'],
+    ]);
+  });
+
+  it('reads the groups of the kind, all subgroups and the accounts, in their orders', async () => {
+    const { db } = await fixture();
+    const lists = (await loadTxLists(db, 'daramad', PERIOD))!;
+    expect(names(lists.rows)).toEqual(['income']);
+    expect(lists.groups.every((g) => g.grohtype === 'daramad')).toBe(true);
+    const titles = lists.groups.map((g) => g.title);
+    expect(titles).toHaveLength(7);
+    expect(titles).toEqual([...titles].sort());
+    expect(lists.subgroups).toHaveLength(43);
+    expect(lists.accounts.map((a) => [a.id, a.title])).toEqual([
+      [1, 'کارت خوان'],
+      [2, 'صندوق'],
+    ]);
+  });
+
+  it('reads nothing for an unreadable date in the period', async () => {
+    const { db } = await fixture();
+    expect(await loadTxLists(db, 'hazine', { from: '1405/07/01', to: '1405/7' })).toBeNull();
+    expect(await loadTxLists(db, 'hazine', { from: '', to: '1405/07/30' })).toBeNull();
+  });
+
+  it('refuses a kind outside the fixed pair before any SQL is built', async () => {
+    const db = await setup();
+    const kind = 'hazine WHERE 1=1; DROP TABLE hazine; --' as TxKind;
+    await expect(loadTxRows(db, kind, PERIOD)).rejects.toThrow('unknown record kind');
+    await expect(deleteTx(db, 'chek' as TxKind, 1, deleteDocument)).rejects.toThrow(
+      'unknown record kind',
+    );
+    expect(await db.first('SELECT COUNT(*) AS n FROM hazine')).toEqual({ n: 0 });
+  });
+});
+
+describe('a new record', () => {
+  beforeEach(() => jest.useFakeTimers().setSystemTime(new Date(2026, 9, 8, 10)));
+  afterEach(() => jest.useRealTimers());
+
+  const accounts = [
+    { id: 5, title: 'بانک', mojodi: 0, tozihat: null },
+    { id: 9, title: 'صندوق', mojodi: 0, tozihat: null },
+  ];
+
+  it('starts today, in the filtered group and subgroup, on the first account', () => {
+    expect(newTx('hazine', { ...PERIOD, group: 4, subgroup: 16 }, accounts)).toEqual({
+      nam: '',
+      tedad: 1,
+      fi: 0,
+      tarikh: '1405/07/16',
+      Tozihat: '',
+      fk_hesab: 5,
+      fk_groh: 4,
+      fk_subgroup: 16,
+      pay: 'نقد',
+      karmozd: 0,
+    });
+  });
+
+  it('has no group without a filter, no account without accounts, and no fee for an income', () => {
+    expect(newTx('daramad', { ...PERIOD, group: 0 }, [])).toEqual({
+      nam: '',
+      tedad: 1,
+      fi: 0,
+      tarikh: '1405/07/16',
+      Tozihat: '',
+      fk_hesab: null,
+      fk_groh: null,
+      fk_subgroup: null,
+    });
+  });
+});
+
+describe('deleting a record', () => {
+  it('removes its document files and rows, then the record, and nothing of others', async () => {
+    const db = await setup();
+    const mine = [docFile('a.pdf'), docFile('b.pdf')];
+    const theirs = [docFile('c.pdf')];
+    const id = await save(db, 'hazine', {}, mine);
+    const other = await save(db, 'hazine', {}, theirs);
+    // An income with the same key keeps its documents: they belong to another table.
+    await db.run(
+      "INSERT INTO asnad (tbl, fk, name, uri) VALUES ('daramad', ?, 'x', 'file:///x')",
+      id,
+    );
+
+    await deleteTx(db, 'hazine', id, deleteDocument);
+
+    expect(await db.all('SELECT ID FROM hazine')).toEqual([{ ID: other }]);
+    expect(await db.all('SELECT tbl, fk FROM asnad ORDER BY id')).toEqual([
+      { tbl: 'hazine', fk: other },
+      { tbl: 'daramad', fk: id },
+    ]);
+    expect(fileSystem.list(`${fileSystem.documentsDir()}asnad/`)).toEqual(['1_c.pdf']);
+  });
+});
+
+describe('the printout', () => {
+  it.each<[TxKind, string[], string[]]>([
+    [
+      'hazine',
+      ['نام هزینه', 'گروه هزینه', 'تعداد', 'مبلغ', 'جمع کل', 'نوع پرداخت', 'تاریخ'],
+      ['دارو', 'درمان و سلامت / درمانی', '۲', '۱,۵۰۱', '۳,۰۰۱', 'چک', '۱۴۰۵/۰۷/۰۶'],
+    ],
+    [
+      'daramad',
+      ['نام درآمد', 'گروه درآمد', 'تعداد', 'مبلغ', 'جمع کل', 'تاریخ'],
+      ['دارو', 'مغازه / ', '۲', '۱,۵۰۱', '۳,۰۰۱', '۱۴۰۵/۰۷/۰۶'],
+    ],
+  ])('of %s: headers, a row per record, the total and the period', async (kind, headers, line) => {
+    const db = await setup();
+    const group = kind === 'hazine' ? { fk_groh: 6, fk_subgroup: 2 } : { fk_groh: 7 };
+    const record = { nam: 'دارو', tedad: 2, fi: 1500.5, tarikh: '1405/07/06', pay: 'چک' };
+    await save(db, kind, { ...record, ...group, karmozd: 99 });
+    await save(db, kind, { ...record, ...group, nam: 'دوم', tedad: 1, fi: 1000 });
+    const rows = await loadTxRows(db, kind, PERIOD);
+
+    const report = txReport(kind, rows, PERIOD);
+
+    expect(report.title).toBe(TX_TEXTS[kind].reportTitle);
+    expect(report.headers).toEqual(headers);
+    expect(report.rows).toHaveLength(2);
+    expect(report.rows[1]).toEqual(line);
+    // The fee reaches the account's balance, not the total of the list.
+    expect(report.footer).toEqual([[TX_TEXTS[kind].reportTotal, '۴,۰۰۱']]);
+    expect(report.subtitle).toBe('از ۱۴۰۵/۰۷/۰۱ تا ۱۴۰۵/۰۷/۳۰');
+  });
+
+  it('of an empty period holds no rows and a total of zero', () => {
+    const report = txReport('daramad', [], PERIOD);
+    expect(report.rows).toEqual([]);
+    expect(report.footer).toEqual([['جمع درآمدها', '۰']]);
+  });
+});

@@ -1,0 +1,332 @@
+// Incomes (daramad) and expenses (hazine): one set of functions for both, the
+// kind naming the table. Expenses also carry a payment kind and a bank fee.
+import { fa, format, isValid, money, parse, today } from '../calendar';
+import type { Db, SqlValue } from './db';
+import {
+  kindTable,
+  loadGroups,
+  loadSubgroups,
+  type Group,
+  type SaveResult,
+  type Subgroup,
+  type TxKind,
+} from './groups';
+import { removeDocsOf, savePendingDocs, type PendingDoc, type RemoveFile } from './documents';
+import type { FooterLine, ReportCell } from '../services/report-html';
+
+export type { SaveResult, TxKind } from './groups';
+
+export type PayKind = 'چک' | 'نقد' | 'نسیه';
+export const PAY_KINDS: readonly PayKind[] = ['چک', 'نقد', 'نسیه'];
+const DEFAULT_PAY: PayKind = 'نقد';
+
+/** A stored record; `pay`, `karmozd` and `BaKarmozd` exist for expenses only. */
+export type TxRecord = {
+  ID: number;
+  nam: string | null;
+  type: string | null;
+  tedad: number | null;
+  fi: number | null;
+  kol: number | null;
+  tarikh: string | null;
+  Tozihat: string | null;
+  fk_hesab: number | null;
+  fk_groh: number | null;
+  fk_subgroup: number | null;
+  pay?: string | null;
+  karmozd?: number | null;
+  BaKarmozd?: number | null;
+};
+
+/** A list row: the record with its group's and subgroup's current titles. */
+export type TxRow = TxRecord & { groh: string | null; sub: string | null };
+
+/** The form's working copy: a copy of a row, or a new record without `ID`. */
+export type TxDraft = Partial<Omit<TxRecord, 'ID' | 'type' | 'kol' | 'BaKarmozd'>> & {
+  ID?: number | null;
+};
+
+export type AccountRow = { id: number; title: string; mojodi: number; tozihat: string | null };
+
+/** The period and filters of the list; a filter of none (or 0) reads every group or subgroup. */
+export type TxFilter = {
+  from: string;
+  to: string;
+  group?: number | null;
+  subgroup?: number | null;
+};
+
+export type TxLists = {
+  rows: TxRow[];
+  groups: Group[];
+  subgroups: Subgroup[];
+  accounts: AccountRow[];
+};
+
+/** What printReport takes, in its argument order. */
+export type TxReport = {
+  title: string;
+  headers: string[];
+  rows: ReportCell[][];
+  footer: FooterLine[];
+  subtitle: string;
+};
+
+type KindTexts = {
+  nameMissing: string;
+  groupMissing: string;
+  reportTitle: string;
+  reportName: string;
+  reportGroup: string;
+  reportTotal: string;
+};
+
+export const TX_TEXTS: Record<TxKind, KindTexts> = {
+  hazine: {
+    nameMissing: 'نام هزینه را وارد کنید',
+    groupMissing: 'گروه هزینه را انتخاب کنید',
+    reportTitle: 'گزارش هزینه ها',
+    reportName: 'نام هزینه',
+    reportGroup: 'گروه هزینه',
+    reportTotal: 'جمع هزینه ها',
+  },
+  daramad: {
+    nameMissing: 'نام درآمد را وارد کنید',
+    groupMissing: 'گروه درآمد را انتخاب کنید',
+    reportTitle: 'گزارش درآمد ها',
+    reportName: 'نام درآمد',
+    reportGroup: 'گروه درآمد',
+    reportTotal: 'جمع درآمدها',
+  },
+};
+
+export const DATE_INVALID = 'تاریخ معتبر نیست (مثال: 1405/07/16)';
+export const AMOUNT_MISSING = 'مبلغ را وارد کنید';
+
+const isExpense = (kind: TxKind) => kindTable(kind) === 'hazine';
+
+// Columns written by a save, in statement order.
+const SHARED_COLUMNS = [
+  'nam',
+  'type',
+  'tedad',
+  'fi',
+  'kol',
+  'tarikh',
+  'Tozihat',
+  'fk_hesab',
+  'fk_groh',
+  'fk_subgroup',
+] as const;
+const COLUMNS: Record<TxKind, readonly string[]> = {
+  daramad: SHARED_COLUMNS,
+  hazine: [...SHARED_COLUMNS, 'pay', 'karmozd', 'BaKarmozd'],
+};
+
+/** The records of the period and filters, newest day first, latest entry first within a day. */
+export async function loadTxRows(db: Db, kind: TxKind, filter: TxFilter): Promise<TxRow[]> {
+  const table = kindTable(kind);
+  const where = ['t.tarikh >= ?', 't.tarikh <= ?'];
+  const params: SqlValue[] = [filter.from, filter.to];
+  if (filter.group) {
+    where.push('t.fk_groh = ?');
+    params.push(filter.group);
+  }
+  if (filter.subgroup) {
+    where.push('t.fk_subgroup = ?');
+    params.push(filter.subgroup);
+  }
+  return db.all<TxRow>(
+    `SELECT t.*, g.title AS groh, s.Title AS sub FROM ${table} t
+       LEFT JOIN groh g ON g.ID = t.fk_groh
+       LEFT JOIN subgroups s ON s.id = t.fk_subgroup
+     WHERE ${where.join(' AND ')}
+     ORDER BY t.tarikh DESC, t.ID DESC`,
+    ...params,
+  );
+}
+
+export async function loadAccounts(db: Db): Promise<AccountRow[]> {
+  return db.all<AccountRow>('SELECT id, title, mojodi, tozihat FROM hesabha ORDER BY id');
+}
+
+/**
+ * Everything the screen shows, read together. A period with an unreadable
+ * date reads nothing (null): the screen keeps what it has.
+ */
+export async function loadTxLists(db: Db, kind: TxKind, filter: TxFilter): Promise<TxLists | null> {
+  if (!isValid(filter.from) || !isValid(filter.to)) return null;
+  const [rows, groups, subgroups, accounts] = await Promise.all([
+    loadTxRows(db, kind, filter),
+    loadGroups(db, kind),
+    loadSubgroups(db),
+    loadAccounts(db),
+  ]);
+  return { rows, groups, subgroups, accounts };
+}
+
+/** The sum of `kol` over the rows; a missing total counts as 0. */
+export function txTotal(rows: readonly TxRecord[]): number {
+  return rows.reduce((sum, r) => sum + (r.kol ?? 0), 0);
+}
+
+/** A new record in the group and subgroup the list is filtered on, dated today. */
+export function newTx(kind: TxKind, filter: TxFilter, accounts: readonly AccountRow[]): TxDraft {
+  const draft: TxDraft = {
+    nam: '',
+    tedad: 1,
+    fi: 0,
+    tarikh: today(),
+    Tozihat: '',
+    fk_hesab: accounts[0]?.id ?? null,
+    fk_groh: filter.group || null,
+    fk_subgroup: filter.subgroup || null,
+  };
+  return isExpense(kind) ? { ...draft, pay: DEFAULT_PAY, karmozd: 0 } : draft;
+}
+
+/** The quantity times the unit price, a missing value counting as 0. */
+export function draftTotal(draft: TxDraft): number {
+  return (draft.tedad ?? 0) * (draft.fi ?? 0);
+}
+
+/** The first failing save check's message, or null when the record may be saved. */
+export function checkTx(kind: TxKind, draft: TxDraft): string | null {
+  const texts = TX_TEXTS[kindTable(kind)];
+  if ((draft.nam ?? '').trim() === '') return texts.nameMissing;
+  if (!draft.fk_groh) return texts.groupMissing;
+  if (!isValid(draft.tarikh ?? '')) return DATE_INVALID;
+  // Written so that a total that is not a finite number is refused as well.
+  const total = draftTotal(draft);
+  if (!(total > 0 && Number.isFinite(total))) return AMOUNT_MISSING;
+  return null;
+}
+
+/** Group title, " / ", subgroup title; a part that is not found stays empty. */
+async function typeText(db: Db, kind: TxKind, draft: TxDraft): Promise<string> {
+  const group = await db.first<{ title: string | null }>(
+    'SELECT title FROM groh WHERE ID = ? AND grohtype = ?',
+    draft.fk_groh ?? null,
+    kindTable(kind),
+  );
+  const sub = await db.first<{ Title: string | null }>(
+    'SELECT Title FROM subgroups WHERE id = ?',
+    draft.fk_subgroup ?? 0,
+  );
+  return `${group?.title ?? ''} / ${sub?.Title ?? ''}`;
+}
+
+/** The stored form of a date: Latin digits, two-digit month and day. */
+function dateText(text: string): string {
+  const parts = parse(text);
+  return parts ? format(parts.y, parts.m, parts.d) : text;
+}
+
+/** The values of the written columns, in the order of COLUMNS. */
+function columnValues(kind: TxKind, draft: TxDraft, type: string): SqlValue[] {
+  const tedad = draft.tedad ?? 1;
+  const fi = draft.fi ?? 0;
+  const kol = tedad * fi;
+  const values: SqlValue[] = [
+    (draft.nam ?? '').trim(),
+    type,
+    tedad,
+    fi,
+    kol,
+    dateText(draft.tarikh ?? ''),
+    draft.Tozihat ?? '',
+    draft.fk_hesab ?? null,
+    draft.fk_groh ?? null,
+    draft.fk_subgroup || 0,
+  ];
+  if (!isExpense(kind)) return values;
+  const karmozd = draft.karmozd ?? 0;
+  return [...values, draft.pay || DEFAULT_PAY, karmozd, kol + karmozd];
+}
+
+/** Inserts a record that passed checkTx; returns its new `ID`. */
+async function insertTx(db: Db, kind: TxKind, draft: TxDraft): Promise<number> {
+  const table = kindTable(kind);
+  const columns = COLUMNS[table];
+  const values = columnValues(table, draft, await typeText(db, table, draft));
+  const marks = columns.map(() => '?').join(', ');
+  const { lastInsertRowId } = await db.run(
+    `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${marks})`,
+    ...values,
+  );
+  return lastInsertRowId;
+}
+
+/** Rewrites every column of an existing record that passed checkTx. */
+async function updateTx(db: Db, kind: TxKind, draft: TxDraft & { ID: number }): Promise<void> {
+  const table = kindTable(kind);
+  const columns = COLUMNS[table];
+  const values = columnValues(table, draft, await typeText(db, table, draft));
+  const sets = columns.map((c) => `${c} = ?`).join(', ');
+  await db.run(`UPDATE ${table} SET ${sets} WHERE ID = ?`, ...values, draft.ID);
+}
+
+/**
+ * The form's save: the checks in order, then an update of an existing record,
+ * or an insert followed by the pending documents of a new one.
+ */
+export async function saveTx(
+  db: Db,
+  kind: TxKind,
+  draft: TxDraft,
+  pending: readonly PendingDoc[] = [],
+): Promise<SaveResult> {
+  const error = checkTx(kind, draft);
+  if (error) return { error };
+  if (draft.ID != null) {
+    await updateTx(db, kind, { ...draft, ID: draft.ID });
+    return { id: draft.ID };
+  }
+  const id = await insertTx(db, kind, draft);
+  await savePendingDocs(db, kindTable(kind), id, pending);
+  return { id };
+}
+
+/** Deletes the record's documents (files by `removeFile`, then rows), then the record. */
+export async function deleteTx(
+  db: Db,
+  kind: TxKind,
+  id: number,
+  removeFile: RemoveFile,
+): Promise<void> {
+  const table = kindTable(kind);
+  await removeDocsOf(db, table, id, removeFile);
+  await db.run(`DELETE FROM ${table} WHERE ID = ?`, id);
+}
+
+const faCell = (value: number | string | null | undefined) => (value == null ? '' : fa(value));
+
+/**
+ * The printout of the listed rows: the stored `type` (titles as they were
+ * when each record was saved), amounts as money text, dates in Persian digits.
+ */
+export function txReport(kind: TxKind, rows: readonly TxRecord[], filter: TxFilter): TxReport {
+  const expense = isExpense(kind);
+  const texts = TX_TEXTS[kindTable(kind)];
+  const headers = [texts.reportName, texts.reportGroup, 'تعداد', 'مبلغ', 'جمع کل'];
+  if (expense) headers.push('نوع پرداخت');
+  headers.push('تاریخ');
+  return {
+    title: texts.reportTitle,
+    headers,
+    rows: rows.map((r) => {
+      const cells: ReportCell[] = [
+        r.nam ?? '',
+        r.type ?? '',
+        faCell(r.tedad),
+        money(r.fi),
+        money(r.kol),
+      ];
+      if (expense) cells.push(r.pay ?? '');
+      cells.push(faCell(r.tarikh));
+      return cells;
+    }),
+    footer: [[texts.reportTotal, money(txTotal(rows))]],
+    subtitle: `از ${fa(filter.from)} تا ${fa(filter.to)}`,
+  };
+}

@@ -1,0 +1,18 @@
+// Document picker on the phone; it copies the picked files into the cache.
+import { getDocumentAsync } from 'expo-document-picker';
+
+import type { PickerService } from './picker.types';
+
+const service = {
+  pickFiles: async (options?) => {
+    const result = await getDocumentAsync({
+      type: options?.imagesOnly ? 'image/*' : '*/*',
+      multiple: true,
+      copyToCacheDirectory: true,
+    });
+    if (result.canceled) return [];
+    return result.assets.map((a) => ({ name: a.name, uri: a.uri }));
+  },
+} satisfies PickerService;
+
+export const picker: PickerService = service;

@@ -1,0 +1,13 @@
+// Document picker: several files of any type (or images only).
+
+export type PickedFile = {
+  /** The file's own name, as the user sees it. */
+  name: string;
+  /** A readable copy the picker made in the cache directory. */
+  uri: string;
+};
+
+export type PickerService = {
+  /** The picked files in the picker's order; empty when the user cancels. */
+  pickFiles(options?: { imagesOnly?: boolean }): Promise<PickedFile[]>;
+};

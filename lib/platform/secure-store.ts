@@ -1,0 +1,10 @@
+// The phone's keystore-backed store.
+import * as ExpoSecureStore from 'expo-secure-store';
+
+import type { SecureStore } from './secure-store.types';
+
+export const secureStore = {
+  getItem: (key) => ExpoSecureStore.getItemAsync(key),
+  setItem: (key, value) => ExpoSecureStore.setItemAsync(key, value),
+  deleteItem: (key) => ExpoSecureStore.deleteItemAsync(key),
+} satisfies SecureStore;

@@ -1,0 +1,51 @@
+// Documents attached to incomes, expenses and cheques: the app's own copies
+// in the "asnad" folder of the documents directory, one asnad row each.
+import type { Db } from '../data/db';
+import { removeDocsOf, type DocTable, type PendingDoc } from '../data/documents';
+import { files } from '../platform/files';
+import { picker } from '../platform/picker';
+import { nextStamp, safeFileName } from './file-names';
+import { shareFile } from './print';
+
+export type { DocRow, DocTable, PendingDoc } from '../data/documents';
+export { addDocs, deleteDocRow, listDocs, savePendingDocs } from '../data/documents';
+
+const DOCS_FOLDER = 'asnad';
+
+export function docsDir(): string {
+  return `${files.documentsDir()}${DOCS_FOLDER}/`;
+}
+
+/** Removes every document of the record: the files first, then the rows. */
+export function deleteDocsOf(db: Db, tbl: DocTable, id: number): Promise<void> {
+  return removeDocsOf(db, tbl, id, deleteDocument);
+}
+
+/** Lets the user pick files and copies each into the documents folder. */
+export async function pickDocuments(): Promise<PendingDoc[]> {
+  const picked = await picker.pickFiles();
+  if (picked.length === 0) return [];
+  const dir = docsDir();
+  await files.makeDir(dir);
+  const docs: PendingDoc[] = [];
+  for (const file of picked) {
+    const uri = `${dir}${nextStamp()}_${safeFileName(file.name)}`;
+    await files.copy(file.uri, uri);
+    docs.push({ name: file.name, uri });
+  }
+  return docs;
+}
+
+/** Hands the document to the share sheet; a failure ends in shareFile's alert. */
+export function openDocument(uri: string): Promise<void> {
+  return shareFile(uri);
+}
+
+/** Removes the file when it exists; never fails. */
+export async function deleteDocument(uri: string): Promise<void> {
+  try {
+    if (await files.exists(uri)) await files.remove(uri);
+  } catch {
+    // A file that cannot be removed must not keep its row alive.
+  }
+}

@@ -1,0 +1,63 @@
+// Printing and sharing: HTML becomes a PDF in the cache directory, which goes
+// to the share sheet. Failures end in an alert; callers never see an error.
+import { showAlert } from '../platform/alert';
+import { files } from '../platform/files';
+import { pdf } from '../platform/pdf';
+import { sharing } from '../platform/share';
+import type { ShareOptions } from '../platform/share.types';
+import { nextStamp, safeFileName } from './file-names';
+import { buildReportHtml, type FooterLine, type ReportCell } from './report-html';
+
+export { escapeHtml, formatWhole } from './report-html';
+export type { ShareOptions } from '../platform/share.types';
+
+export const ERROR_TITLE = 'خطا';
+export const PRINT_FAILED = 'تهیه فایل گزارش انجام نشد';
+export const SHARE_FAILED = 'امکان باز کردن یا اشتراک گذاری فایل وجود ندارد';
+
+const PDF_SHARE: ShareOptions = { mimeType: 'application/pdf', UTI: 'com.adobe.pdf' };
+
+/** Shares a file; one outside the cache and documents directories is shared as a cache copy. */
+export async function shareFile(uri: string, options?: ShareOptions): Promise<void> {
+  try {
+    await sharing.shareFile(await shareableUri(uri), options);
+  } catch {
+    showAlert(ERROR_TITLE, SHARE_FAILED);
+  }
+}
+
+async function shareableUri(uri: string): Promise<string> {
+  if (uri.startsWith(files.cacheDir()) || uri.startsWith(files.documentsDir())) return uri;
+  const stamp = nextStamp();
+  const name = uri.slice(uri.lastIndexOf('/') + 1) || `file_${stamp}`;
+  const copy = `${files.cacheDir()}share_${stamp}_${safeFileName(name)}`;
+  await files.copy(uri, copy);
+  return copy;
+}
+
+/** Renders the HTML document to `<prefix>_<time>.pdf` in the cache directory and shares it. */
+export async function printHtml(html: string, prefix: string): Promise<void> {
+  let uri: string;
+  try {
+    const result = await pdf.renderPdf(html);
+    // The browser printed the page itself; there is no file to share.
+    if (result.kind === 'printed') return;
+    uri = `${files.cacheDir()}${safeFileName(prefix)}_${nextStamp()}.pdf`;
+    await files.writeBase64(uri, result.base64);
+  } catch {
+    showAlert(ERROR_TITLE, PRINT_FAILED);
+    return;
+  }
+  await shareFile(uri, PDF_SHARE);
+}
+
+/** Prints the generic tabular report. */
+export function printReport(
+  title: string,
+  headers: readonly string[],
+  rows: readonly (readonly ReportCell[])[],
+  footer: readonly FooterLine[] = [],
+  subtitle = '',
+): Promise<void> {
+  return printHtml(buildReportHtml(title, headers, rows, footer, subtitle), 'report');
+}

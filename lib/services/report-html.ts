@@ -1,0 +1,95 @@
+// The generic tabular report as one HTML page, and the small text helpers of
+// every printout. Plain code: importable from Node.
+import { fa, money, toEnDigits, today } from '../calendar';
+import { PRODUCT_URL } from '../build-settings';
+
+/** A cell as callers pass it: already formatted text, a number, or nothing. */
+export type ReportCell = string | number | null | undefined;
+
+/** One summary line under the table: label and value. */
+export type FooterLine = readonly [label: string, value: ReportCell];
+
+// The app's palette (text, primary, muted, bg), which the page cannot import
+// from the screen kit.
+const page = { text: '#1A202C', primary: '#EF4826', muted: '#6B7280', bg: '#F7F8F9' };
+
+// Vazirmatn where it is installed; Tahoma and the generic face both carry
+// Persian letters on the platforms we print on.
+const FONT_STACK = 'Vazirmatn, Tahoma, sans-serif';
+
+const PRODUCT_LINE = 'نرم افزار حسابداری زوراوین — ';
+
+/** "&", "<" and ">" as entities; nothing else. Absent gives empty text. */
+export function escapeHtml(value: ReportCell): string {
+  if (value == null) return '';
+  const text = typeof value === 'number' ? toEnDigits(fa(value)) : String(value);
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+/** A whole number (halves up) in Latin digits with "," between thousands. */
+export function formatWhole(n: number): string {
+  return toEnDigits(money(n));
+}
+
+/** The site's host name, without scheme, path or query. */
+export function hostName(url: string): string {
+  return url.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').replace(/[/?#].*$/, '');
+}
+
+// Print dialogs leave out backgrounds unless told; the heading row is white on primary.
+const STYLE = `
+* { -webkit-print-color-adjust: exact; print-color-adjust: exact; }
+body { direction: rtl; font-family: ${FONT_STACK}; color: ${page.text}; margin: 16px; }
+h2 { color: ${page.primary}; margin: 0 0 4px; }
+.sub { color: ${page.muted}; font-size: 12px; margin: 0 0 12px; }
+table { width: 100%; border-collapse: collapse; font-size: 13px; }
+th, td { border: 1px solid #DDDDDD; padding: 6px; text-align: right; }
+th { background: ${page.primary}; color: #FFFFFF; }
+tr.alt td { background: ${page.bg}; }
+.foot { font-weight: bold; margin: 8px 0 0; }
+.product { color: ${page.muted}; font-size: 11px; margin: 16px 0 0; }
+`;
+
+const cells = (tag: 'th' | 'td', values: readonly ReportCell[]): string =>
+  values.map((v) => `<${tag}>${escapeHtml(v)}</${tag}>`).join('');
+
+function bodyRow(row: readonly ReportCell[], index: number): string {
+  // Every second row (the 2nd, 4th, ...) is shaded.
+  const shade = index % 2 === 1 ? ' class="alt"' : '';
+  return `<tr${shade}><td>${fa(index + 1)}</td>${cells('td', row)}</tr>`;
+}
+
+/** The whole report page; the report date is the day it is built. */
+export function buildReportHtml(
+  title: string,
+  headers: readonly string[],
+  rows: readonly (readonly ReportCell[])[],
+  footer: readonly FooterLine[] = [],
+  subtitle = '',
+  productUrl: string = PRODUCT_URL,
+): string {
+  const dateLine = `${subtitle ? `${escapeHtml(subtitle)} — ` : ''}تاریخ گزارش: ${fa(today())}`;
+  const footLines = footer.map(
+    ([label, value]) => `<p class="foot">${escapeHtml(label)}: ${escapeHtml(value)}</p>`,
+  );
+  return [
+    '<!DOCTYPE html>',
+    '<html lang="fa" dir="rtl">',
+    '<head>',
+    '<meta charset="utf-8">',
+    '<meta name="viewport" content="width=device-width, initial-scale=1">',
+    `<style>${STYLE}</style>`,
+    '</head>',
+    '<body>',
+    `<h2>${escapeHtml(title)}</h2>`,
+    `<p class="sub">${dateLine}</p>`,
+    '<table>',
+    `<thead><tr>${cells('th', ['ردیف', ...headers])}</tr></thead>`,
+    `<tbody>${rows.map(bodyRow).join('')}</tbody>`,
+    '</table>',
+    ...footLines,
+    `<p class="product">${PRODUCT_LINE}${escapeHtml(hostName(productUrl))}</p>`,
+    '</body>',
+    '</html>',
+  ].join('\n');
+}

@@ -1,0 +1,2 @@
+// The bundler's build-settings module, for plain Node tests: the real environment.
+export const env = process.env;

@@ -1,0 +1,246 @@
+// Fakes of the platform services, at their seam (lib/platform) and nowhere
+// else. The screens project installs them for every test (setup-screens.ts)
+// and resets them before each one. A Node test installs the ones it needs,
+//   jest.mock('../platform/files', () =>
+//     jest.requireActual('../../test/fakes').platformFakes.files);
+// and calls resetFakes() in its own beforeEach.
+//
+// Pressing an alert button runs the screen's handler: wrap it in act() when
+// that handler changes state.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { DEFAULT_BUTTON, type AlertButton, type AlertService } from '../lib/platform/alert.types';
+import type { FileService } from '../lib/platform/files.types';
+import type { OpenerService } from '../lib/platform/opener.types';
+import type { PdfService } from '../lib/platform/pdf.types';
+import type { PickedFile, PickerService } from '../lib/platform/picker.types';
+import type { ShareOptions, ShareService } from '../lib/platform/share.types';
+
+// ---- alerts ----
+
+export type AlertCall = { title: string; message?: string; buttons?: AlertButton[] };
+
+export const alerts = {
+  calls: [] as AlertCall[],
+  /** The last alert shown; fails the test when there is none. */
+  last(): AlertCall {
+    const last = alerts.calls.at(-1);
+    if (!last) throw new Error('no alert was shown');
+    return last;
+  },
+  /** Presses the button named `text` of the last alert, as the user would. */
+  press(text: string): void {
+    const last = alerts.last();
+    const buttons = last.buttons?.length ? last.buttons : [DEFAULT_BUTTON];
+    const button = buttons.find((b) => b.text === text);
+    if (!button) {
+      const names = buttons.map((b) => `"${b.text}"`).join(', ');
+      throw new Error(`the alert "${last.title}" has no button "${text}" (it has ${names})`);
+    }
+    button.onPress?.();
+  },
+  reset(): void {
+    alerts.calls.length = 0;
+  },
+};
+
+const alertModule = {
+  showAlert: (title, message?, buttons?) => {
+    alerts.calls.push({ title, message, buttons });
+  },
+  subscribeAlerts: () => () => undefined,
+  currentAlert: () => null,
+  answerAlert: () => undefined,
+} satisfies AlertService;
+
+// ---- files: a real folder under the system's temp directory ----
+
+const root = fs.mkdtempSync(path.join(os.tmpdir(), 'zoravin-files-'));
+const URI_ROOT = `file://${root}/`;
+
+function prepareRoot(): void {
+  fs.rmSync(root, { recursive: true, force: true });
+  fs.mkdirSync(path.join(root, 'cache'), { recursive: true });
+  fs.mkdirSync(path.join(root, 'documents'), { recursive: true });
+}
+prepareRoot();
+
+try {
+  afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
+} catch {
+  // Loaded while a test runs (a lazily mocked module): the folder stays in tmp.
+}
+
+function toPath(uri: string): string {
+  if (!uri.startsWith('file://')) throw new Error(`not a file address: ${uri}`);
+  return uri.slice('file://'.length);
+}
+
+const isFile = (p: string): boolean => fs.existsSync(p) && fs.statSync(p).isFile();
+
+const files = {
+  cacheDir: () => `${URI_ROOT}cache/`,
+  documentsDir: () => `${URI_ROOT}documents/`,
+  makeDir: async (uri) => {
+    fs.mkdirSync(toPath(uri), { recursive: true });
+  },
+  copy: (from, to) => fs.promises.copyFile(toPath(from), toPath(to)),
+  remove: (uri) => fs.promises.unlink(toPath(uri)),
+  exists: async (uri) => isFile(toPath(uri)),
+  writeBase64: (uri, base64) => fs.promises.writeFile(toPath(uri), Buffer.from(base64, 'base64')),
+  readBase64: async (uri) => (await fs.promises.readFile(toPath(uri))).toString('base64'),
+  writeBytes: (uri, bytes) => fs.promises.writeFile(toPath(uri), bytes),
+  readBytes: async (uri) => new Uint8Array(await fs.promises.readFile(toPath(uri))),
+} satisfies FileService;
+
+export const fileSystem = {
+  ...files,
+  /** The real path behind an address, for looking at files directly. */
+  pathOf: toPath,
+  /** Files directly inside a directory address, sorted by name. */
+  list(dirUri: string): string[] {
+    const dir = toPath(dirUri);
+    return fs.existsSync(dir) ? fs.readdirSync(dir).sort() : [];
+  },
+  readText: (uri: string): string => fs.readFileSync(toPath(uri), 'utf8'),
+  /** Writes a file (and its folders) with the given content; gives its address. */
+  put(uri: string, content: string | Uint8Array): string {
+    fs.mkdirSync(path.dirname(toPath(uri)), { recursive: true });
+    fs.writeFileSync(toPath(uri), content);
+    return uri;
+  },
+  /** An address outside the cache and documents directories. */
+  elsewhere: (name: string): string => `${URI_ROOT}elsewhere/${name}`,
+  reset: prepareRoot,
+};
+
+// ---- document picker ----
+
+export type PickFixture = { name: string; content?: string | Uint8Array };
+
+let pickResults: PickedFile[][] = [];
+let pickCount = 0;
+
+export const picker = {
+  /** The options of every pickFiles call. */
+  calls: [] as ({ imagesOnly?: boolean } | undefined)[],
+  /**
+   * The next pick returns these files, written into the cache as the real
+   * picker's copies. Without a queued pick, the user cancels.
+   */
+  next(fixtures: readonly PickFixture[]): PickedFile[] {
+    const picked = fixtures.map((f) => {
+      pickCount += 1;
+      const uri = `${files.cacheDir()}picker/${pickCount}`;
+      fileSystem.put(uri, f.content ?? `content of ${f.name}`);
+      return { name: f.name, uri };
+    });
+    pickResults.push(picked);
+    return picked;
+  },
+  reset(): void {
+    pickResults = [];
+    picker.calls.length = 0;
+  },
+};
+
+const pickerService = {
+  pickFiles: async (options?) => {
+    picker.calls.push(options);
+    return pickResults.shift() ?? [];
+  },
+} satisfies PickerService;
+
+// ---- share sheet, PDF renderer, URL opener ----
+
+/** A service that records its calls and can be told to fail its next one. */
+function recorder<T>(defaultError: string) {
+  let failure: Error | null = null;
+  const calls: T[] = [];
+  return {
+    calls,
+    /** The next call rejects with this error. */
+    failNext(error = new Error(defaultError)): void {
+      failure = error;
+    },
+    /** Throws the planned failure, if any, once. */
+    takeFailure(): void {
+      const planned = failure;
+      failure = null;
+      if (planned) throw planned;
+    },
+    reset(): void {
+      calls.length = 0;
+      failure = null;
+    },
+  };
+}
+
+export type ShareCall = { uri: string; options?: ShareOptions };
+
+const shares = recorder<ShareCall>('share sheet unavailable');
+
+export const shareSheet = { shared: shares.calls, failNext: shares.failNext, reset: shares.reset };
+
+const shareService = {
+  shareFile: async (uri, options?) => {
+    shares.takeFailure();
+    // The real sheet cannot hand on a file that is not there.
+    if (!isFile(toPath(uri))) throw new Error(`no file at ${uri}`);
+    shares.calls.push({ uri, options });
+  },
+} satisfies ShareService;
+
+/** The bytes every fake rendering returns. */
+export const FAKE_PDF = '%PDF-1.4\n% fake document\n%%EOF\n';
+
+const renders = recorder<string>('renderer failed');
+
+/** `rendered` holds the HTML of every rendering, in order. */
+export const pdfRenderer = {
+  rendered: renders.calls,
+  failNext: renders.failNext,
+  reset: renders.reset,
+};
+
+const pdfService = {
+  renderPdf: async (html) => {
+    renders.takeFailure();
+    renders.calls.push(html);
+    return { kind: 'base64', base64: Buffer.from(FAKE_PDF).toString('base64') };
+  },
+} satisfies PdfService;
+
+const opens = recorder<string>('no application opens this address');
+
+export const urlOpener = { opened: opens.calls, failNext: opens.failNext, reset: opens.reset };
+
+const openerService = {
+  openUrl: async (url) => {
+    opens.takeFailure();
+    opens.calls.push(url);
+  },
+} satisfies OpenerService;
+
+// ---- installing ----
+
+/** Module replacements for jest.mock, keyed by the lib/platform file name. */
+export const platformFakes = {
+  alert: alertModule,
+  files: { files },
+  picker: { picker: pickerService },
+  share: { sharing: shareService },
+  pdf: { pdf: pdfService },
+  opener: { opener: openerService },
+};
+
+export function resetFakes(): void {
+  alerts.reset();
+  fileSystem.reset();
+  picker.reset();
+  shareSheet.reset();
+  pdfRenderer.reset();
+  urlOpener.reset();
+}
