@@ -12,13 +12,14 @@ module.exports = {
       transform: { '^.+\\.tsx?$': 'babel-jest' },
       // Babel turns process.env.EXPO_PUBLIC_* into an import of Expo's env module.
       moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/test/expo-env.ts' },
+      setupFilesAfterEnv: ['<rootDir>/test/setup-platform.ts'],
     },
     {
       displayName: 'screens',
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/{app,components,lib,test}/**/*.test.tsx'],
       testPathIgnorePatterns: ignored,
-      setupFilesAfterEnv: ['<rootDir>/test/setup-screens.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup-platform.ts'],
     },
   ],
 };

@@ -1,9 +1,6 @@
 // Fakes of the platform services, at their seam (lib/platform) and nowhere
-// else. The screens project installs them for every test (setup-screens.ts)
-// and resets them before each one. A Node test installs the ones it needs,
-//   jest.mock('../platform/files', () =>
-//     jest.requireActual('../../test/fakes').platformFakes.files);
-// and calls resetFakes() in its own beforeEach.
+// else. Both test projects install them for every test (setup-platform.ts)
+// and reset them before each one.
 //
 // Pressing an alert button runs the screen's handler: wrap it in act() when
 // that handler changes state.

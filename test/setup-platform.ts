@@ -1,4 +1,4 @@
-// Screens run on a real migrated database; only platform services are faked,
+// Tests run on a real migrated database; only platform services are faked,
 // and every test starts with the fakes empty.
 import { resetFakes } from './fakes';
 

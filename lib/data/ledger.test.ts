@@ -7,7 +7,7 @@ import {
   loadMovements,
   type LedgerRow,
 } from './ledger';
-import { emptyLedgerDb, put } from './ledger-fixture';
+import { emptyLedgerDb, put } from '../../test/ledger-fixture';
 import { migrate } from './migrate';
 import { openNodeDb } from './node';
 import { INDEX_SQL, SCHEMA_SQL, type TableName } from './schema';

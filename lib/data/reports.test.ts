@@ -1,7 +1,7 @@
 import type { Db } from './db';
 import { DEFAULT_GROUPS } from './defaults';
 import type { TxKind } from './groups';
-import { emptyLedgerDb, put } from './ledger-fixture';
+import { emptyLedgerDb, put } from '../../test/ledger-fixture';
 import { runByGroup, runMonthly, type MonthSpan } from './reports';
 
 const expense = (db: Db, tarikh: string, kol: number, fk_groh: number | null = 2, tedad = 1) =>

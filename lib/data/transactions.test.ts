@@ -15,22 +15,7 @@ import {
 } from './transactions';
 import { deleteDocument, type PendingDoc } from '../services/documents';
 import { freshDb } from '../../test/db';
-import { fileSystem, resetFakes } from '../../test/fakes';
-
-// The very fakes module the tests import, so they see what the code does. A
-// function declaration, so it exists before the hoisted mocks first run.
-function mockFakes() {
-  return jest.requireActual<typeof import('../../test/fakes')>('../../test/fakes');
-}
-
-// Deleting a record reaches the file system through the documents service.
-jest.mock('../platform/files', () => mockFakes().platformFakes.files);
-jest.mock('../platform/picker', () => mockFakes().platformFakes.picker);
-jest.mock('../platform/alert', () => mockFakes().platformFakes.alert);
-jest.mock('../platform/share', () => mockFakes().platformFakes.share);
-jest.mock('../platform/pdf', () => mockFakes().platformFakes.pdf);
-
-beforeEach(resetFakes);
+import { fileSystem } from '../../test/fakes';
 
 // Default groups of a new file: 4 تغذیه (subgroups 16 خوراکی, 17 آشامیدنی), 2 خانه
 // (19 اجاره) and 6 درمان و سلامت (2 درمانی) are expense groups, 7 مغازه an income

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { freshDb } from '../../test/db';
-import { alerts, fileSystem, picker, resetFakes, shareSheet } from '../../test/fakes';
+import { alerts, fileSystem, picker, shareSheet } from '../../test/fakes';
 import type { Db } from '../data/db';
 import {
   addDocs,
@@ -17,16 +17,9 @@ import {
 } from './documents';
 import { SHARE_FAILED } from './print';
 
-jest.mock('../platform/alert', () => jest.requireActual('../../test/fakes').platformFakes.alert);
-jest.mock('../platform/files', () => jest.requireActual('../../test/fakes').platformFakes.files);
-jest.mock('../platform/picker', () => jest.requireActual('../../test/fakes').platformFakes.picker);
-jest.mock('../platform/share', () => jest.requireActual('../../test/fakes').platformFakes.share);
-jest.mock('../platform/pdf', () => jest.requireActual('../../test/fakes').platformFakes.pdf);
-
 let db: Db;
 
 beforeEach(async () => {
-  resetFakes();
   db = await freshDb();
 });
 afterEach(async () => {

@@ -6,15 +6,9 @@ import {
   fileSystem,
   pdfRenderer,
   platformFakes,
-  resetFakes,
   shareSheet,
 } from '../../test/fakes';
 import { PRINT_FAILED, printHtml, printReport, SHARE_FAILED, shareFile } from './print';
-
-jest.mock('../platform/alert', () => jest.requireActual('../../test/fakes').platformFakes.alert);
-jest.mock('../platform/files', () => jest.requireActual('../../test/fakes').platformFakes.files);
-jest.mock('../platform/share', () => jest.requireActual('../../test/fakes').platformFakes.share);
-jest.mock('../platform/pdf', () => jest.requireActual('../../test/fakes').platformFakes.pdf);
 
 // Each test runs a minute after the one before, so the time stamps the
 // previous test used are behind it.
@@ -22,7 +16,6 @@ let T = Date.parse('2025-06-01T08:00:00Z');
 const PDF_OPTIONS = { mimeType: 'application/pdf', UTI: 'com.adobe.pdf' };
 
 beforeEach(() => {
-  resetFakes();
   T += 60_000;
   jest.useFakeTimers().setSystemTime(T);
 });
