@@ -1,3 +1,3 @@
-import { ScreenBody } from '../components/shell/screen-body';
+import { About } from '../components/info/about-screen';
 
-export default ScreenBody;
+export default About;

@@ -1,3 +1,3 @@
-import { ScreenBody } from '../components/shell/screen-body';
+import { Accounts } from '../components/accounts/accounts-screen';
 
-export default ScreenBody;
+export default Accounts;

@@ -1,3 +1,3 @@
-import { ScreenBody } from '../components/shell/screen-body';
+import { Balance } from '../components/accounts/balance-screen';
 
-export default ScreenBody;
+export default Balance;

@@ -1,3 +1,3 @@
-import { ScreenBody } from '../components/shell/screen-body';
+import { Contact } from '../components/info/contact-screen';
 
-export default ScreenBody;
+export default Contact;

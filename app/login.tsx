@@ -1,3 +1,3 @@
-import { ScreenBody } from '../components/shell/screen-body';
+import { Login } from '../components/account/login-screen';
 
-export default ScreenBody;
+export default Login;

@@ -1,3 +1,3 @@
-import { ScreenBody } from '../components/shell/screen-body';
+import { Privacy } from '../components/info/privacy-screen';
 
-export default ScreenBody;
+export default Privacy;

@@ -1,3 +1,3 @@
-import { ScreenBody } from '../components/shell/screen-body';
+import { Profile } from '../components/account/profile-screen';
 
-export default ScreenBody;
+export default Profile;

@@ -1,3 +1,3 @@
-import { ScreenBody } from '../components/shell/screen-body';
+import { Savings } from '../components/savings/savings-screen';
 
-export default ScreenBody;
+export default Savings;

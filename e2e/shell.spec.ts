@@ -1,11 +1,12 @@
 import { expect, test } from '@playwright/test';
 
 import { shot, sql, waitForDb } from './helpers';
+import { signUp } from './session';
 
 const TAB_LABELS = ['داشبورد', 'هزینه ها', 'درآمد ها', 'گزارش', 'سایر امکانات'];
 
 test('the app opens on its tabs, right to left, and keeps its database', async ({ page }) => {
-  await page.goto('/');
+  await signUp(page);
   await waitForDb(page);
   await expect(page.getByRole('heading', { name: 'داشبورد' })).toBeVisible();
 
@@ -44,6 +45,7 @@ test('the app opens on its tabs, right to left, and keeps its database', async (
 });
 
 test('a path that names no screen says so', async ({ page }) => {
+  await signUp(page);
   await page.goto('/no-such-screen');
   await expect(page.getByText('این صفحه در برنامه وجود ندارد.')).toBeVisible();
   await page.getByRole('link', { name: 'بازگشت به داشبورد' }).click();

@@ -1,3 +1,3 @@
-import { ScreenBody } from '../../components/shell/screen-body';
+import { Dashboard } from '../../components/dashboard/dashboard-screen';
 
-export default ScreenBody;
+export default Dashboard;

@@ -1,3 +1,3 @@
-import { ScreenBody } from '../../components/shell/screen-body';
+import { Report } from '../../components/report/report-screen';
 
-export default ScreenBody;
+export default Report;

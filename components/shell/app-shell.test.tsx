@@ -1,19 +1,26 @@
 import { renderRouter, screen, testRouter, waitFor } from 'expo-router/testing-library';
 
+import { SESSION_KEY } from '../../lib/account/auth';
 import { openAppDatabase } from '../../lib/data/app-db';
 import { freshDb } from '../../test/db';
+import { resetSecureStore, secureStore } from '../../test/secure-store-fake';
 import { badgeText } from './bell';
 
 jest.mock('../../lib/data/app-db', () => ({ openAppDatabase: jest.fn() }));
+jest.mock('../../lib/platform/secure-store', () =>
+  jest.requireActual('../../test/secure-store-fake'),
+);
+beforeEach(resetSecureStore);
 const openDb = openAppDatabase as jest.MockedFunction<typeof openAppDatabase>;
 
 describe('the app shell', () => {
   it('opens the database, then shows the five tabs on the dashboard', async () => {
+    secureStore.items.set(SESSION_KEY, JSON.stringify({ name: 'علی', mobile: '09121234567' }));
     const db = await freshDb();
     openDb.mockResolvedValue(db);
     const app = renderRouter('./app', { initialUrl: '/' });
     for (const label of ['داشبورد', 'هزینه ها', 'درآمد ها', 'گزارش', 'سایر امکانات']) {
-      expect(await screen.findByLabelText(label)).toBeTruthy();
+      expect(await screen.findByRole('tab', { name: label })).toBeTruthy();
     }
     expect(app.getPathname()).toBe('/');
     testRouter.push('/groups?type=daramad');

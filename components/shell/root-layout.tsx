@@ -8,17 +8,25 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
+import { AuthProvider, useAuth } from '../../lib/account/auth-provider';
 import { openAppDatabase } from '../../lib/data/app-db';
 import type { Db } from '../../lib/data/db';
 import { DbProvider } from '../../lib/data/db-context';
 import { SettingsProvider } from '../../lib/data/settings-provider';
-import { exposeTestHooks } from '../../lib/data/test-hooks';
+import { exposeAuthTestHooks, exposeTestHooks } from '../../lib/data/test-hooks';
 import { AlertHost } from '../alert-host';
 import { rtlView } from '../theme';
 import { RootStack } from './root-stack';
 import { StartupError } from './startup-error';
 
 type Start = { state: 'opening' } | { state: 'open'; db: Db } | { state: 'failed'; error: unknown };
+
+/** Hands sign-out to browser tests in test builds (there is no menu to press yet). */
+function AuthTestHooks() {
+  const { logout } = useAuth();
+  useEffect(() => exposeAuthTestHooks({ logout }), [logout]);
+  return null;
+}
 
 /** Start-up in order: faces, database and migrate, holders, then the stack. */
 export function RootLayout() {
@@ -61,11 +69,14 @@ export function RootLayout() {
   return (
     <DbProvider db={start.db}>
       <SettingsProvider>
-        <StatusBar style="light" />
-        <View style={[rtlView, { flex: 1 }]}>
-          <RootStack />
-          <AlertHost />
-        </View>
+        <AuthProvider>
+          <AuthTestHooks />
+          <StatusBar style="light" />
+          <View style={[rtlView, { flex: 1 }]}>
+            <RootStack />
+            <AlertHost />
+          </View>
+        </AuthProvider>
       </SettingsProvider>
     </DbProvider>
   );

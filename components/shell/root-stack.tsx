@@ -1,11 +1,69 @@
 import { Stack } from 'expo-router';
+import { useEffect } from 'react';
+import { ActivityIndicator, View } from 'react-native';
 
+import type { User } from '../../lib/account/auth';
+import { useAuth } from '../../lib/account/auth-provider';
+import type { Db } from '../../lib/data/db';
+import { useDb } from '../../lib/data/db-context';
 import { colors, rtlView } from '../theme';
 import { headerOptions } from './header';
 import { STACK_SCREENS } from './routes';
 
-/** The stack over the tab shell. */
+type Guard = 'always' | 'signedOut' | 'signedIn';
+
+const guardOf = (name: string): Guard =>
+  name === 'privacy' ? 'always' : name === 'login' ? 'signedOut' : 'signedIn';
+
+const screensUnder = (guard: Guard) => STACK_SCREENS.filter((s) => guardOf(s.name) === guard);
+
+/**
+ * The work that runs while a user is signed in: the inbox sync and the listener
+ * for tapped notices start here once they exist. Nothing starts yet. The
+ * returned stop runs on sign-out and before a restart for a new user record or
+ * database handle.
+ */
+function startSignedInWork(db: Db, user: User): () => void {
+  void db;
+  void user;
+  return () => undefined;
+}
+
+function useSignedInWork(db: Db, user: User | null): void {
+  useEffect(() => (user ? startSignedInWork(db, user) : undefined), [db, user]);
+}
+
+function screen({ name, title }: { name: string; title: string | null }) {
+  return (
+    <Stack.Screen
+      key={name}
+      name={name}
+      options={title === null ? { headerShown: false } : { title }}
+    />
+  );
+}
+
+/**
+ * The guarded stack. With no user only the sign-in and privacy screens exist,
+ * so a signed-out app shows the sign-in screen and, after sign-out, no guarded
+ * screen is left behind to go back to.
+ */
 export function RootStack() {
+  const { user, ready } = useAuth();
+  const db = useDb();
+  useSignedInWork(db, user);
+
+  if (!ready) {
+    return (
+      <View style={[rtlView, { flex: 1, alignItems: 'center', justifyContent: 'center' }]}>
+        <ActivityIndicator size="large" color={colors.primary} />
+      </View>
+    );
+  }
+
+  const signedIn = user !== null;
+  // The first reachable screen is the one a redirect lands on: the sign-in screen
+  // when signed out, the tab shell when signed in; the privacy screen comes after both.
   return (
     <Stack
       screenOptions={{
@@ -13,13 +71,9 @@ export function RootStack() {
         contentStyle: [rtlView, { backgroundColor: colors.bg }],
       }}
     >
-      {STACK_SCREENS.map(({ name, title }) => (
-        <Stack.Screen
-          key={name}
-          name={name}
-          options={title === null ? { headerShown: false } : { title }}
-        />
-      ))}
+      <Stack.Protected guard={!signedIn}>{screensUnder('signedOut').map(screen)}</Stack.Protected>
+      <Stack.Protected guard={signedIn}>{screensUnder('signedIn').map(screen)}</Stack.Protected>
+      {screensUnder('always').map(screen)}
     </Stack>
   );
 }

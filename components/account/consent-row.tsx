@@ -1,0 +1,55 @@
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Icon } from '../icon';
+import { Text } from '../text';
+import { colors } from '../theme';
+import { CONSENT_TAIL, PRIVACY_LINK } from './login-texts';
+
+type Props = { checked: boolean; onToggle: () => void };
+
+/**
+ * The consent check. The link is a control of its own beside the box, so
+ * opening the policy never ticks the box and ticking it never opens the policy.
+ */
+export function ConsentRow({ checked, onToggle }: Props) {
+  const router = useRouter();
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityLabel={PRIVACY_LINK + CONSENT_TAIL}
+        aria-checked={checked}
+        hitSlop={8}
+        onPress={onToggle}
+        style={[styles.box, checked && styles.boxChecked]}
+      >
+        {checked && <Icon name="check" color="#fff" size={12} />}
+      </Pressable>
+      <Text accessibilityRole="link" onPress={() => router.push('/privacy')} style={styles.link}>
+        {PRIVACY_LINK}
+      </Text>
+      <Pressable accessible={false} onPress={onToggle} style={styles.tail}>
+        <Text style={styles.text}>{CONSENT_TAIL}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  box: {
+    width: 22,
+    height: 22,
+    marginHorizontal: 6,
+    borderRadius: 5,
+    borderWidth: 2,
+    borderColor: colors.muted,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxChecked: { backgroundColor: colors.primary, borderColor: colors.primary },
+  link: { color: colors.blue, fontSize: 13, lineHeight: 24 },
+  tail: { flexShrink: 1 },
+  text: { fontSize: 13, lineHeight: 24 },
+});

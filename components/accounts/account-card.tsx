@@ -1,0 +1,43 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { money } from '../../lib/calendar/numbers';
+import type { AccountRow } from '../../lib/data/transactions';
+import { Card } from '../card';
+import { IconBadge } from '../icon-badge';
+import { Row } from '../row';
+import { Text } from '../text';
+import { colors } from '../theme';
+import { OPENING_BALANCE } from './account-texts';
+
+/** A cash box is told from a bank account by its name alone. */
+export const accountIcon = (title: string | null) =>
+  (title ?? '').includes('صندوق') ? 'cash-register' : 'university';
+
+type Props = { account: AccountRow; onPress: () => void };
+
+export function AccountCard({ account, onPress }: Props) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={account.title} onPress={onPress}>
+      <Card>
+        <Row>
+          <IconBadge icon={accountIcon(account.title)} color={colors.blue} />
+          <View style={styles.main}>
+            <Text bold numberOfLines={1}>
+              {account.title}
+            </Text>
+            {account.tozihat ? <Text style={styles.small}>{account.tozihat}</Text> : null}
+          </View>
+          <View>
+            <Text style={styles.small}>{OPENING_BALANCE}</Text>
+            <Text bold>{money(account.mojodi)}</Text>
+          </View>
+        </Row>
+      </Card>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  main: { flex: 1, minWidth: 0 },
+  small: { fontSize: 12, color: colors.muted },
+});

@@ -1,0 +1,30 @@
+// The balance printout: the chosen account's movements of the period.
+import { fa, money } from '../../lib/calendar/numbers';
+import type { AccountFigures, BalanceRow, LedgerRow } from '../../lib/data/ledger';
+import type { TxReport } from '../../lib/data/transactions';
+import { ACCOUNT_BALANCE, DEPOSIT, WITHDRAWAL } from './account-texts';
+
+/** The printout of the listed movements, with the period's figures and the all-time balance. */
+export function balanceReport(
+  account: BalanceRow | undefined,
+  rows: readonly LedgerRow[],
+  figures: AccountFigures,
+  period: { from: string; to: string },
+): TxReport {
+  return {
+    title: `${ACCOUNT_BALANCE} ${account?.title ?? ''}`,
+    headers: ['توضیحات', 'مبلغ', 'تاریخ', 'وضعیت'],
+    rows: rows.map((r) => [
+      `${r.title ?? ''} (${r.src})`,
+      money(r.mablagh),
+      fa(r.tarikh ?? ''),
+      r.ttype === 'variz' ? DEPOSIT : WITHDRAWAL,
+    ]),
+    footer: [
+      [DEPOSIT, money(figures.deposits)],
+      [WITHDRAWAL, money(figures.withdrawals)],
+      [ACCOUNT_BALANCE, money(figures.balance)],
+    ],
+    subtitle: `از ${fa(period.from)} تا ${fa(period.to)}`,
+  };
+}

@@ -1,0 +1,83 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { parse, today } from '../../lib/calendar/jalali';
+import type { ChartPeriod } from '../../lib/data/dashboard';
+import type { TxKind } from '../../lib/data/groups';
+import { useSettings } from '../../lib/data/settings-provider';
+import { exposeSettingsTestHooks } from '../../lib/data/test-hooks';
+import { Card } from '../card';
+import { Select } from '../select';
+import { colors, rtlView } from '../theme';
+import { GroupBreakdown } from './group-breakdown';
+import { MonthSummary } from './month-summary';
+import { MONTH_OPTIONS, YEAR_OPTIONS } from './period-options';
+import { QuickActions } from './quick-actions';
+import { useDashboard } from './use-dashboard';
+import { UserCard } from './user-card';
+import { YearChart } from './year-chart';
+
+const YES = 'بله';
+
+function startMonth(): { year: number; month: number } {
+  const { y, m } = parse(today())!;
+  return { year: y, month: m };
+}
+
+/**
+ * The first tab. The guided tour marks the user card ("profile"), the quick
+ * tiles ("quick"), the month choice ("month") and the summary ("summary");
+ * the sample-data banner ("sample") stands between the card and the tiles.
+ */
+export function Dashboard() {
+  const settings = useSettings();
+  const [{ year, month }, setMonth] = useState(startMonth);
+  const [kind, setKind] = useState<TxKind>('hazine');
+  const [period, setPeriod] = useState<ChartPeriod>('monthly');
+  const { summary, breakdown, series } = useDashboard({ year, month, kind, period });
+  // Until the settings screen exists, browser tests switch panels through the holder.
+  const { update } = settings;
+  useEffect(() => exposeSettingsTestHooks(update), [update]);
+
+  return (
+    <ScrollView
+      style={[rtlView, styles.screen]}
+      contentContainerStyle={styles.body}
+      scrollEventThrottle={32}
+    >
+      <UserCard />
+      <QuickActions />
+      <Card style={styles.choice}>
+        <Select
+          label="سال"
+          options={YEAR_OPTIONS}
+          value={year}
+          onChange={(y) => setMonth({ year: y, month })}
+        />
+        <Select
+          label="ماه"
+          options={MONTH_OPTIONS}
+          value={month}
+          onChange={(m) => setMonth({ year, month: m })}
+        />
+      </Card>
+      {settings.NomodarMahJari === YES && summary && <MonthSummary {...summary} />}
+      {settings.NomodarHD === YES && (
+        <GroupBreakdown
+          kind={kind}
+          period={period}
+          onKind={setKind}
+          onPeriod={setPeriod}
+          breakdown={breakdown}
+        />
+      )}
+      {settings.NomodarSalane === YES && <YearChart year={series.year} months={series.months} />}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  body: { padding: 14, gap: 12, paddingBottom: 32 },
+  choice: { gap: 8 },
+});

@@ -1,0 +1,73 @@
+import { StyleSheet, View } from 'react-native';
+
+import { fa, money } from '../../lib/calendar/numbers';
+import type { ChartPeriod, GroupLine } from '../../lib/data/dashboard';
+import type { TxKind } from '../../lib/data/groups';
+import { Card } from '../card';
+import { Row } from '../row';
+import { Select, type Option } from '../select';
+import { Text } from '../text';
+import { colors } from '../theme';
+
+export type Breakdown = { kind: TxKind; lines: GroupLine[] };
+
+const KIND_OPTIONS: Option<TxKind>[] = [
+  { label: 'هزینه ها', value: 'hazine' },
+  { label: 'درآمد ها', value: 'daramad' },
+];
+
+const PERIOD_OPTIONS: Option<ChartPeriod>[] = [
+  { label: 'روز جاری', value: 'daily' },
+  { label: 'هفته', value: 'weekly' },
+  { label: 'ماه', value: 'monthly' },
+];
+
+type Props = {
+  kind: TxKind;
+  period: ChartPeriod;
+  onKind: (kind: TxKind) => void;
+  onPeriod: (period: ChartPeriod) => void;
+  breakdown: Breakdown;
+};
+
+/** Incomes or expenses of a day, week or month by group, each with its share. */
+export function GroupBreakdown({ kind, period, onKind, onPeriod, breakdown }: Props) {
+  // The bars take the colour of the kind the lines were read for.
+  const fill = breakdown.kind === 'daramad' ? colors.green : colors.red;
+  return (
+    <Card style={styles.card}>
+      <Text bold style={styles.heading}>
+        نمودار درآمد و هزینه
+      </Text>
+      <Select options={KIND_OPTIONS} value={kind} onChange={onKind} />
+      <Select options={PERIOD_OPTIONS} value={period} onChange={onPeriod} />
+      {breakdown.lines.length === 0 ? (
+        <Text style={styles.empty}>موردی ثبت نشده</Text>
+      ) : (
+        breakdown.lines.map((line, i) => (
+          <View key={i} style={styles.line}>
+            <Row style={styles.spread}>
+              <Text style={styles.title}>{line.title}</Text>
+              <Text style={styles.figure}>{`${money(line.total)} · ٪${fa(line.percent)}`}</Text>
+            </Row>
+            <View style={styles.track}>
+              <View style={[styles.bar, { width: `${line.percent}%`, backgroundColor: fill }]} />
+            </View>
+          </View>
+        ))
+      )}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: 8 },
+  heading: { fontSize: 16 },
+  empty: { color: colors.muted, textAlign: 'center', paddingVertical: 12 },
+  line: { gap: 4 },
+  spread: { justifyContent: 'space-between' },
+  title: { flexShrink: 1 },
+  figure: { color: colors.muted, fontSize: 12 },
+  track: { height: 6, borderRadius: 3, backgroundColor: colors.bg, overflow: 'hidden' },
+  bar: { height: 6, borderRadius: 3 },
+});

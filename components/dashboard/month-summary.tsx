@@ -1,0 +1,34 @@
+import { StyleSheet } from 'react-native';
+
+import { fa } from '../../lib/calendar/numbers';
+import type { MonthSummary as Summary } from '../../lib/data/dashboard';
+import { Card } from '../card';
+import { Stat } from '../stat';
+import { Text } from '../text';
+import { colors } from '../theme';
+import { monthName } from './period-options';
+
+type Props = { summary: Summary; year: number; month: number };
+
+/** The nine figures of the chosen month; the last five are over all dates. */
+export function MonthSummary({ summary, year, month }: Props) {
+  const name = monthName(month);
+  return (
+    <Card>
+      <Text bold style={styles.heading}>{`خلاصه عملکرد ${name} ${fa(year)}`}</Text>
+      <Stat label={`هزینه های ${name} ماه`} value={summary.hazine} color={colors.red} />
+      <Stat label={`درآمدهای ${name} ماه`} value={summary.daramad} color={colors.green} />
+      <Stat label="مانده حساب (کسر درآمد از هزینه)" value={summary.mande} />
+      <Stat label={`پس اندازهای ${name} ماه`} value={summary.pasandaz} />
+      <Stat label="اقساط باقیمانده" value={summary.ghestCount} />
+      <Stat label="مبلغ اقساط باقیمانده" value={summary.ghestSum} />
+      <Stat label="تعداد چک های پاس نشده" value={summary.chek} />
+      <Stat label="مبلغ باقیمانده بدهکاران" value={summary.bedehkar} />
+      <Stat label="مبلغ باقیمانده بستانکاران" value={summary.bestankar} />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { fontSize: 16, marginBottom: 4 },
+});

@@ -1,0 +1,85 @@
+import { useRouter, type Href } from 'expo-router';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Card } from '../card';
+import type { IconName } from '../icon';
+import { IconBadge } from '../icon-badge';
+import { Row } from '../row';
+import { Text } from '../text';
+import { featureColors } from '../theme';
+
+type Tile = { label: string; icon: IconName; color: string; href: Href };
+
+export const QUICK_TILES: Tile[] = [
+  { label: 'ثبت هزینه ها', icon: 'receipt', color: featureColors.expenses, href: '/hazine' },
+  {
+    label: 'ثبت درآمد ها',
+    icon: 'hand-holding-usd',
+    color: featureColors.incomes,
+    href: '/daramad',
+  },
+  { label: 'ثبت چک ها', icon: 'money-check-alt', color: featureColors.cheques, href: '/checks' },
+  { label: 'ثبت وام - اقساط', icon: 'calendar-check', color: featureColors.loans, href: '/loans' },
+  { label: 'پس انداز', icon: 'piggy-bank', color: featureColors.savings, href: '/savings' },
+  {
+    label: 'گزارش هزینه و درآمد',
+    icon: 'chart-bar',
+    color: featureColors.reports,
+    href: '/report',
+  },
+  {
+    label: 'صدور فاکتور',
+    icon: 'file-invoice-dollar',
+    color: featureColors.invoices,
+    href: '/factors',
+  },
+];
+
+const PER_ROW = 3;
+
+function rows<T>(items: readonly T[]): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < items.length; i += PER_ROW) out.push(items.slice(i, i + PER_ROW));
+  return out;
+}
+
+/** One-tap entry to the main record screens, three tiles a row. */
+export function QuickActions() {
+  const router = useRouter();
+  return (
+    <View style={styles.grid}>
+      {rows(QUICK_TILES).map((row, r) => (
+        <Row key={r} style={styles.row}>
+          {row.map((tile) => (
+            <Pressable
+              key={tile.label}
+              accessibilityRole="button"
+              accessibilityLabel={tile.label}
+              onPress={() => router.navigate(tile.href)}
+              style={({ pressed }) => [styles.slot, pressed && { opacity: 0.7 }]}
+            >
+              <Card style={styles.tile}>
+                <IconBadge icon={tile.icon} color={tile.color} />
+                <Text bold style={styles.label}>
+                  {tile.label}
+                </Text>
+              </Card>
+            </Pressable>
+          ))}
+          {/* Empty slots keep the last row's tiles the size of the others. */}
+          {Array.from({ length: PER_ROW - row.length }, (_, i) => (
+            <View key={`gap-${i}`} style={styles.slot} />
+          ))}
+        </Row>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { gap: 8 },
+  row: { alignItems: 'stretch' },
+  slot: { flex: 1, minWidth: 0 },
+  tile: { flex: 1, alignItems: 'center', gap: 8, paddingHorizontal: 6, paddingVertical: 12 },
+  label: { fontSize: 12, lineHeight: 20, textAlign: 'center' },
+});

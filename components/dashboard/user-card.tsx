@@ -1,0 +1,34 @@
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { useAuth } from '../../lib/account/auth-provider';
+import { today } from '../../lib/calendar/jalali';
+import { fa } from '../../lib/calendar/numbers';
+import { Card } from '../card';
+import { Text } from '../text';
+import { colors } from '../theme';
+
+const GREY = '#A0A4AB';
+
+/** Who is signed in and what day it is; the name opens the profile. */
+export function UserCard() {
+  const { user } = useAuth();
+  const router = useRouter();
+  return (
+    <Card style={styles.card}>
+      <Pressable accessibilityRole="button" onPress={() => router.push('/profile')}>
+        <Text style={styles.label}>نام کاربر</Text>
+        <Text bold style={styles.name}>
+          {user?.name ?? ''}
+        </Text>
+      </Pressable>
+      <Text style={styles.label}>{`تاریخ روز: ${fa(today())}`}</Text>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.dark, borderColor: colors.dark, gap: 6 },
+  label: { color: GREY, fontSize: 12 },
+  name: { color: '#fff', fontSize: 18, lineHeight: 30 },
+});

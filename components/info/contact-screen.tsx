@@ -1,0 +1,124 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { fa } from '../../lib/calendar/numbers';
+import { Card } from '../card';
+import { Icon } from '../icon';
+import { IconBadge } from '../icon-badge';
+import { s } from '../styles';
+import { Text } from '../text';
+import { colors, contact, rtlView } from '../theme';
+import { openAddress } from './open-address';
+import { accountName, hostOf, instagramPage, mapAddress } from './web-address';
+
+// `latin`: a value in Latin letters ("@name", an address), laid out left to right
+// so its "@" and dots stay where they are written.
+type Way = { label: string; badge: ReactNode; value: string; url: string; latin?: boolean };
+
+// The network's own mark is a brand glyph, not one of the solid set.
+const instagramBadge = (
+  <View style={[s.badge, { backgroundColor: `${colors.primary}1A` }]}>
+    <FontAwesome5 name="instagram" brand color={colors.primary} size={18} />
+  </View>
+);
+
+function waysOfContact(): Way[] {
+  return [
+    {
+      label: 'تلفن ثابت',
+      badge: <IconBadge icon="phone-alt" />,
+      value: fa(contact.phone),
+      url: `tel:${contact.phone}`,
+    },
+    {
+      label: 'موبایل پشتیبانی',
+      badge: <IconBadge icon="mobile-alt" />,
+      value: fa(contact.mobile),
+      url: `tel:${contact.mobile}`,
+    },
+    {
+      label: 'ایمیل',
+      badge: <IconBadge icon="envelope" />,
+      value: contact.email,
+      latin: true,
+      url: `mailto:${contact.email}`,
+    },
+    {
+      label: 'وب سایت',
+      badge: <IconBadge icon="globe" />,
+      value: hostOf(contact.website),
+      latin: true,
+      url: contact.website,
+    },
+    {
+      label: 'اینستاگرام',
+      badge: instagramBadge,
+      value: `@${accountName(contact.instagram)}`,
+      latin: true,
+      url: instagramPage(contact.instagram),
+    },
+    {
+      label: 'آدرس',
+      badge: <IconBadge icon="map-marker-alt" />,
+      value: contact.address,
+      url: mapAddress(contact.address),
+    },
+  ];
+}
+
+/** The maker's six ways of contact; each card hands its address to the phone. */
+export function Contact() {
+  return (
+    <ScrollView style={rtlView} contentContainerStyle={styles.body}>
+      <Card style={styles.head}>
+        <View style={styles.headIcon}>
+          <Icon name="headset" color="#fff" size={26} />
+        </View>
+        <Text bold style={styles.headTitle}>
+          ارتباط با تیم زوراوین
+        </Text>
+        <Text style={styles.company}>{contact.company}</Text>
+      </Card>
+      {waysOfContact().map((way) => (
+        <Pressable
+          key={way.label}
+          accessibilityRole="button"
+          accessibilityLabel={`${way.label} ${way.value}`}
+          onPress={() => openAddress(way.url)}
+          style={({ pressed }) => pressed && { opacity: 0.7 }}
+        >
+          <Card style={styles.way}>
+            {way.badge}
+            <View style={styles.wayText}>
+              <Text style={styles.label}>{way.label}</Text>
+              <Text bold style={[styles.value, way.latin && styles.latin]}>
+                {way.value}
+              </Text>
+            </View>
+          </Card>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 16, gap: 10 },
+  head: { alignItems: 'center', gap: 6, paddingVertical: 20 },
+  headIcon: {
+    width: 56,
+    height: 56,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+  },
+  headTitle: { fontSize: 16, lineHeight: 28, textAlign: 'center' },
+  company: { color: colors.muted, fontSize: 12, textAlign: 'center' },
+  way: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  wayText: { flex: 1, gap: 2 },
+  label: { color: colors.muted, fontSize: 12 },
+  value: { fontSize: 14, lineHeight: 24 },
+  latin: { writingDirection: 'ltr' },
+});

@@ -1,0 +1,26 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { Icon } from '../icon';
+import { Text } from '../text';
+import { colors } from '../theme';
+import { openAddress } from './open-address';
+
+/** A web address written out in blue; touching it opens the site. */
+export function LinkRow({ text, url }: { text: string; url: string }) {
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={text}
+      onPress={() => openAddress(url)}
+      style={({ pressed }) => [styles.row, pressed && { opacity: 0.6 }]}
+    >
+      <Icon name="globe" color={colors.blue} size={15} />
+      <Text style={styles.text}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
+  text: { color: colors.blue, fontSize: 14, lineHeight: 24 },
+});

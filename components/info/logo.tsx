@@ -1,0 +1,37 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Icon } from '../icon';
+import { Text } from '../text';
+import { colors } from '../theme';
+
+export const PRODUCT_NAME = 'زوراوین حساب';
+
+/** The product's mark on a white rounded panel. */
+export function Logo() {
+  return (
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={PRODUCT_NAME}
+      style={styles.panel}
+    >
+      <Icon name="calculator" color={colors.primary} size={34} />
+      <Text bold style={styles.word}>
+        {PRODUCT_NAME}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    alignSelf: 'center',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 22,
+    paddingVertical: 14,
+    borderRadius: 20,
+    backgroundColor: '#fff',
+  },
+  word: { color: colors.primary, fontSize: 16, lineHeight: 26, textAlign: 'center' },
+});

@@ -1,0 +1,51 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { Empty } from '../empty';
+import { Fab, FAB_CLEARANCE } from '../fab';
+import type { IconName } from '../icon';
+import { colors, rtlView } from '../theme';
+
+type Props<T> = {
+  items: readonly T[];
+  keyOf: (item: T) => string | number;
+  renderItem: (item: T) => ReactNode;
+  /** Filters and totals above the cards; they scroll with the list. */
+  header?: ReactNode;
+  empty: { icon: IconName; text: string };
+  /** The Fab; no Fab without it. */
+  onAdd?: () => void;
+  /** The record's Sheet. */
+  children?: ReactNode;
+};
+
+/** A record screen's body: header, one card per item or the empty notice, the Fab. */
+export function RecordList<T>({
+  items,
+  keyOf,
+  renderItem,
+  header,
+  empty,
+  onAdd,
+  children,
+}: Props<T>) {
+  return (
+    <View style={[rtlView, styles.screen]}>
+      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+        {header}
+        {items.length === 0 ? (
+          <Empty icon={empty.icon} text={empty.text} />
+        ) : (
+          items.map((item) => <View key={keyOf(item)}>{renderItem(item)}</View>)
+        )}
+      </ScrollView>
+      {onAdd && <Fab onPress={onAdd} />}
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  list: { padding: 16, gap: 10, paddingBottom: FAB_CLEARANCE },
+});

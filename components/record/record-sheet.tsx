@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+
+import { Button } from '../button';
+import { DELETE } from '../kit-texts';
+import { Sheet } from '../sheet';
+import type { RecordForm } from './use-record-form';
+
+const EDIT = 'ویرایش';
+
+type Props<D> = {
+  form: RecordForm<D>;
+  title: { create: string; edit: string };
+  /** The save button of a new record; an existing one reads "ویرایش". */
+  saveText: string;
+  /** The controls, top to bottom, for the open working copy. */
+  children: (draft: D) => ReactNode;
+};
+
+/** The form of a record: its controls, the save button and, for an existing record, "حذف". */
+export function RecordSheet<D>({ form, title, saveText, children }: Props<D>) {
+  const { draft, existing } = form;
+  return (
+    <Sheet
+      visible={draft !== null}
+      onClose={form.close}
+      title={existing ? title.edit : title.create}
+    >
+      {draft !== null && (
+        <>
+          {children(draft)}
+          <Button
+            icon="save"
+            title={existing ? EDIT : saveText}
+            loading={form.saving}
+            onPress={() => void form.save()}
+          />
+          {existing && (
+            <Button icon="trash" variant="danger" title={DELETE} onPress={form.confirmDelete} />
+          )}
+        </>
+      )}
+    </Sheet>
+  );
+}

@@ -1,0 +1,96 @@
+import { useState } from 'react';
+import { View } from 'react-native';
+
+import { monthRange, today } from '../../lib/calendar/jalali';
+import { fa, money } from '../../lib/calendar/numbers';
+import { useDb } from '../../lib/data/db-context';
+import type { TxKind } from '../../lib/data/groups';
+import { runByGroup, type GroupTotal } from '../../lib/data/reports';
+import { showAlert } from '../../lib/platform/alert';
+import { printReport } from '../../lib/services/print';
+import { Button } from '../button';
+import { DateRange } from '../date-range';
+import { Select, type Option } from '../select';
+import { colors } from '../theme';
+import { byGroupPrint, groupSum, TOTAL } from './report-prints';
+import { PrintButton, ReportCard, ReportLine } from './report-table';
+import { useLatest } from './use-latest';
+
+export const DATE_NOT_VALID = 'تاریخ معتبر نیست';
+
+const KIND_OPTIONS: Option<TxKind>[] = [
+  { label: 'گزارش هزینه ها', value: 'hazine' },
+  { label: 'گزارش درآمد ها', value: 'daramad' },
+];
+
+type Result = { kind: TxKind; from: string; to: string; lines: GroupTotal[] };
+
+/** Quantity and amount under every expense or income group within two dates. */
+export function GroupReport() {
+  const db = useDb();
+  const latest = useLatest();
+  const [kind, setKind] = useState<TxKind>('hazine');
+  const [range, setRange] = useState(() => monthRange(today()));
+  const [result, setResult] = useState<Result | null>(null);
+
+  const changeKind = (next: TxKind) => {
+    setKind(next);
+    latest.drop(); // an answer still on its way belongs to the old kind
+    setResult(null);
+  };
+
+  const run = () => {
+    const { from, to } = range;
+    const current = latest.begin();
+    runByGroup(db, kind, from, to).then(
+      (answer) => {
+        if (!current()) return;
+        if (answer.ok) setResult({ kind, from, to, lines: answer.lines });
+        else showAlert('خطا', DATE_NOT_VALID);
+      },
+      () => undefined, // a failed read leaves the last result standing
+    );
+  };
+
+  const print = (shown: Result) => {
+    const p = byGroupPrint(shown.kind, shown.lines, shown.from, shown.to);
+    printReport(p.title, p.headers, p.rows, p.footer, p.subtitle);
+  };
+
+  return (
+    <ReportCard title="گزارش بر اساس نوع هزینه و درآمد">
+      <Select label="نوع گزارش:" options={KIND_OPTIONS} value={kind} onChange={changeKind} />
+      <DateRange
+        from={range.from}
+        to={range.to}
+        onFrom={(from) => setRange((held) => ({ ...held, from }))}
+        onTo={(to) => setRange((held) => ({ ...held, to }))}
+      />
+      <Button title="تهیه گزارش" icon="chart-pie" onPress={run} />
+      {result && <GroupTable {...result} onPrint={() => print(result)} />}
+    </ReportCard>
+  );
+}
+
+function GroupTable({ kind, lines, onPrint }: Result & { onPrint: () => void }) {
+  const color = kind === 'daramad' ? colors.green : colors.red;
+  return (
+    <View>
+      {lines.map((l, i) => (
+        <ReportLine
+          key={i}
+          cells={[
+            { text: l.title, wide: true },
+            { text: `تعداد ${fa(l.tedad)}`, muted: true },
+            { text: money(l.kol), color, bold: true },
+          ]}
+        />
+      ))}
+      <ReportLine
+        bold
+        cells={[{ text: TOTAL, wide: true }, { text: '' }, { text: money(groupSum(lines)) }]}
+      />
+      <PrintButton title="پرینت گزارش" onPress={onPrint} />
+    </View>
+  );
+}

@@ -1,0 +1,118 @@
+import { useState } from 'react';
+import { View } from 'react-native';
+
+import { thisYear } from '../../lib/calendar/jalali';
+import { fa, money } from '../../lib/calendar/numbers';
+import { useDb } from '../../lib/data/db-context';
+import { runMonthly, type MonthLine, type MonthSpan } from '../../lib/data/reports';
+import { showAlert } from '../../lib/platform/alert';
+import { printReport } from '../../lib/services/print';
+import { Button } from '../button';
+import { MONTH_OPTIONS, YEAR_OPTIONS } from '../dashboard/period-options';
+import { Select } from '../select';
+import { colors } from '../theme';
+import { monthlyPrint, monthlyTotals, MONTHLY_TITLE, TOTAL } from './report-prints';
+import { PrintButton, ReportCard, ReportLine } from './report-table';
+import { useLatest } from './use-latest';
+
+export const START_AFTER_END =
+  'تاریخ شروع گزارش از تاریخ پایان گزارش کوچکتر است. لطفا نسبت به تصحیح تاریخ اقدام فرمایید';
+
+type Result = { span: MonthSpan; lines: MonthLine[] };
+
+const initialSpan = (): MonthSpan => {
+  const year = thisYear();
+  return { fromYear: year, fromMonth: 1, toYear: year, toMonth: 12 };
+};
+
+/** Income, expense and remainder of every month of a span, computed on request. */
+export function MonthlyReport() {
+  const db = useDb();
+  const latest = useLatest();
+  const [span, setSpan] = useState(initialSpan);
+  const [result, setResult] = useState<Result | null>(null);
+  const choose = (part: Partial<MonthSpan>) => setSpan((held) => ({ ...held, ...part }));
+
+  const run = () => {
+    const asked = span;
+    const current = latest.begin();
+    runMonthly(db, asked).then(
+      (answer) => {
+        if (!current()) return;
+        if (answer.ok) setResult({ span: asked, lines: answer.lines });
+        else showAlert('گزارش', START_AFTER_END);
+      },
+      () => undefined, // a failed read leaves the last result standing
+    );
+  };
+
+  // The printout names the span its lines were computed for.
+  const print = (shown: Result) => {
+    const p = monthlyPrint(shown.lines, shown.span);
+    printReport(p.title, p.headers, p.rows, p.footer, p.subtitle);
+  };
+
+  return (
+    <ReportCard title={MONTHLY_TITLE}>
+      <Select
+        label="از سال:"
+        options={YEAR_OPTIONS}
+        value={span.fromYear}
+        onChange={(fromYear) => choose({ fromYear })}
+      />
+      <Select
+        label="از ماه:"
+        options={MONTH_OPTIONS}
+        value={span.fromMonth}
+        onChange={(fromMonth) => choose({ fromMonth })}
+      />
+      <Select
+        label="تا سال:"
+        options={YEAR_OPTIONS}
+        value={span.toYear}
+        onChange={(toYear) => choose({ toYear })}
+      />
+      <Select
+        label="تا ماه:"
+        options={MONTH_OPTIONS}
+        value={span.toMonth}
+        onChange={(toMonth) => choose({ toMonth })}
+      />
+      <Button title="تهیه گزارش" icon="chart-line" onPress={run} />
+      {result && <MonthlyTable lines={result.lines} onPrint={() => print(result)} />}
+    </ReportCard>
+  );
+}
+
+function MonthlyTable({ lines, onPrint }: { lines: MonthLine[]; onPrint: () => void }) {
+  const totals = monthlyTotals(lines);
+  return (
+    <View>
+      <ReportLine
+        head
+        cells={[{ text: 'ماه' }, { text: 'درآمد' }, { text: 'هزینه' }, { text: 'باقیمانده' }]}
+      />
+      {lines.map((l) => (
+        <ReportLine
+          key={`${l.year}/${l.month}`}
+          cells={[
+            { text: `${l.name} ${fa(l.year.slice(2))}` },
+            { text: money(l.daramad), color: colors.green },
+            { text: money(l.hazine), color: colors.red },
+            { text: money(l.daramad - l.hazine) },
+          ]}
+        />
+      ))}
+      <ReportLine
+        bold
+        cells={[
+          { text: TOTAL },
+          { text: money(totals.daramad), color: colors.green },
+          { text: money(totals.hazine), color: colors.red },
+          { text: money(totals.mande) },
+        ]}
+      />
+      <PrintButton title="پرینت گزارش ماهانه هزینه ها و درآمد ها" onPress={onPrint} />
+    </View>
+  );
+}

@@ -1,0 +1,71 @@
+// What each report hands to the printer: title, headers, rows, footer, subtitle.
+import { fa, money } from '../../lib/calendar/numbers';
+import type { TxKind } from '../../lib/data/groups';
+import type { GroupTotal, MonthLine, MonthSpan } from '../../lib/data/reports';
+import type { FooterLine, ReportCell } from '../../lib/services/report-html';
+import { monthName } from '../dashboard/period-options';
+
+export type ReportPrint = {
+  title: string;
+  headers: string[];
+  rows: ReportCell[][];
+  footer: FooterLine[];
+  subtitle: string;
+};
+
+export const MONTHLY_TITLE = 'گزارش ماهانه هزینه ها و درآمد ها';
+export const TOTAL = 'جمع کل';
+
+export const monthlyTotals = (lines: readonly MonthLine[]) => {
+  const daramad = lines.reduce((sum, l) => sum + l.daramad, 0);
+  const hazine = lines.reduce((sum, l) => sum + l.hazine, 0);
+  return { daramad, hazine, mande: daramad - hazine };
+};
+
+export const spanText = ({ fromYear, fromMonth, toYear, toMonth }: MonthSpan): string =>
+  `گزارش از اول ${monthName(fromMonth)} سال ${fa(fromYear)} تا آخر ${monthName(toMonth)} سال ${fa(toYear)}`;
+
+export function monthlyPrint(lines: readonly MonthLine[], span: MonthSpan): ReportPrint {
+  const totals = monthlyTotals(lines);
+  return {
+    title: MONTHLY_TITLE,
+    headers: ['ماه', 'سال', 'درآمد', 'هزینه', 'باقیمانده'],
+    rows: lines.map((l) => [
+      l.name,
+      fa(l.year),
+      money(l.daramad),
+      money(l.hazine),
+      money(l.daramad - l.hazine),
+    ]),
+    footer: [
+      ['جمع درآمد', money(totals.daramad)],
+      ['جمع هزینه', money(totals.hazine)],
+      ['باقیمانده', money(totals.mande)],
+    ],
+    subtitle: spanText(span),
+  };
+}
+
+const BY_GROUP: Record<TxKind, { title: string; first: string }> = {
+  hazine: { title: 'گزارش هزینه ها بر اساس نوع هزینه', first: 'نوع هزینه' },
+  daramad: { title: 'گزارش درآمد ها بر اساس نوع درآمد', first: 'نوع درآمد' },
+};
+
+export const groupSum = (lines: readonly GroupTotal[]): number =>
+  lines.reduce((sum, l) => sum + l.kol, 0);
+
+export function byGroupPrint(
+  kind: TxKind,
+  lines: readonly GroupTotal[],
+  from: string,
+  to: string,
+): ReportPrint {
+  const { title, first } = BY_GROUP[kind];
+  return {
+    title,
+    headers: [first, 'تعداد', 'مبلغ'],
+    rows: lines.map((l) => [l.title, fa(l.tedad), money(l.kol)]),
+    footer: [[TOTAL, money(groupSum(lines))]],
+    subtitle: `از تاریخ: ${fa(from)} تا: ${fa(to)}`,
+  };
+}

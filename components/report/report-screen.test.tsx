@@ -1,0 +1,179 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+
+import type { Db } from '../../lib/data/db';
+import { DbProvider } from '../../lib/data/db-context';
+import { DEFAULT_GROUPS } from '../../lib/data/defaults';
+import { SettingsProvider } from '../../lib/data/settings-provider';
+import { alerts, pdfRenderer, shareSheet } from '../../test/fakes';
+import { emptyLedgerDb, put } from '../../test/ledger-fixture';
+import { colors } from '../theme';
+import { START_AFTER_END } from './monthly-report';
+import { Report } from './report-screen';
+
+// Today is 1404/06/31.
+const NOW = new Date(2025, 8, 22, 12, 0);
+
+let db: Db;
+
+const providers = ({ children }: { children: ReactNode }) => (
+  <DbProvider db={db}>
+    <SettingsProvider>{children}</SettingsProvider>
+  </DbProvider>
+);
+
+const expense = (tarikh: string, kol: number, fk_groh: number | null = 2, tedad = 1) =>
+  put(db, 'hazine', {
+    nam: 'هزینه',
+    tedad,
+    kol,
+    karmozd: 10,
+    BaKarmozd: kol + 10,
+    tarikh,
+    fk_groh,
+  });
+const income = (tarikh: string, kol: number, fk_groh: number | null = 7) =>
+  put(db, 'daramad', { nam: 'درآمد', tedad: 1, kol, tarikh, fk_groh });
+
+// The chips of the two year controls (and of the two month controls) share names:
+// the first is the from-control, the second the to-control.
+const choose = (name: string, which: 'from' | 'to') =>
+  fireEvent.press(screen.getAllByRole('button', { name })[which === 'from' ? 0 : 1]);
+const runButton = (card: 'monthly' | 'byGroup') =>
+  screen.getAllByRole('button', { name: 'تهیه گزارش' })[card === 'monthly' ? 0 : 1];
+
+/** The cell texts of the table line that holds `text`. */
+function lineOf(text: string): string[] {
+  let line = screen.getByText(text).parent;
+  while (line && line.type !== View) line = line.parent;
+  return within(line!)
+    .getAllByText(/.*/)
+    .map((cell) => String(cell.props.children));
+}
+
+/** The text of the last printed report page, without its markup. */
+const printedText = () =>
+  pdfRenderer.rendered
+    .at(-1)!
+    .replace(/^[\s\S]*<body>/, '')
+    .replace(/>\s+</g, '><')
+    .replace(/<[^>]+>/g, '|')
+    .replace(/\|+/g, '|');
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: NOW });
+  db = await emptyLedgerDb();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  db.close();
+});
+
+describe('the monthly report', () => {
+  it('computes nothing until asked, then lists every month of the span, empty ones as zeros', async () => {
+    await income('1403/12/01', 500000);
+    await expense('1403/12/30', 100000);
+    await expense('1404/02/31', 70000);
+    await expense('1404/03/01', 999);
+    render(<Report />, { wrapper: providers });
+    expect(screen.queryByText('جمع کل')).toBeNull();
+
+    choose('۱۴۰۳', 'from');
+    choose('اسفند', 'from');
+    choose('اردیبهشت', 'to');
+    fireEvent.press(runButton('monthly'));
+
+    expect(await screen.findByText('اسفند ۰۳')).toBeTruthy();
+    expect(lineOf('اسفند ۰۳')).toEqual(['اسفند ۰۳', '۵۰۰,۰۰۰', '۱۰۰,۰۰۰', '۴۰۰,۰۰۰']);
+    expect(lineOf('فروردین ۰۴')).toEqual(['فروردین ۰۴', '۰', '۰', '۰']);
+    expect(lineOf('اردیبهشت ۰۴')).toEqual(['اردیبهشت ۰۴', '۰', '۷۰,۰۰۰', '-۷۰,۰۰۰']);
+    expect(lineOf('جمع کل')).toEqual(['جمع کل', '۵۰۰,۰۰۰', '۱۷۰,۰۰۰', '۳۳۰,۰۰۰']);
+    expect(screen.queryByText('خرداد ۰۴')).toBeNull();
+    expect(screen.getByText('۱۷۰,۰۰۰')).toHaveStyle({ color: colors.red });
+    expect(screen.getAllByText('۵۰۰,۰۰۰')[0]).toHaveStyle({ color: colors.green });
+  });
+
+  it('warns when the start is after the end and keeps the shown result', async () => {
+    render(<Report />, { wrapper: providers });
+    choose('مرداد', 'from');
+    choose('مرداد', 'to');
+    fireEvent.press(runButton('monthly'));
+    expect(await screen.findByText('مرداد ۰۴')).toBeTruthy();
+
+    choose('تیر', 'to');
+    fireEvent.press(runButton('monthly'));
+    await waitFor(() => expect(alerts.calls).toHaveLength(1));
+    expect(alerts.last()).toMatchObject({ title: 'گزارش', message: START_AFTER_END });
+    expect(screen.getByText('مرداد ۰۴')).toBeTruthy();
+  });
+
+  it('prints its lines with the span they were computed for', async () => {
+    await income('1404/01/10', 2000);
+    await expense('1404/02/10', 500);
+    render(<Report />, { wrapper: providers });
+    choose('اردیبهشت', 'to');
+    fireEvent.press(runButton('monthly'));
+    expect(await screen.findByText('اردیبهشت ۰۴')).toBeTruthy();
+    // A later change of the controls does not rename the shown report.
+    choose('خرداد', 'to');
+
+    fireEvent.press(screen.getByRole('button', { name: 'پرینت گزارش ماهانه هزینه ها و درآمد ها' }));
+    await waitFor(() => expect(shareSheet.shared).toHaveLength(1));
+    expect(printedText()).toContain(
+      '|گزارش ماهانه هزینه ها و درآمد ها|گزارش از اول فروردین سال ۱۴۰۴ تا آخر اردیبهشت سال ۱۴۰۴ — تاریخ گزارش: ۱۴۰۴/۰۶/۳۱|' +
+        'ردیف|ماه|سال|درآمد|هزینه|باقیمانده|' +
+        '۱|فروردین|۱۴۰۴|۲,۰۰۰|۰|۲,۰۰۰|' +
+        '۲|اردیبهشت|۱۴۰۴|۰|۵۰۰|-۵۰۰|' +
+        'جمع درآمد: ۲,۰۰۰|جمع هزینه: ۵۰۰|باقیمانده: ۱,۵۰۰|',
+    );
+  });
+});
+
+describe('the report by group', () => {
+  it('lists every group of the kind, zeros included, and prints it', async () => {
+    await expense('1404/06/01', 600000, 4, 2);
+    await expense('1404/06/31', 300000, 4, 3);
+    await expense('1404/06/15', 100000, 2, 1);
+    await expense('1404/05/31', 7000, 3, 1);
+    await expense('1404/06/15', 5000, null, 1);
+    render(<Report />, { wrapper: providers });
+    fireEvent.press(runButton('byGroup'));
+
+    expect(await screen.findByText('تعداد ۵')).toBeTruthy();
+    const expenseGroups = DEFAULT_GROUPS.filter((g) => g.grohtype === 'hazine');
+    expect(screen.getAllByText('تعداد ۰')).toHaveLength(expenseGroups.length - 2);
+    expect(screen.getByText('۹۰۰,۰۰۰')).toHaveStyle({ color: colors.red });
+    expect(screen.getByText('۱,۰۰۰,۰۰۰')).toBeTruthy();
+    expect(screen.queryByText('بدون گروه')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'پرینت گزارش' }));
+    await waitFor(() => expect(shareSheet.shared).toHaveLength(1));
+    const page = printedText();
+    expect(page).toContain(
+      '|گزارش هزینه ها بر اساس نوع هزینه|از تاریخ: ۱۴۰۴/۰۶/۰۱ تا: ۱۴۰۴/۰۶/۳۱ — تاریخ گزارش: ۱۴۰۴/۰۶/۳۱|' +
+        'ردیف|نوع هزینه|تعداد|مبلغ|۱|تغذیه|۵|۹۰۰,۰۰۰|۲|خانه|۱|۱۰۰,۰۰۰|۳|',
+    );
+    expect(page).toContain('|جمع کل: ۱,۰۰۰,۰۰۰|');
+    expect(page.match(/\|۰\|۰\|/g)).toHaveLength(expenseGroups.length - 2);
+  });
+
+  it('clears its result when the kind changes and reads incomes in green', async () => {
+    await income('1404/06/10', 800000, 8);
+    render(<Report />, { wrapper: providers });
+    fireEvent.press(runButton('byGroup'));
+    expect(await screen.findByText('خانه')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'گزارش درآمد ها' }));
+    expect(screen.queryByText('خانه')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'پرینت گزارش' })).toBeNull();
+
+    fireEvent.press(runButton('byGroup'));
+    expect(await screen.findByText('حقوق ماهانه')).toBeTruthy();
+    expect(screen.getAllByText('۸۰۰,۰۰۰')[0]).toHaveStyle({ color: colors.green });
+    fireEvent.press(screen.getByRole('button', { name: 'پرینت گزارش' }));
+    await waitFor(() => expect(shareSheet.shared).toHaveLength(1));
+    expect(printedText()).toContain('|گزارش درآمد ها بر اساس نوع درآمد|');
+    expect(printedText()).toContain('|ردیف|نوع درآمد|تعداد|مبلغ|۱|حقوق ماهانه|۱|۸۰۰,۰۰۰|');
+  });
+});

@@ -1,0 +1,71 @@
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { Button } from '../button';
+import { Card } from '../card';
+import { Row } from '../row';
+import { Text } from '../text';
+import { colors } from '../theme';
+
+type Cell = { text: string; color?: string; muted?: boolean; wide?: boolean; bold?: boolean };
+
+type Props = { cells: readonly Cell[]; bold?: boolean; head?: boolean };
+
+/** One line of a report table; the columns share the width, a wide one takes twice. */
+export function ReportLine({ cells, bold = false, head = false }: Props): ReactNode {
+  return (
+    <Row style={[styles.line, head && styles.head]}>
+      {cells.map((cell, i) => (
+        <Text
+          key={i}
+          bold={bold || head || cell.bold}
+          style={[
+            styles.cell,
+            cell.wide && styles.wide,
+            cell.muted && styles.muted,
+            cell.color ? { color: cell.color } : null,
+            head && styles.headText,
+          ]}
+        >
+          {cell.text}
+        </Text>
+      ))}
+    </Row>
+  );
+}
+
+/** One report's card: its bold heading, then its controls and result. */
+export function ReportCard({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <Card style={styles.card}>
+      <Text bold style={styles.heading}>
+        {title}
+      </Text>
+      {children}
+    </Card>
+  );
+}
+
+/** The outline button under a computed report. */
+export function PrintButton({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <Button title={title} icon="print" variant="outline" onPress={onPress} style={styles.print} />
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: 10 },
+  heading: { fontSize: 16 },
+  print: { marginTop: 12 },
+  line: {
+    gap: 4,
+    paddingVertical: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  head: { borderBottomColor: colors.muted },
+  cell: { flex: 1, minWidth: 0, fontSize: 13 },
+  wide: { flex: 2 },
+  muted: { color: colors.muted },
+  headText: { color: colors.muted, fontSize: 12 },
+});

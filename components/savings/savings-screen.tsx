@@ -1,0 +1,126 @@
+import { useCallback, useState } from 'react';
+
+import { fa, money, today } from '../../lib/calendar';
+import { useDb } from '../../lib/data/db-context';
+import {
+  deleteSaving,
+  loadSavingLists,
+  newSaving,
+  saveSaving,
+  savingsReport,
+  savingsTotal,
+  type SavingDraft,
+  type SavingLists,
+} from '../../lib/data/savings';
+import { printReport } from '../../lib/services/print';
+import { DateField } from '../date-field';
+import { DateRange } from '../date-range';
+import { Field } from '../field';
+import { MoneyField } from '../money-field';
+import { RecordCard } from '../record/record-card';
+import { RecordList } from '../record/record-list';
+import { RecordSheet } from '../record/record-sheet';
+import { useFocusLoad, usePeriod, useRecordForm } from '../record/use-record-form';
+import { Select } from '../select';
+import { featureColors } from '../theme';
+import { TotalBar } from '../total-bar';
+
+const AMBER = featureColors.savings;
+const NO_LISTS: SavingLists = { rows: [], accounts: [] };
+
+/** Sums put aside, each deposited into an account, for a period. */
+export function Savings() {
+  const db = useDb();
+  const period = usePeriod();
+  const [lists, setLists] = useState<SavingLists>(NO_LISTS);
+  const { from, to } = period;
+
+  const read = useCallback(() => loadSavingLists(db, from, to), [db, from, to]);
+  const reload = useFocusLoad(read, setLists);
+
+  const form = useRecordForm<SavingDraft>({
+    reload,
+    save: (draft) => saveSaving(db, draft),
+    remove: async (draft) => {
+      if (draft.ID != null) await deleteSaving(db, draft.ID);
+    },
+    deleteName: (draft) => draft.nam ?? '',
+  });
+
+  const print = () => {
+    const report = savingsReport(lists.rows, { from, to });
+    void printReport(report.title, report.headers, report.rows, report.footer, report.subtitle);
+  };
+
+  const header = (
+    <>
+      <DateRange from={from} to={to} onFrom={period.setFrom} onTo={period.setTo} />
+      <TotalBar
+        label="جمع پس اندازها:"
+        value={savingsTotal(lists.rows)}
+        color={AMBER}
+        onPrint={print}
+      />
+    </>
+  );
+
+  return (
+    <RecordList
+      items={lists.rows}
+      keyOf={(row) => row.ID}
+      renderItem={(row) => (
+        <RecordCard
+          icon="piggy-bank"
+          color={AMBER}
+          title={row.nam ?? ''}
+          lines={[`${fa(row.tarikh ?? '')} · ${row.hesab || '—'}`]}
+          amount={money(row.mablagh)}
+          onPress={() => form.open({ ...row })}
+        />
+      )}
+      header={header}
+      empty={{ icon: 'piggy-bank', text: 'پس اندازی ثبت نشده' }}
+      onAdd={() => form.open(newSaving(today(), lists.accounts))}
+    >
+      <RecordSheet
+        form={form}
+        title={{ create: 'ثبت پس انداز جدید', edit: 'ویرایش پس انداز' }}
+        saveText="ثبت"
+      >
+        {(draft) => (
+          <>
+            <Field
+              label="عنوان:"
+              icon="pen"
+              value={draft.nam ?? ''}
+              onChangeText={(nam) => form.change({ nam })}
+            />
+            <MoneyField
+              label="مبلغ:"
+              icon="coins"
+              value={draft.mablagh}
+              onChange={(mablagh) => form.change({ mablagh })}
+            />
+            <Select
+              label="واریز به حساب:"
+              value={draft.fk_hesab}
+              options={lists.accounts.map((a) => ({ label: a.title, value: a.id }))}
+              onChange={(fk_hesab) => form.change({ fk_hesab })}
+            />
+            <DateField
+              label="تاریخ:"
+              value={draft.tarikh}
+              onChange={(tarikh) => form.change({ tarikh })}
+            />
+            <Field
+              label="توضیحات:"
+              multiline
+              value={draft.tozihat ?? ''}
+              onChangeText={(tozihat) => form.change({ tozihat })}
+            />
+          </>
+        )}
+      </RecordSheet>
+    </RecordList>
+  );
+}

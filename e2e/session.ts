@@ -1,0 +1,42 @@
+// Getting past the sign-in screen. Every browser journey starts with a fresh
+// profile (an empty database and secure store), so it registers first.
+import { expect, type Page } from '@playwright/test';
+
+export type TestUser = { name: string; mobile: string; password: string };
+
+export const TEST_USER: TestUser = {
+  name: 'کاربر آزمایشی',
+  mobile: '09121234567',
+  password: 'test-pass-1',
+};
+
+async function fillSignIn(page: Page, user: TestUser): Promise<void> {
+  await page.getByLabel('شماره موبایل', { exact: true }).fill(user.mobile);
+  await page.getByLabel('رمز عبور', { exact: true }).fill(user.password);
+}
+
+/** Waits until the tab shell shows the dashboard. */
+export async function expectDashboard(page: Page): Promise<void> {
+  await expect(page.getByRole('heading', { name: 'داشبورد' })).toBeVisible({ timeout: 30_000 });
+}
+
+/** Opens the app, registers `user` (consent ticked) and waits for the dashboard. */
+export async function signUp(page: Page, user: TestUser = TEST_USER): Promise<void> {
+  await page.goto('/');
+  // The mode switch's segments are tabs; the submit button shares the segment's name.
+  await page.getByRole('tab', { name: 'ثبت نام', exact: true }).click();
+  await page.getByLabel('نام و نام خانوادگی', { exact: true }).fill(user.name);
+  await fillSignIn(page, user);
+  await page.getByLabel('تکرار رمز عبور', { exact: true }).fill(user.password);
+  await page.getByRole('checkbox', { name: /سیاست حریم خصوصی/ }).click();
+  await page.getByRole('button', { name: 'ثبت نام', exact: true }).click();
+  await expectDashboard(page);
+}
+
+/** Signs `user` in from the sign-in screen (already on it, or at '/') and waits for the dashboard. */
+export async function signIn(page: Page, user: TestUser = TEST_USER): Promise<void> {
+  if (!(await page.getByLabel('شماره موبایل', { exact: true }).isVisible())) await page.goto('/');
+  await fillSignIn(page, user);
+  await page.getByRole('button', { name: 'ورود به برنامه', exact: true }).click();
+  await expectDashboard(page);
+}

@@ -1,0 +1,113 @@
+// Savings deposits (pasandaz): sums put aside into an account. Each one is a
+// deposit into its account in the ledger.
+import { fa, isValid, money } from '../calendar';
+import type { Db } from './db';
+import { TITLE_MISSING, type SaveResult } from './groups';
+import { AMOUNT_MISSING, loadAccounts, type AccountRow, type TxReport } from './transactions';
+
+// Unlike the income and expense form, no example date follows.
+export const SAVING_DATE_INVALID = 'تاریخ معتبر نیست';
+
+export type SavingRecord = {
+  ID: number;
+  nam: string | null;
+  mablagh: number | null;
+  tarikh: string | null;
+  tozihat: string | null;
+  fk_hesab: number | null;
+};
+
+/** A list row: the entry with its account's current title (null when there is no such account). */
+export type SavingRow = SavingRecord & { hesab: string | null };
+
+/** The form's working copy: a copy of a row, or a new entry without `ID`. */
+export type SavingDraft = Partial<Omit<SavingRecord, 'ID'>> & { ID?: number | null };
+
+export type SavingLists = { rows: SavingRow[]; accounts: AccountRow[] };
+
+/** The entries dated from `from` to `to`, newest day first, latest entry first within a day. */
+export function loadSavings(db: Db, from: string, to: string): Promise<SavingRow[]> {
+  return db.all<SavingRow>(
+    `SELECT p.*, h.title AS hesab FROM pasandaz p
+       LEFT JOIN hesabha h ON h.id = p.fk_hesab
+     WHERE p.tarikh >= ? AND p.tarikh <= ?
+     ORDER BY p.tarikh DESC, p.ID DESC`,
+    from,
+    to,
+  );
+}
+
+/** The entries of the period and the accounts; null (keep what is shown) for an unreadable period. */
+export async function loadSavingLists(
+  db: Db,
+  from: string,
+  to: string,
+): Promise<SavingLists | null> {
+  if (!isValid(from) || !isValid(to)) return null;
+  const [rows, accounts] = await Promise.all([loadSavings(db, from, to), loadAccounts(db)]);
+  return { rows, accounts };
+}
+
+export function savingsTotal(rows: readonly SavingRecord[]): number {
+  return rows.reduce((sum, r) => sum + (r.mablagh ?? 0), 0);
+}
+
+/** A new entry dated today, into the first account when there is one. */
+export function newSaving(today: string, accounts: readonly AccountRow[]): SavingDraft {
+  return { nam: '', mablagh: 0, tarikh: today, tozihat: '', fk_hesab: accounts[0]?.id ?? null };
+}
+
+/** The first failing save check's message, or null. The account is optional. */
+export function checkSaving(draft: SavingDraft): string | null {
+  if ((draft.nam ?? '').trim() === '') return TITLE_MISSING;
+  const amount = draft.mablagh ?? 0;
+  if (!(amount > 0 && Number.isFinite(amount))) return AMOUNT_MISSING;
+  if (!isValid(draft.tarikh)) return SAVING_DATE_INVALID;
+  return null;
+}
+
+/** The checks in order, then an update of an existing entry or an insert of a new one. */
+export async function saveSaving(db: Db, draft: SavingDraft): Promise<SaveResult> {
+  const error = checkSaving(draft);
+  if (error) return { error };
+  const values = [
+    (draft.nam ?? '').trim(),
+    draft.mablagh ?? 0,
+    draft.tarikh ?? '',
+    draft.tozihat ?? '',
+    draft.fk_hesab ?? null,
+  ];
+  if (draft.ID != null) {
+    await db.run(
+      'UPDATE pasandaz SET nam = ?, mablagh = ?, tarikh = ?, tozihat = ?, fk_hesab = ? WHERE ID = ?',
+      ...values,
+      draft.ID,
+    );
+    return { id: draft.ID };
+  }
+  const { lastInsertRowId } = await db.run(
+    'INSERT INTO pasandaz (nam, mablagh, tarikh, tozihat, fk_hesab) VALUES (?, ?, ?, ?, ?)',
+    ...values,
+  );
+  return { id: lastInsertRowId };
+}
+
+export async function deleteSaving(db: Db, id: number): Promise<void> {
+  await db.run('DELETE FROM pasandaz WHERE ID = ?', id);
+}
+
+export const SAVINGS_TOTAL = 'جمع پس اندازها';
+
+/** The printout of the listed entries. */
+export function savingsReport(
+  rows: readonly SavingRecord[],
+  period: { from: string; to: string },
+): TxReport {
+  return {
+    title: 'گزارش پس انداز ها',
+    headers: ['عنوان', 'مبلغ', 'تاریخ', 'توضیحات'],
+    rows: rows.map((r) => [r.nam ?? '', money(r.mablagh), fa(r.tarikh ?? ''), r.tozihat ?? '']),
+    footer: [[SAVINGS_TOTAL, money(savingsTotal(rows))]],
+    subtitle: `از ${fa(period.from)} تا ${fa(period.to)}`,
+  };
+}
