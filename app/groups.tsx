@@ -1,13 +1,3 @@
-import { Stack, useLocalSearchParams } from 'expo-router';
+import { Groups } from '../components/groups/groups-screen';
 
-import { groupKind, groupsTitle } from '../components/shell/routes';
-import { ScreenBody } from '../components/shell/screen-body';
-
-export default function GroupsRoute() {
-  const { type } = useLocalSearchParams<{ type?: string }>();
-  return (
-    <ScreenBody>
-      <Stack.Screen options={{ title: groupsTitle(groupKind(type)) }} />
-    </ScreenBody>
-  );
-}
+export default Groups;

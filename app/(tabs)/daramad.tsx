@@ -1,3 +1,5 @@
-import { ScreenBody } from '../../components/shell/screen-body';
+import { TxScreen } from '../../components/tx/tx-screen';
 
-export default ScreenBody;
+export default function DaramadRoute() {
+  return <TxScreen kind="daramad" />;
+}

@@ -32,13 +32,14 @@
 //
 // A record is existing when it has an `ID` (or `id`); pass `isExisting` otherwise.
 // Pending documents (`form.pending`, `form.setPending`) go to `Attachments`; the
-// save receives them. Files picked for a form closed without saving are removed.
+// save receives them. A form closed without saving drops its pending list; the
+// copied files stay in the documents folder, attached to nothing.
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { monthRange, today, isValid } from '../../lib/calendar';
 import { showAlert } from '../../lib/platform/alert';
-import { deleteDocument, type PendingDoc } from '../../lib/services/documents';
+import type { PendingDoc } from '../../lib/services/documents';
 import { ERROR_TITLE } from '../../lib/services/print';
 import { CANCEL, DELETE, deleteQuestion } from '../kit-texts';
 
@@ -106,12 +107,7 @@ export function useRecordForm<D extends object>(options: RecordFormOptions<D>): 
     setDraft(next);
   }, []);
 
-  // Picked files are the app's own copies; without a saved record nothing refers to them.
-  const dropPending = useCallback(() => {
-    const left = current.current.pending;
-    setPending([]);
-    for (const doc of left) void deleteDocument(doc.uri);
-  }, [setPending]);
+  const dropPending = useCallback(() => setPending([]), [setPending]);
 
   const open = useCallback(
     (next: D) => {

@@ -1,0 +1,31 @@
+import { fa, money } from '../../lib/calendar';
+import type { TxKind, TxRow } from '../../lib/data/transactions';
+import { RecordCard } from '../record/record-card';
+import { TX_LOOK } from './tx-texts';
+
+/** Group / subgroup · date (· payment kind for expenses). */
+export function txDetails(kind: TxKind, row: TxRow): string {
+  let text = row.groh || '—';
+  if (row.sub) text += ` / ${row.sub}`;
+  text += ` · ${fa(row.tarikh ?? '')}`;
+  if (kind === 'hazine' && row.pay) text += ` · ${row.pay}`;
+  return text;
+}
+
+type Props = { kind: TxKind; row: TxRow; onPress: () => void };
+
+export function TxCard({ kind, row, onPress }: Props) {
+  const look = TX_LOOK[kind];
+  const tedad = row.tedad ?? 0;
+  return (
+    <RecordCard
+      icon={look.icon}
+      color={look.color}
+      title={row.nam ?? ''}
+      lines={[txDetails(kind, row)]}
+      amount={money(row.kol)}
+      amountNote={tedad > 1 ? `${fa(tedad)} × ${money(row.fi)}` : null}
+      onPress={onPress}
+    />
+  );
+}

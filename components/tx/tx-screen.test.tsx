@@ -1,0 +1,336 @@
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+
+import type { Db } from '../../lib/data/db';
+import { DbProvider } from '../../lib/data/db-context';
+import { SettingsProvider } from '../../lib/data/settings-provider';
+import { AMOUNT_MISSING, DATE_INVALID, type TxKind } from '../../lib/data/transactions';
+import { alerts, fileSystem, pdfRenderer, picker } from '../../test/fakes';
+import { emptyLedgerDb, put } from '../../test/ledger-fixture';
+import { TxScreen } from './tx-screen';
+
+// 1405/07/16, 09:00 in Tehran; the list opens on 1405/07/01 to 1405/07/30.
+const NOW = new Date('2026-10-08T09:00:00+03:30');
+
+// Default expense groups: 4 تغذیه (subgroups 16 خوراکی, 17 آشامیدنی, 18 رستوران),
+// 18 ارتباطات without subgroups; accounts 1 کارت خوان, 2 صندوق.
+let db: Db;
+beforeEach(async () => {
+  jest.useFakeTimers({ now: NOW, advanceTimers: true });
+  db = await emptyLedgerDb();
+});
+afterEach(() => {
+  db.close();
+  jest.useRealTimers();
+});
+
+function renderTx(kind: TxKind = 'hazine') {
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <DbProvider db={db}>
+      <SettingsProvider>{children}</SettingsProvider>
+    </DbProvider>
+  );
+  const Screen = () => <TxScreen kind={kind} />;
+  const Groups = () => null;
+  return renderRouter({ [kind]: Screen, groups: Groups }, { initialUrl: `/${kind}`, wrapper });
+}
+
+const expense = (row: Record<string, string | number | null>) =>
+  put(db, 'hazine', {
+    nam: 'نان',
+    type: 'تغذیه / خوراکی',
+    tedad: 1,
+    fi: 1000,
+    kol: 1000,
+    tarikh: '1405/07/10',
+    Tozihat: '',
+    fk_hesab: 1,
+    fk_groh: 4,
+    fk_subgroup: 16,
+    pay: 'نقد',
+    karmozd: 0,
+    BaKarmozd: 1000,
+    ...row,
+  });
+
+async function press(name: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name }));
+  });
+}
+
+/** Presses an alert button and waits for the whole of its (asynchronous) handler. */
+async function answer(text: string) {
+  const button = alerts.last().buttons?.find((b) => b.text === text);
+  if (!button) throw new Error(`no button "${text}"`);
+  await act(async () => {
+    await button.onPress?.();
+  });
+}
+
+/** Presses a control inside the open form (the list's filter has chips of the same names). */
+async function pressInForm(name: string) {
+  await act(async () => {
+    fireEvent.press(within(screen.getByTestId('sheet-backdrop')).getByRole('button', { name }));
+  });
+}
+
+const sheetTitle = (title: string) => screen.findByText(title);
+const chip = (name: string) =>
+  within(screen.getByTestId('sheet-backdrop')).getByRole('button', { name });
+/** The total bar's amount, followed by the currency unit. */
+const total = (amount: string) => screen.getByText(new RegExp(`^${amount} `));
+const isSelected = (name: string) => chip(name).props.accessibilityState?.selected === true;
+
+describe('the save checks', () => {
+  it('reports the first failing check in order and keeps the typed input', async () => {
+    renderTx();
+    fireEvent.press(await screen.findByRole('button', { name: 'افزودن' }));
+    await sheetTitle('ثبت هزینه جدید');
+
+    await press('ثبت هزینه');
+    expect(alerts.last()).toEqual({ title: 'خطا', message: 'نام هزینه را وارد کنید' });
+
+    fireEvent.changeText(screen.getByLabelText('نام هزینه:'), '  شیر  ');
+    await press('ثبت هزینه');
+    expect(alerts.last().message).toBe('گروه هزینه را انتخاب کنید');
+
+    await pressInForm('ارتباطات');
+    await press('ثبت هزینه');
+    expect(alerts.last().message).toBe(AMOUNT_MISSING);
+
+    fireEvent.changeText(screen.getByLabelText('مبلغ:'), '12000');
+    fireEvent.changeText(screen.getByLabelText('تعداد:'), '');
+    expect(screen.getByText('۰')).toBeTruthy();
+    await press('ثبت هزینه');
+    expect(alerts.last().message).toBe(AMOUNT_MISSING);
+
+    // Every refusal left the form open with what was typed.
+    expect(screen.getByText('ثبت هزینه جدید')).toBeTruthy();
+    expect(screen.getByLabelText('نام هزینه:').props.value).toBe('  شیر  ');
+    expect(screen.getByLabelText('مبلغ:').props.value).toBe('12,000');
+    expect(await db.all('SELECT ID FROM hazine')).toEqual([]);
+
+    fireEvent.changeText(screen.getByLabelText('تعداد:'), '1');
+    await press('ثبت هزینه');
+    await waitFor(() => expect(screen.queryByText('ثبت هزینه جدید')).toBeNull());
+    expect(await db.all('SELECT nam, kol FROM hazine')).toEqual([{ nam: 'شیر', kol: 12000 }]);
+    expect(alerts.calls).toHaveLength(4);
+  });
+
+  it('checks the date before the amount', async () => {
+    // A one-letter slip in a stored date still falls inside the month as text.
+    await expense({ nam: 'قبض', tarikh: '1405/07/1x', fi: 0, kol: 0 });
+    renderTx();
+    fireEvent.press(await screen.findByRole('button', { name: 'قبض' }));
+    await sheetTitle('ویرایش هزینه');
+    await press('ویرایش');
+    expect(alerts.last()).toEqual({ title: 'خطا', message: DATE_INVALID });
+    expect(screen.getByText('ویرایش هزینه')).toBeTruthy();
+  });
+});
+
+describe('a saved expense', () => {
+  it('stores quantity, fee and documents, and shows its total on the card', async () => {
+    renderTx();
+    fireEvent.press(await screen.findByRole('button', { name: 'افزودن' }));
+    await sheetTitle('ثبت هزینه جدید');
+    // A new expense starts on the first account, paid in cash, dated today.
+    expect(isSelected('کارت خوان')).toBe(true);
+    expect(isSelected('نقد')).toBe(true);
+    expect(screen.getByRole('button', { name: 'تاریخ:' })).toHaveTextContent(/۱۴۰۵\/۰۷\/۱۶/);
+
+    fireEvent.changeText(screen.getByLabelText('نام هزینه:'), 'خرید میوه');
+    await pressInForm('تغذیه');
+    await pressInForm('خوراکی');
+    fireEvent.changeText(screen.getByLabelText('تعداد:'), '2');
+    fireEvent.changeText(screen.getByLabelText('مبلغ:'), '15000');
+    expect(screen.getByText('۳۰,۰۰۰')).toBeTruthy();
+    await pressInForm('نسیه');
+    await pressInForm('صندوق');
+    fireEvent.changeText(screen.getByLabelText('کارمزد:'), '500');
+    fireEvent.changeText(screen.getByLabelText('توضیحات:'), 'بازار');
+    picker.next([{ name: 'رسید.jpg' }]);
+    await press('افزودن سند');
+    expect(await screen.findByRole('button', { name: 'رسید.jpg' })).toBeTruthy();
+    await press('ثبت هزینه');
+
+    const card = await screen.findByRole('button', { name: 'خرید میوه' });
+    expect(within(card).getByText('۳۰,۰۰۰')).toBeTruthy();
+    expect(within(card).getByText('۲ × ۱۵,۰۰۰')).toBeTruthy();
+    expect(within(card).getByText('تغذیه / خوراکی · ۱۴۰۵/۰۷/۱۶ · نسیه')).toBeTruthy();
+    expect(total('۳۰,۰۰۰')).toBeTruthy();
+
+    const [row] = await db.all<Record<string, unknown>>('SELECT * FROM hazine');
+    expect(row).toMatchObject({
+      nam: 'خرید میوه',
+      type: 'تغذیه / خوراکی',
+      tedad: 2,
+      fi: 15000,
+      kol: 30000,
+      karmozd: 500,
+      BaKarmozd: 30500,
+      pay: 'نسیه',
+      fk_hesab: 2,
+      fk_groh: 4,
+      fk_subgroup: 16,
+      tarikh: '1405/07/16',
+      Tozihat: 'بازار',
+    });
+    const docs = await db.all<{ tbl: string; fk: number; name: string; uri: string }>(
+      'SELECT tbl, fk, name, uri FROM asnad',
+    );
+    expect(docs).toEqual([
+      { tbl: 'hazine', fk: row.ID, name: 'رسید.jpg', uri: expect.any(String) },
+    ]);
+    expect(fileSystem.readText(docs[0].uri)).toBe('content of رسید.jpg');
+  });
+
+  it('shows no quantity line for a single item', async () => {
+    await expense({ nam: 'تک', tedad: 1, fi: 4000, kol: 4000 });
+    renderTx();
+    const card = await screen.findByRole('button', { name: 'تک' });
+    expect(within(card).queryByText(/×/)).toBeNull();
+  });
+
+  it('writes no row for documents picked for a form closed without saving, and keeps the copy', async () => {
+    renderTx();
+    fireEvent.press(await screen.findByRole('button', { name: 'افزودن' }));
+    picker.next([{ name: 'بی صاحب.pdf' }]);
+    await press('افزودن سند');
+    await screen.findByRole('button', { name: 'بی صاحب.pdf' });
+    const docsDir = `${fileSystem.documentsDir()}asnad/`;
+    expect(fileSystem.list(docsDir)).toHaveLength(1);
+    await press('بستن');
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'بی صاحب.pdf' })).toBeNull());
+    expect(fileSystem.list(docsDir)).toHaveLength(1);
+    expect(await db.all('SELECT id FROM asnad')).toEqual([]);
+    // The next form starts with no pending documents.
+    fireEvent.press(await screen.findByRole('button', { name: 'افزودن' }));
+    expect(screen.queryByRole('button', { name: 'بی صاحب.pdf' })).toBeNull();
+  });
+});
+
+describe('the list filters and the printout', () => {
+  it('filters by group and subgroup, starts new records there and prints what is listed', async () => {
+    await expense({ nam: 'نان', fk_groh: 4, fk_subgroup: 16, tarikh: '1405/07/10' });
+    await expense({ nam: 'چای', fk_groh: 4, fk_subgroup: 17, tarikh: '1405/07/11' });
+    await expense({ nam: 'اینترنت', fk_groh: 18, fk_subgroup: 0, type: 'ارتباطات / ' });
+    await expense({ nam: 'ماه قبل', tarikh: '1405/06/31' });
+    renderTx();
+    await screen.findByRole('button', { name: 'اینترنت' });
+    expect(screen.queryByRole('button', { name: 'ماه قبل' })).toBeNull();
+    expect(total('۳,۰۰۰')).toBeTruthy();
+
+    await press('تغذیه');
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'اینترنت' })).toBeNull());
+    expect(screen.getByRole('button', { name: 'نان' })).toBeTruthy();
+    await press('آشامیدنی');
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'نان' })).toBeNull());
+    expect(screen.getByRole('button', { name: 'چای' })).toBeTruthy();
+
+    await press('پرینت گزارش');
+    await waitFor(() => expect(pdfRenderer.rendered).toHaveLength(1));
+    const html = pdfRenderer.rendered[0];
+    expect(html).toContain('گزارش هزینه ها');
+    expect(html).toContain('چای');
+    expect(html).not.toContain('نان');
+    expect(html).toContain('از ۱۴۰۵/۰۷/۰۱ تا ۱۴۰۵/۰۷/۳۰');
+
+    fireEvent.press(screen.getByRole('button', { name: 'افزودن' }));
+    await sheetTitle('ثبت هزینه جدید');
+    expect(isSelected('تغذیه')).toBe(true);
+    expect(isSelected('آشامیدنی')).toBe(true);
+    await press('بستن');
+
+    // Another group clears the subgroup filter; a group without subgroups has none.
+    await press('ارتباطات');
+    expect(await screen.findByRole('button', { name: 'اینترنت' })).toBeTruthy();
+    expect(screen.queryByText('زیرگروه')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'همه زیرگروه ها' })).toBeNull();
+    await press('همه هزینه ها');
+    expect(await screen.findByRole('button', { name: 'نان' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'چای' })).toBeTruthy();
+  });
+
+  it('shows the empty notice and a total of zero for a period without records', async () => {
+    renderTx('daramad');
+    expect(await screen.findByText('درآمدی در این بازه ثبت نشده')).toBeTruthy();
+    expect(screen.getByText('جمع درآمدها:')).toBeTruthy();
+    expect(total('۰')).toBeTruthy();
+  });
+});
+
+describe('an income', () => {
+  it('has no payment kind and no fee, and is stored in daramad', async () => {
+    renderTx('daramad');
+    fireEvent.press(await screen.findByRole('button', { name: 'افزودن' }));
+    await sheetTitle('ثبت درآمد جدید');
+    expect(screen.queryByText('نوع پرداخت:')).toBeNull();
+    expect(screen.queryByLabelText('کارمزد:')).toBeNull();
+    expect(screen.getByText('واریز به حساب:')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('نام درآمد:'), 'فروش روز');
+    await pressInForm('مغازه');
+    fireEvent.changeText(screen.getByLabelText('مبلغ:'), '800000');
+    await press('ثبت درآمد');
+    expect(await screen.findByRole('button', { name: 'فروش روز' })).toBeTruthy();
+    expect(await db.all('SELECT nam, type, kol, fk_hesab FROM daramad')).toEqual([
+      { nam: 'فروش روز', type: 'مغازه / ', kol: 800000, fk_hesab: 1 },
+    ]);
+  });
+});
+
+describe('an existing record', () => {
+  it('whose account was deleted shows no account chosen and keeps it on save', async () => {
+    await expense({ nam: 'کرایه', fk_hesab: 99 });
+    renderTx();
+    fireEvent.press(await screen.findByRole('button', { name: 'کرایه' }));
+    await sheetTitle('ویرایش هزینه');
+    expect(isSelected('کارت خوان')).toBe(false);
+    expect(isSelected('صندوق')).toBe(false);
+    fireEvent.changeText(screen.getByLabelText('نام هزینه:'), 'کرایه خانه');
+    await press('ویرایش');
+    await waitFor(() => expect(screen.queryByText('ویرایش هزینه')).toBeNull());
+    expect(await db.all('SELECT nam, fk_hesab FROM hazine')).toEqual([
+      { nam: 'کرایه خانه', fk_hesab: 99 },
+    ]);
+  });
+
+  it('is deleted with its documents only after the confirmation', async () => {
+    const id = await expense({ nam: 'دارو' });
+    const uri = fileSystem.put(`${fileSystem.documentsDir()}asnad/1_نسخه.jpg`, 'scan');
+    await put(db, 'asnad', { tbl: 'hazine', fk: id, name: 'نسخه.jpg', uri });
+    renderTx();
+    fireEvent.press(await screen.findByRole('button', { name: 'دارو' }));
+    await screen.findByRole('button', { name: 'نسخه.jpg' });
+    fireEvent.changeText(screen.getByLabelText('نام هزینه:'), 'داروی سرماخوردگی');
+
+    await press('حذف');
+    expect(alerts.last()).toMatchObject({
+      title: 'حذف هزینه',
+      message: '«داروی سرماخوردگی» حذف شود؟',
+      buttons: [
+        { text: 'انصراف', style: 'cancel' },
+        { text: 'حذف', style: 'destructive' },
+      ],
+    });
+    alerts.press('انصراف');
+    expect(await db.all('SELECT ID FROM hazine')).toEqual([{ ID: id }]);
+    expect(screen.getByText('ویرایش هزینه')).toBeTruthy();
+
+    await press('حذف');
+    await answer('حذف');
+    await waitFor(() => expect(screen.queryByText('ویرایش هزینه')).toBeNull());
+    expect(await db.all('SELECT ID FROM hazine')).toEqual([]);
+    expect(await db.all('SELECT id FROM asnad')).toEqual([]);
+    expect(fileSystem.list(`${fileSystem.documentsDir()}asnad/`)).toEqual([]);
+    expect(screen.getByText('هزینهی در این بازه ثبت نشده')).toBeTruthy();
+  });
+
+  it('offers no delete button while the record is new', async () => {
+    renderTx();
+    fireEvent.press(await screen.findByRole('button', { name: 'افزودن' }));
+    await sheetTitle('ثبت هزینه جدید');
+    expect(screen.queryByRole('button', { name: 'حذف' })).toBeNull();
+  });
+});

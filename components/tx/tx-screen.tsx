@@ -1,0 +1,125 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useDb } from '../../lib/data/db-context';
+import { subgroupsOf } from '../../lib/data/groups';
+import {
+  deleteTx,
+  loadTxLists,
+  newTx,
+  saveTx,
+  txReport,
+  txTotal,
+  type TxDraft,
+  type TxFilter,
+  type TxKind,
+  type TxLists,
+} from '../../lib/data/transactions';
+import { deleteDocument } from '../../lib/services/documents';
+import { printReport } from '../../lib/services/print';
+import { DateRange } from '../date-range';
+import { IconButton } from '../icon-button';
+import { RecordList } from '../record/record-list';
+import { useFocusLoad, usePeriod, useRecordForm } from '../record/use-record-form';
+import { Select } from '../select';
+import { TotalBar } from '../total-bar';
+import { TxCard } from './tx-card';
+import { TxForm } from './tx-form';
+import { ALL_SUBGROUPS, MANAGE_GROUPS, SUBGROUP_FILTER, TX_LOOK } from './tx-texts';
+
+const NO_LISTS: TxLists = { rows: [], groups: [], subgroups: [], accounts: [] };
+
+/** The incomes or the expenses of a period, with their group filters, total and form. */
+export function TxScreen({ kind }: { kind: TxKind }) {
+  const db = useDb();
+  const router = useRouter();
+  const look = TX_LOOK[kind];
+  const period = usePeriod();
+  const [group, setGroup] = useState<number | null>(null);
+  const [subgroup, setSubgroup] = useState<number | null>(null);
+  const [lists, setLists] = useState<TxLists>(NO_LISTS);
+
+  const filter: TxFilter = useMemo(
+    () => ({ from: period.from, to: period.to, group, subgroup }),
+    [period.from, period.to, group, subgroup],
+  );
+  const read = useCallback(() => loadTxLists(db, kind, filter), [db, kind, filter]);
+  const reload = useFocusLoad(read, setLists);
+
+  const form = useRecordForm<TxDraft>({
+    reload,
+    save: (draft, pending) => saveTx(db, kind, draft, pending),
+    remove: async (draft) => {
+      if (draft.ID != null) await deleteTx(db, kind, draft.ID, deleteDocument);
+    },
+    deleteTitle: look.deleteTitle,
+    deleteName: (draft) => draft.nam ?? '',
+  });
+
+  const filterSubs = group ? subgroupsOf(lists.subgroups, group) : [];
+  const print = () => {
+    const report = txReport(kind, lists.rows, filter);
+    void printReport(report.title, report.headers, report.rows, report.footer, report.subtitle);
+  };
+
+  const header = (
+    <>
+      <DateRange from={period.from} to={period.to} onFrom={period.setFrom} onTo={period.setTo} />
+      <Select
+        label={look.filterLabel}
+        value={group ?? 0}
+        options={[
+          { label: look.allGroups, value: 0 },
+          ...lists.groups.map((g) => ({ label: g.title, value: g.ID })),
+        ]}
+        onChange={(value) => {
+          setGroup(value || null);
+          setSubgroup(null);
+        }}
+      />
+      {filterSubs.length > 0 && (
+        <Select
+          label={SUBGROUP_FILTER}
+          value={subgroup ?? 0}
+          options={[
+            { label: ALL_SUBGROUPS, value: 0 },
+            ...filterSubs.map((s) => ({ label: s.Title, value: s.id })),
+          ]}
+          onChange={(value) => setSubgroup(value || null)}
+        />
+      )}
+      <View style={styles.end}>
+        <IconButton
+          icon="layer-group"
+          label={MANAGE_GROUPS}
+          onPress={() => router.push({ pathname: '/groups', params: { type: kind } })}
+        />
+      </View>
+      <TotalBar
+        label={look.totalLabel}
+        value={txTotal(lists.rows)}
+        color={look.color}
+        onPrint={print}
+      />
+    </>
+  );
+
+  return (
+    <RecordList
+      items={lists.rows}
+      keyOf={(row) => row.ID}
+      renderItem={(row) => <TxCard kind={kind} row={row} onPress={() => form.open({ ...row })} />}
+      header={header}
+      empty={{ icon: look.icon, text: look.empty }}
+      onAdd={() => form.open(newTx(kind, filter, lists.accounts))}
+    >
+      <TxForm kind={kind} form={form} lists={lists} />
+    </RecordList>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Under right to left the end of the row is its left side.
+  end: { flexDirection: 'row', justifyContent: 'flex-end' },
+});
