@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { shot, sql, waitForDb } from './helpers';
+import { printed, shot, sql, waitForDb } from './helpers';
 import { signUp } from './session';
 
 // 31 Shahrivar 1404, at noon in Tehran.
@@ -39,12 +39,6 @@ const sheetGone = (page: Page) => expect(page.getByTestId('sheet-backdrop')).toH
 const stat = (page: Page, label: string) =>
   page.getByText(label, { exact: true }).locator('xpath=..');
 
-/** The report page last handed to the hidden print frame. */
-const printed = (page: Page) =>
-  page.evaluate(() => {
-    const frames = Array.from(document.querySelectorAll('iframe'));
-    return frames.at(-1)?.contentDocument?.body.innerText ?? '';
-  });
 
 test('an account with an opening balance shows its movements, its savings and its printout', async ({
   page,

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { shot, sql, waitForDb } from './helpers';
+import { printed, shot, sql, waitForDb } from './helpers';
 import { signUp } from './session';
 
 // Monday 31 Shahrivar 1404, at noon in Tehran.
@@ -48,12 +48,6 @@ async function shotPrintout(page: Page, name: string): Promise<void> {
   await sheet.close();
 }
 
-/** The report page last handed to the hidden print frame. */
-const printed = (page: Page) =>
-  page.evaluate(() => {
-    const frames = Array.from(document.querySelectorAll('iframe'));
-    return frames.at(-1)?.contentDocument?.body.innerText ?? '';
-  });
 
 test('what is recorded shows on the dashboard, panels follow the settings, and both reports print', async ({
   page,

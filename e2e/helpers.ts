@@ -25,3 +25,11 @@ export async function waitForDb(page: Page): Promise<void> {
     timeout: 30_000,
   });
 }
+
+/** The text of the report page last handed to the hidden print frame. */
+export function printed(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const frames = Array.from(document.querySelectorAll('iframe'));
+    return frames.at(-1)?.contentDocument?.body.innerText ?? '';
+  });
+}

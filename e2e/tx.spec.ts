@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { shot, sql, waitForDb } from './helpers';
+import { printed, shot, sql, waitForDb } from './helpers';
 import { signUp } from './session';
 
 // 16 Mehr 1405, at noon in Tehran.
@@ -55,12 +55,6 @@ const JOURNEYS: Journey[] = [
 const sheet = (page: Page) => page.getByTestId('sheet-backdrop');
 const sheetGone = (page: Page) => expect(sheet(page)).toHaveCount(0);
 
-/** The report page last handed to the hidden print frame. */
-const printed = (page: Page) =>
-  page.evaluate(() => {
-    const frames = Array.from(document.querySelectorAll('iframe'));
-    return frames.at(-1)?.contentDocument?.body.innerText ?? '';
-  });
 
 for (const j of JOURNEYS) {
   test(`a record on the ${j.kind} tab: add with a document, edit, filter, print, delete`, async ({

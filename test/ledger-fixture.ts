@@ -37,3 +37,25 @@ export async function put(
   const { lastInsertRowId } = await db.run(sql, ...Object.values(row));
   return lastInsertRowId;
 }
+
+/** An expense of `kol` plus a fee of 10 on that date, in that group (none when null). */
+export const putExpense = (
+  db: Db,
+  tarikh: string,
+  kol: number,
+  fk_groh: number | null = 2,
+  tedad = 1,
+) =>
+  put(db, 'hazine', {
+    nam: 'هزینه',
+    tedad,
+    kol,
+    karmozd: 10,
+    BaKarmozd: kol + 10,
+    tarikh,
+    fk_groh,
+  });
+
+/** An income of `kol` on that date, in that group (none when null). */
+export const putIncome = (db: Db, tarikh: string, kol: number, fk_groh: number | null = 7) =>
+  put(db, 'daramad', { nam: 'درآمد', tedad: 1, kol, tarikh, fk_groh });

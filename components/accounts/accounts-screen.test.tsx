@@ -1,13 +1,11 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
 
 import type { Db } from '../../lib/data/db';
-import { DbProvider } from '../../lib/data/db-context';
 import { loadBalances } from '../../lib/data/ledger';
-import { SettingsProvider } from '../../lib/data/settings-provider';
 import { alerts } from '../../test/fakes';
 import { emptyLedgerDb, put } from '../../test/ledger-fixture';
+import { dataWrapper, press } from '../../test/screen';
 import { Accounts } from './accounts-screen';
 
 let db: Db;
@@ -17,11 +15,7 @@ beforeEach(async () => {
 afterEach(() => db.close());
 
 function renderAccounts() {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <DbProvider db={db}>
-      <SettingsProvider>{children}</SettingsProvider>
-    </DbProvider>
-  );
+  const wrapper = dataWrapper(() => db);
   renderRouter({ accounts: Accounts }, { initialUrl: '/accounts', wrapper });
 }
 
@@ -43,12 +37,6 @@ async function openNew() {
 async function openAccount(name: string) {
   fireEvent.press(await screen.findByRole('button', { name }));
   expect(await screen.findByText('ویرایش حساب')).toBeTruthy();
-}
-
-async function press(name: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name }));
-  });
 }
 
 describe('the accounts list', () => {

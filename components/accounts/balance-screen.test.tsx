@@ -7,13 +7,11 @@ import {
   within,
 } from 'expo-router/testing-library';
 import { Stack } from 'expo-router';
-import type { ReactNode } from 'react';
 
 import type { Db } from '../../lib/data/db';
-import { DbProvider } from '../../lib/data/db-context';
-import { SettingsProvider } from '../../lib/data/settings-provider';
 import { alerts, pdfRenderer } from '../../test/fakes';
 import { emptyLedgerDb, put } from '../../test/ledger-fixture';
+import { dataWrapper } from '../../test/screen';
 import { colors } from '../theme';
 import { Balance } from './balance-screen';
 import { NEGATIVE_BALANCE } from './balance-summary';
@@ -32,11 +30,7 @@ afterEach(() => {
 });
 
 function renderBalance() {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <DbProvider db={db}>
-      <SettingsProvider>{children}</SettingsProvider>
-    </DbProvider>
-  );
+  const wrapper = dataWrapper(() => db);
   renderRouter(
     { _layout: () => <Stack />, balance: Balance, elsewhere: () => null },
     { initialUrl: '/balance', wrapper },

@@ -12,7 +12,7 @@ import {
   useSettings,
   type SettingsValue,
 } from '../../lib/data/settings-provider';
-import { emptyLedgerDb, put } from '../../test/ledger-fixture';
+import { emptyLedgerDb, put, putExpense, putIncome } from '../../test/ledger-fixture';
 import { resetSecureStore, secureStore } from '../../test/secure-store-fake';
 import { Text } from '../text';
 import { colors } from '../theme';
@@ -72,17 +72,9 @@ function figure(label: string): string {
 }
 
 const expense = (tarikh: string, kol: number, fk_groh: number | null = 2, tedad = 1) =>
-  put(db, 'hazine', {
-    nam: 'هزینه',
-    tedad,
-    kol,
-    karmozd: 10,
-    BaKarmozd: kol + 10,
-    tarikh,
-    fk_groh,
-  });
+  putExpense(db, tarikh, kol, fk_groh, tedad);
 const income = (tarikh: string, kol: number, fk_groh: number | null = 7) =>
-  put(db, 'daramad', { nam: 'درآمد', kol, tarikh, fk_groh });
+  putIncome(db, tarikh, kol, fk_groh);
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOW });

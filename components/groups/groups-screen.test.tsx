@@ -1,11 +1,9 @@
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
+import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
 import type { Db } from '../../lib/data/db';
-import { DbProvider } from '../../lib/data/db-context';
-import { SettingsProvider } from '../../lib/data/settings-provider';
 import { alerts, fileSystem } from '../../test/fakes';
 import { emptyLedgerDb, put } from '../../test/ledger-fixture';
+import { answer, dataWrapper, press } from '../../test/screen';
 import { Groups } from './groups-screen';
 
 // Default groups: expense 4 تغذیه (16 خوراکی, 17 آشامیدنی, 18 رستوران), 2 خانه (five
@@ -20,27 +18,8 @@ afterEach(() => {
 });
 
 function renderGroups(query = '') {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <DbProvider db={db}>
-      <SettingsProvider>{children}</SettingsProvider>
-    </DbProvider>
-  );
+  const wrapper = dataWrapper(() => db);
   renderRouter({ groups: Groups }, { initialUrl: `/groups${query}`, wrapper });
-}
-
-async function press(name: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name }));
-  });
-}
-
-/** Presses an alert button and waits for the whole of its (asynchronous) handler. */
-async function answer(text: string) {
-  const button = alerts.last().buttons?.find((b) => b.text === text);
-  if (!button) throw new Error(`no button "${text}"`);
-  await act(async () => {
-    await button.onPress?.();
-  });
 }
 
 const inForm = () => within(screen.getByTestId('sheet-backdrop'));

@@ -7,7 +7,7 @@ import { DbProvider } from '../../lib/data/db-context';
 import { DEFAULT_GROUPS } from '../../lib/data/defaults';
 import { SettingsProvider } from '../../lib/data/settings-provider';
 import { alerts, pdfRenderer, shareSheet } from '../../test/fakes';
-import { emptyLedgerDb, put } from '../../test/ledger-fixture';
+import { emptyLedgerDb, putExpense, putIncome } from '../../test/ledger-fixture';
 import { colors } from '../theme';
 import { START_AFTER_END } from './monthly-report';
 import { Report } from './report-screen';
@@ -24,17 +24,9 @@ const providers = ({ children }: { children: ReactNode }) => (
 );
 
 const expense = (tarikh: string, kol: number, fk_groh: number | null = 2, tedad = 1) =>
-  put(db, 'hazine', {
-    nam: 'هزینه',
-    tedad,
-    kol,
-    karmozd: 10,
-    BaKarmozd: kol + 10,
-    tarikh,
-    fk_groh,
-  });
+  putExpense(db, tarikh, kol, fk_groh, tedad);
 const income = (tarikh: string, kol: number, fk_groh: number | null = 7) =>
-  put(db, 'daramad', { nam: 'درآمد', tedad: 1, kol, tarikh, fk_groh });
+  putIncome(db, tarikh, kol, fk_groh);
 
 // The chips of the two year controls (and of the two month controls) share names:
 // the first is the from-control, the second the to-control.

@@ -1,12 +1,10 @@
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
 
 import type { Db } from '../../lib/data/db';
-import { DbProvider } from '../../lib/data/db-context';
 import { loadBalances } from '../../lib/data/ledger';
-import { SettingsProvider } from '../../lib/data/settings-provider';
 import { alerts, pdfRenderer } from '../../test/fakes';
 import { emptyLedgerDb, put } from '../../test/ledger-fixture';
+import { dataWrapper, press } from '../../test/screen';
 import { Savings } from './savings-screen';
 
 // 1404/02/20.
@@ -23,18 +21,8 @@ afterEach(() => {
 });
 
 function renderSavings() {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <DbProvider db={db}>
-      <SettingsProvider>{children}</SettingsProvider>
-    </DbProvider>
-  );
+  const wrapper = dataWrapper(() => db);
   renderRouter({ savings: Savings }, { initialUrl: '/savings', wrapper });
-}
-
-async function press(name: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name }));
-  });
 }
 
 const savings = () => db.all('SELECT nam, mablagh, tarikh, tozihat, fk_hesab FROM pasandaz');

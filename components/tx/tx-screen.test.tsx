@@ -1,12 +1,10 @@
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
 
 import type { Db } from '../../lib/data/db';
-import { DbProvider } from '../../lib/data/db-context';
-import { SettingsProvider } from '../../lib/data/settings-provider';
 import { AMOUNT_MISSING, DATE_INVALID, type TxKind } from '../../lib/data/transactions';
 import { alerts, fileSystem, pdfRenderer, picker } from '../../test/fakes';
 import { emptyLedgerDb, put } from '../../test/ledger-fixture';
+import { answer, dataWrapper, press } from '../../test/screen';
 import { TxScreen } from './tx-screen';
 
 // 1405/07/16, 09:00 in Tehran; the list opens on 1405/07/01 to 1405/07/30.
@@ -25,11 +23,7 @@ afterEach(() => {
 });
 
 function renderTx(kind: TxKind = 'hazine') {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <DbProvider db={db}>
-      <SettingsProvider>{children}</SettingsProvider>
-    </DbProvider>
-  );
+  const wrapper = dataWrapper(() => db);
   const Screen = () => <TxScreen kind={kind} />;
   const Groups = () => null;
   return renderRouter({ [kind]: Screen, groups: Groups }, { initialUrl: `/${kind}`, wrapper });
@@ -52,21 +46,6 @@ const expense = (row: Record<string, string | number | null>) =>
     BaKarmozd: 1000,
     ...row,
   });
-
-async function press(name: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name }));
-  });
-}
-
-/** Presses an alert button and waits for the whole of its (asynchronous) handler. */
-async function answer(text: string) {
-  const button = alerts.last().buttons?.find((b) => b.text === text);
-  if (!button) throw new Error(`no button "${text}"`);
-  await act(async () => {
-    await button.onPress?.();
-  });
-}
 
 /** Presses a control inside the open form (the list's filter has chips of the same names). */
 async function pressInForm(name: string) {

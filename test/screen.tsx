@@ -1,0 +1,36 @@
+// What screen tests share: the data holders around a screen, and pressing
+// controls and alert buttons so that their asynchronous handlers finish.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import type { Db } from '../lib/data/db';
+import { DbProvider } from '../lib/data/db-context';
+import { SettingsProvider } from '../lib/data/settings-provider';
+import { alerts } from './fakes';
+
+/** A wrapper that puts the test's current database and the settings holder around a screen. */
+export function dataWrapper(db: () => Db) {
+  return function DataWrapper({ children }: { children: ReactNode }) {
+    return (
+      <DbProvider db={db()}>
+        <SettingsProvider>{children}</SettingsProvider>
+      </DbProvider>
+    );
+  };
+}
+
+/** Presses the button of that name and lets what it starts settle. */
+export async function press(name: string): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name }));
+  });
+}
+
+/** Presses a button of the last alert and waits for the whole of its (asynchronous) handler. */
+export async function answer(text: string): Promise<void> {
+  const button = alerts.last().buttons?.find((b) => b.text === text);
+  if (!button) throw new Error(`no button "${text}"`);
+  await act(async () => {
+    await button.onPress?.();
+  });
+}
