@@ -39,7 +39,6 @@ const sheetGone = (page: Page) => expect(page.getByTestId('sheet-backdrop')).toH
 const stat = (page: Page, label: string) =>
   page.getByText(label, { exact: true }).locator('xpath=..');
 
-
 test('an account with an opening balance shows its movements, its savings and its printout', async ({
   page,
 }) => {

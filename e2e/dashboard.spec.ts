@@ -48,7 +48,6 @@ async function shotPrintout(page: Page, name: string): Promise<void> {
   await sheet.close();
 }
 
-
 test('what is recorded shows on the dashboard, panels follow the settings, and both reports print', async ({
   page,
 }) => {

@@ -55,7 +55,6 @@ const JOURNEYS: Journey[] = [
 const sheet = (page: Page) => page.getByTestId('sheet-backdrop');
 const sheetGone = (page: Page) => expect(sheet(page)).toHaveCount(0);
 
-
 for (const j of JOURNEYS) {
   test(`a record on the ${j.kind} tab: add with a document, edit, filter, print, delete`, async ({
     page,
