@@ -19,7 +19,7 @@ module.exports = {
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/{app,components,lib,test}/**/*.test.tsx'],
       testPathIgnorePatterns: ignored,
-      setupFilesAfterEnv: ['<rootDir>/test/setup-platform.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup-screens.ts'],
     },
   ],
 };
