@@ -1,3 +1,3 @@
-import { ScreenBody } from '../../components/shell/screen-body';
+import { More } from '../../components/more/more-screen';
 
-export default ScreenBody;
+export default More;

@@ -1,0 +1,52 @@
+// The More tab's menu, one line per entry, grouped into cards by `card`.
+import type { Href } from 'expo-router';
+
+import type { IconName } from '../icon';
+import { colors, contact, featureColors } from '../theme';
+
+/** What touching an entry does: open a screen of the app, or a page in the browser. */
+export type MenuAction = { route: Href } | { web: () => string };
+
+export type MenuEntry = {
+  card: number;
+  label: string;
+  icon: IconName;
+  color: string;
+  action: MenuAction;
+};
+
+/** The product site's video page: its address with "/video/" after it, never "//video/". */
+export const videoPage = (site: string): string => `${site.trim().replace(/\/+$/, '')}/video/`;
+
+// The settings are read when the entry is touched, so a test can set its own site.
+const productSite = () => contact.website;
+
+// Not here yet, each a line of its own once its feature exists: "آموزش قدم به قدم
+// نرم افزار" (card 3, the guided tour) and the whole of card 5, "تهیه نسخه پشتیبان",
+// "بازگردانی نسخه پشتیبان" and, while sample data are present, "حذف اطلاعات نمونه"
+// (backup, restore, sample removal). A card with no entries is not drawn.
+// prettier-ignore
+export const MENU: MenuEntry[] = [
+  { card: 1, label: 'صدور فاکتور', icon: 'file-invoice-dollar', color: featureColors.invoices, action: { route: '/factors' } },
+  { card: 1, label: 'ثبت چک ها', icon: 'money-check-alt', color: featureColors.cheques, action: { route: '/checks' } },
+  { card: 1, label: 'ثبت وام - اقساط', icon: 'calendar-check', color: colors.blue, action: { route: '/loans' } },
+  { card: 1, label: 'پس انداز', icon: 'piggy-bank', color: featureColors.savings, action: { route: '/savings' } },
+  { card: 2, label: 'معرفی حساب ها', icon: 'university', color: colors.blue, action: { route: '/accounts' } },
+  { card: 2, label: 'گزارش موجودی حساب ها', icon: 'balance-scale', color: colors.blue, action: { route: '/balance' } },
+  { card: 3, label: 'آموزش ویدئویی نرم افزار', icon: 'video', color: colors.primary, action: { web: () => videoPage(productSite()) } },
+  { card: 3, label: 'راهنما و آموزش نرم افزار', icon: 'question-circle', color: colors.primary, action: { web: productSite } },
+  { card: 4, label: 'ثبت بدهکاران متفرقه', icon: 'user-minus', color: colors.red, action: { route: { pathname: '/debts', params: { kind: 'bedehkar' } } } },
+  { card: 4, label: 'ثبت بستانکاران متفرقه', icon: 'user-plus', color: colors.green, action: { route: { pathname: '/debts', params: { kind: 'bestankar' } } } },
+  { card: 6, label: 'اعلان ها', icon: 'bell', color: colors.primary, action: { route: '/notifications' } },
+  { card: 6, label: 'تنظیمات نرم افزار', icon: 'cog', color: colors.muted, action: { route: '/settings' } },
+  { card: 6, label: 'حریم خصوصی', icon: 'user-shield', color: colors.primary, action: { route: '/privacy' } },
+  { card: 6, label: 'درباره ما', icon: 'info-circle', color: colors.primary, action: { route: '/about' } },
+  { card: 6, label: 'تماس با ما', icon: 'headset', color: colors.primary, action: { route: '/contact' } },
+];
+
+/** The entries card by card, in card order; cards without entries are dropped. */
+export function menuCards(entries: readonly MenuEntry[]): MenuEntry[][] {
+  const cards = new Map<number, MenuEntry[]>();
+  for (const entry of entries) cards.set(entry.card, [...(cards.get(entry.card) ?? []), entry]);
+  return [...cards.keys()].sort((a, b) => a - b).map((card) => cards.get(card)!);
+}

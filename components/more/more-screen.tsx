@@ -1,0 +1,126 @@
+import { useRouter } from 'expo-router';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useAuth } from '../../lib/account/auth-provider';
+import { fa } from '../../lib/calendar/numbers';
+import { showAlert } from '../../lib/platform/alert';
+import { Card } from '../card';
+import { Icon } from '../icon';
+import { IconBadge } from '../icon-badge';
+import { openAddress } from '../info/open-address';
+import { Text } from '../text';
+import { colors, rtlView } from '../theme';
+import { MENU, menuCards, type MenuAction, type MenuEntry } from './menu-entries';
+
+export const SIGN_OUT = 'خروج از حساب';
+
+const Chevron = () => <Icon name="chevron-left" color={colors.muted} size={14} />;
+
+function EntryRow({ entry, first }: { entry: MenuEntry; first: boolean }) {
+  const router = useRouter();
+  const run = (action: MenuAction) =>
+    'route' in action ? router.push(action.route) : openAddress(action.web());
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={entry.label}
+      onPress={() => run(entry.action)}
+      style={({ pressed }) => [
+        styles.row,
+        styles.entry,
+        !first && styles.separated,
+        pressed && styles.pressed,
+      ]}
+    >
+      <IconBadge icon={entry.icon} color={entry.color} />
+      <Text style={styles.label}>{entry.label}</Text>
+      <Chevron />
+    </Pressable>
+  );
+}
+
+function ProfileCard() {
+  const { user } = useAuth();
+  const router = useRouter();
+  const name = user?.name ?? '';
+  const mobile = fa(user?.mobile ?? '');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${name} ${mobile}`}
+      onPress={() => router.push('/profile')}
+      style={({ pressed }) => pressed && styles.pressed}
+    >
+      <Card style={styles.row}>
+        <IconBadge icon="user-circle" />
+        <View style={styles.label}>
+          <Text bold style={styles.name}>
+            {name}
+          </Text>
+          <Text style={styles.mobile}>{mobile}</Text>
+        </View>
+        <Chevron />
+      </Card>
+    </Pressable>
+  );
+}
+
+function SignOutCard() {
+  const { logout } = useAuth();
+  // A secure store that cannot drop the session leaves the user signed in,
+  // which the screen already shows.
+  const ask = () =>
+    showAlert('خروج', 'از حساب کاربری خارج میشوید؟', [
+      { text: 'انصراف', style: 'cancel' },
+      { text: 'خروج', style: 'destructive', onPress: () => logout().catch(() => undefined) },
+    ]);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={SIGN_OUT}
+      onPress={ask}
+      style={({ pressed }) => pressed && styles.pressed}
+    >
+      <Card style={styles.row}>
+        <IconBadge icon="sign-out-alt" color={colors.red} />
+        <Text bold style={[styles.label, { color: colors.red }]}>
+          {SIGN_OUT}
+        </Text>
+      </Card>
+    </Pressable>
+  );
+}
+
+/** The way to every screen without a tab of its own, the help pages and signing out. */
+export function More() {
+  return (
+    <ScrollView
+      testID="more-menu"
+      style={[rtlView, styles.screen]}
+      contentContainerStyle={styles.body}
+    >
+      <ProfileCard />
+      {menuCards(MENU).map((entries) => (
+        <Card key={entries[0].label} style={styles.menuCard}>
+          {entries.map((entry, i) => (
+            <EntryRow key={entry.label} entry={entry} first={i === 0} />
+          ))}
+        </Card>
+      ))}
+      <SignOutCard />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  body: { padding: 16, gap: 12 },
+  menuCard: { paddingVertical: 0 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  entry: { paddingVertical: 12 },
+  separated: { borderTopWidth: 1, borderTopColor: colors.border },
+  pressed: { opacity: 0.6 },
+  label: { flex: 1 },
+  name: { fontSize: 15, lineHeight: 26 },
+  mobile: { color: colors.muted, fontSize: 13 },
+});
