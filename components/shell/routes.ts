@@ -74,7 +74,6 @@ export type GroupKind = 'hazine' | 'daramad';
 
 export const debtKind = (kind: unknown): DebtKind =>
   kind === 'bestankar' ? 'bestankar' : 'bedehkar';
-export const groupKind = (type: unknown): GroupKind => (type === 'daramad' ? 'daramad' : 'hazine');
 
 export const debtsTitle = (kind: DebtKind) =>
   kind === 'bestankar' ? 'ثبت بستانکاران' : 'ثبت بدهکاران';
