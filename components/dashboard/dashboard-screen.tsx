@@ -1,11 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { parse, today } from '../../lib/calendar/jalali';
 import type { ChartPeriod } from '../../lib/data/dashboard';
 import type { TxKind } from '../../lib/data/groups';
 import { useSettings } from '../../lib/data/settings-provider';
-import { exposeSettingsTestHooks } from '../../lib/data/test-hooks';
 import { Card } from '../card';
 import { Select } from '../select';
 import { colors, rtlView } from '../theme';
@@ -35,9 +34,6 @@ export function Dashboard() {
   const [kind, setKind] = useState<TxKind>('hazine');
   const [period, setPeriod] = useState<ChartPeriod>('monthly');
   const { summary, breakdown, series } = useDashboard({ year, month, kind, period });
-  // Until the settings screen exists, browser tests switch panels through the holder.
-  const { update } = settings;
-  useEffect(() => exposeSettingsTestHooks(update), [update]);
 
   return (
     <ScrollView

@@ -8,4 +8,5 @@ export const headerOptions = {
   headerTitleAlign: 'center' as const,
 };
 
+/** The content area of every screen: right to left, on the background colour. */
 export const contentStyle = [rtlView, { backgroundColor: colors.bg }];

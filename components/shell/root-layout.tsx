@@ -12,8 +12,8 @@ import { AuthProvider, useAuth } from '../../lib/account/auth-provider';
 import { openAppDatabase } from '../../lib/data/app-db';
 import type { Db } from '../../lib/data/db';
 import { DbProvider } from '../../lib/data/db-context';
-import { SettingsProvider } from '../../lib/data/settings-provider';
-import { exposeAuthTestHooks, exposeTestHooks } from '../../lib/data/test-hooks';
+import { SettingsProvider, useSettings } from '../../lib/data/settings-provider';
+import { exposeTestHook, exposeTestHooks } from '../../lib/data/test-hooks';
 import { AlertHost } from '../alert-host';
 import { rtlView } from '../theme';
 import { RootStack } from './root-stack';
@@ -21,10 +21,12 @@ import { StartupError } from './startup-error';
 
 type Start = { state: 'opening' } | { state: 'open'; db: Db } | { state: 'failed'; error: unknown };
 
-/** Hands sign-out to browser tests in test builds (there is no menu to press yet). */
-function AuthTestHooks() {
+/** Hands sign-out and the settings update to browser tests, in test builds only. */
+function HolderTestHooks() {
   const { logout } = useAuth();
-  useEffect(() => exposeAuthTestHooks({ logout }), [logout]);
+  const { update } = useSettings();
+  useEffect(() => exposeTestHook('logout', logout), [logout]);
+  useEffect(() => exposeTestHook('updateSettings', update), [update]);
   return null;
 }
 
@@ -70,7 +72,7 @@ export function RootLayout() {
     <DbProvider db={start.db}>
       <SettingsProvider>
         <AuthProvider>
-          <AuthTestHooks />
+          <HolderTestHooks />
           <StatusBar style="light" />
           <View style={[rtlView, { flex: 1 }]}>
             <RootStack />

@@ -12,7 +12,7 @@ import { router } from 'expo-router';
 import { ACCOUNT_KEY, SESSION_KEY } from '../../lib/account/auth';
 import { hashPassword } from '../../lib/account/password';
 import { openAppDatabase } from '../../lib/data/app-db';
-import { exposeAuthTestHooks } from '../../lib/data/test-hooks';
+import { exposeTestHook } from '../../lib/data/test-hooks';
 import { freshDb } from '../../test/db';
 import { resetSecureStore, secureStore } from '../../test/secure-store-fake';
 
@@ -23,7 +23,7 @@ jest.mock('../../lib/platform/secure-store', () =>
 // Sign-out has no control on screen yet; the test takes it where browser tests do.
 jest.mock('../../lib/data/test-hooks', () => ({
   ...jest.requireActual('../../lib/data/test-hooks'),
-  exposeAuthTestHooks: jest.fn(() => () => undefined),
+  exposeTestHook: jest.fn(() => () => undefined),
 }));
 
 // The first render of the whole route tree loads every screen module.
@@ -41,7 +41,7 @@ const dashboardTab = () => screen.findByRole('tab', { name: 'داشبورد' });
 
 beforeEach(() => {
   resetSecureStore();
-  jest.mocked(exposeAuthTestHooks).mockClear();
+  jest.mocked(exposeTestHook).mockClear();
 });
 
 describe('the guarded stack', () => {
@@ -88,7 +88,10 @@ describe('the guarded stack', () => {
     testRouter.push('/accounts');
     expect(await screen.findByText('معرفی حساب ها')).toBeTruthy();
 
-    const { logout } = jest.mocked(exposeAuthTestHooks).mock.calls.at(-1)![0];
+    const logout = jest
+      .mocked(exposeTestHook)
+      .mock.calls.filter(([name]) => name === 'logout')
+      .at(-1)![1] as () => Promise<void>;
     await act(() => logout());
     expect(await signInButton()).toBeTruthy();
     expect(app.getPathname()).toBe('/login');

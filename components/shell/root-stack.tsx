@@ -7,7 +7,7 @@ import { useAuth } from '../../lib/account/auth-provider';
 import type { Db } from '../../lib/data/db';
 import { useDb } from '../../lib/data/db-context';
 import { colors, rtlView } from '../theme';
-import { headerOptions } from './header';
+import { contentStyle, headerOptions } from './header';
 import { STACK_SCREENS } from './routes';
 
 type Guard = 'always' | 'signedOut' | 'signedIn';
@@ -68,7 +68,7 @@ export function RootStack() {
     <Stack
       screenOptions={{
         ...headerOptions,
-        contentStyle: [rtlView, { backgroundColor: colors.bg }],
+        contentStyle: contentStyle,
       }}
     >
       <Stack.Protected guard={!signedIn}>{screensUnder('signedOut').map(screen)}</Stack.Protected>

@@ -3,7 +3,7 @@ import { Tabs } from 'expo-router';
 
 import { colors, fonts, rtlView } from '../theme';
 import { Bell } from './bell';
-import { headerOptions } from './header';
+import { contentStyle, headerOptions } from './header';
 import { TABS } from './routes';
 
 /** The five tabs; the tab bar runs right to left, the first tab at the right. */
@@ -13,7 +13,7 @@ export function TabsLayout() {
       screenOptions={{
         ...headerOptions,
         headerRight: () => <Bell />,
-        sceneStyle: [rtlView, { backgroundColor: colors.bg }],
+        sceneStyle: contentStyle,
         tabBarStyle: [rtlView, { height: 62, paddingTop: 4 }],
         tabBarActiveTintColor: colors.primary,
         tabBarInactiveTintColor: colors.muted,

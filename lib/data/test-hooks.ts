@@ -2,7 +2,7 @@ import { TEST_HOOKS } from '../build-settings';
 import type { Db } from './db';
 import type { SettingsChange } from './settings';
 
-/** What browser tests reach: the open database and, once the account holder runs, sign-out. */
+/** What browser tests reach: the open database and two holder operations. */
 type Hooks = {
   db?: Db;
   logout?: () => Promise<void>;
@@ -24,22 +24,16 @@ export function exposeTestHooks(db: Db): void {
   hooks().db = db;
 }
 
-/** Sign-out for browser tests, in test builds only; gives the cleanup that withdraws it. */
-export function exposeAuthTestHooks(auth: { logout: () => Promise<void> }): () => void {
-  if (!TEST_HOOKS) return () => undefined;
-  hooks().logout = auth.logout;
-  return () => {
-    if (hooks().logout === auth.logout) delete hooks().logout;
-  };
-}
+type HolderHook = Exclude<keyof Hooks, 'db'>;
 
-/** The settings holder's update for browser tests, in test builds only; gives its cleanup. */
-export function exposeSettingsTestHooks(
-  update: (change: SettingsChange) => Promise<void>,
-): () => void {
+/**
+ * Hands one holder operation (sign-out, the settings update) to browser
+ * tests, in test builds only; gives the cleanup that withdraws it.
+ */
+export function exposeTestHook<K extends HolderHook>(name: K, operation: Hooks[K]): () => void {
   if (!TEST_HOOKS) return () => undefined;
-  hooks().updateSettings = update;
+  hooks()[name] = operation;
   return () => {
-    if (hooks().updateSettings === update) delete hooks().updateSettings;
+    if (hooks()[name] === operation) delete hooks()[name];
   };
 }
