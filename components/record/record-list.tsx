@@ -7,7 +7,8 @@ import type { IconName } from '../icon';
 import { colors, rtlView } from '../theme';
 
 type Props<T> = {
-  items: readonly T[];
+  /** The listed records; null until the first read has answered (no empty notice then). */
+  items: readonly T[] | null;
   keyOf: (item: T) => string | number;
   renderItem: (item: T) => ReactNode;
   /** Filters and totals above the cards; they scroll with the list. */
@@ -33,11 +34,10 @@ export function RecordList<T>({
     <View style={[rtlView, styles.screen]}>
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         {header}
-        {items.length === 0 ? (
-          <Empty icon={empty.icon} text={empty.text} />
-        ) : (
-          items.map((item) => <View key={keyOf(item)}>{renderItem(item)}</View>)
-        )}
+        {items?.length === 0 && <Empty icon={empty.icon} text={empty.text} />}
+        {items?.map((item) => (
+          <View key={keyOf(item)}>{renderItem(item)}</View>
+        ))}
       </ScrollView>
       {onAdd && <Fab onPress={onAdd} />}
       {children}

@@ -6,7 +6,7 @@
 // How a screen uses it (components/tx/tx-screen.tsx is a full example):
 //
 //   const period = usePeriod();                      // this Jalali month; period.valid
-//   const [rows, setRows] = useState<Row[]>([]);
+//   const [rows, setRows] = useState<Row[] | null>(null); // null: not read yet, no empty notice
 //   const read = useCallback(
 //     () => (period.valid ? loadRows(db, period.from, period.to) : Promise.resolve(null)),
 //     [db, period.valid, period.from, period.to],

@@ -32,7 +32,8 @@ const NO_LISTS: SavingLists = { rows: [], accounts: [] };
 export function Savings() {
   const db = useDb();
   const period = usePeriod();
-  const [lists, setLists] = useState<SavingLists>(NO_LISTS);
+  const [loaded, setLists] = useState<SavingLists | null>(null);
+  const lists = loaded ?? NO_LISTS;
   const { from, to } = period;
 
   const read = useCallback(() => loadSavingLists(db, from, to), [db, from, to]);
@@ -66,7 +67,7 @@ export function Savings() {
 
   return (
     <RecordList
-      items={lists.rows}
+      items={loaded && lists.rows}
       keyOf={(row) => row.ID}
       renderItem={(row) => (
         <RecordCard

@@ -38,7 +38,8 @@ export function TxScreen({ kind }: { kind: TxKind }) {
   const period = usePeriod();
   const [group, setGroup] = useState<number | null>(null);
   const [subgroup, setSubgroup] = useState<number | null>(null);
-  const [lists, setLists] = useState<TxLists>(NO_LISTS);
+  const [loaded, setLists] = useState<TxLists | null>(null);
+  const lists = loaded ?? NO_LISTS;
 
   const filter: TxFilter = useMemo(
     () => ({ from: period.from, to: period.to, group, subgroup }),
@@ -107,7 +108,7 @@ export function TxScreen({ kind }: { kind: TxKind }) {
 
   return (
     <RecordList
-      items={lists.rows}
+      items={loaded && lists.rows}
       keyOf={(row) => row.ID}
       renderItem={(row) => <TxCard kind={kind} row={row} onPress={() => form.open({ ...row })} />}
       header={header}
