@@ -1,3 +1,3 @@
-import { Login } from '../components/account/login-screen';
+import { Login } from '../components/sign-in/login-screen';
 
 export default Login;

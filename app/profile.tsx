@@ -1,3 +1,3 @@
-import { Profile } from '../components/account/profile-screen';
+import { Profile } from '../components/sign-in/profile-screen';
 
 export default Profile;

@@ -17,13 +17,13 @@ import {
   loadYearSeries,
   NO_GROUP,
   type MonthSummary,
-} from '../lib/data/dashboard';
+} from '../lib/reports/dashboard';
 import type { Db } from '../lib/data/db';
 import { DEFAULT_GROUPS } from '../lib/data/defaults';
 import { loadBalances, loadMovements } from '../lib/data/ledger';
 import { migrate } from '../lib/data/migrate';
 import { openNodeDb } from '../lib/data/node';
-import { runByGroup, runMonthly } from '../lib/data/reports';
+import { runByGroup, runMonthly } from '../lib/reports/reports';
 
 const COUNTS = {
   hazine: 100_000,

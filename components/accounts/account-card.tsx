@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { money } from '../../lib/calendar/numbers';
-import type { AccountRow } from '../../lib/data/transactions';
-import { Card } from '../card';
-import { IconBadge } from '../icon-badge';
-import { Row } from '../row';
-import { Text } from '../text';
-import { colors } from '../theme';
+import type { AccountRow } from '../../lib/records/accounts';
+import { Card } from '../kit/card';
+import { IconBadge } from '../kit/icon-badge';
+import { Row } from '../kit/row';
+import { Text } from '../kit/text';
+import { colors } from '../kit/theme';
 import { OPENING_BALANCE } from './account-texts';
 
 /** A cash box is told from a bank account by its name alone. */

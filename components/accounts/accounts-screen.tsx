@@ -5,17 +5,18 @@ import { useDb } from '../../lib/data/db-context';
 import {
   countAccountUses,
   deleteAccount,
+  loadAccounts,
   saveAccount,
   type AccountDraft,
-} from '../../lib/data/ledger';
-import { loadAccounts, type AccountRow } from '../../lib/data/transactions';
-import { Fab, FAB_CLEARANCE } from '../fab';
-import { Field } from '../field';
-import { deleteQuestion } from '../kit-texts';
-import { MoneyField } from '../money-field';
+  type AccountRow,
+} from '../../lib/records/accounts';
+import { Fab, FAB_CLEARANCE } from '../kit/fab';
+import { Field } from '../kit/field';
+import { deleteQuestion } from '../kit/kit-texts';
+import { MoneyField } from '../kit/money-field';
 import { RecordSheet } from '../record/record-sheet';
 import { useFocusLoad, useRecordForm } from '../record/use-record-form';
-import { colors, rtlView } from '../theme';
+import { colors, rtlView } from '../kit/theme';
 import { AccountCard } from './account-card';
 
 /** The delete question, warning how many records still name the account. */

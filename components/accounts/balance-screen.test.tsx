@@ -12,7 +12,7 @@ import type { Db } from '../../lib/data/db';
 import { alerts, pdfRenderer } from '../../test/fakes';
 import { emptyLedgerDb, put } from '../../test/ledger-fixture';
 import { dataWrapper } from '../../test/screen';
-import { colors } from '../theme';
+import { colors } from '../kit/theme';
 import { Balance } from './balance-screen';
 import { NEGATIVE_BALANCE } from './balance-summary';
 

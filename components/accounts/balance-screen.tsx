@@ -13,13 +13,13 @@ import {
   type LedgerRow,
 } from '../../lib/data/ledger';
 import { printReport } from '../../lib/services/print';
-import { Button } from '../button';
-import { Card } from '../card';
-import { DateRange } from '../date-range';
-import { Empty } from '../empty';
-import { Select } from '../select';
-import { Stat } from '../stat';
-import { colors, rtlView } from '../theme';
+import { Button } from '../kit/button';
+import { Card } from '../kit/card';
+import { DateRange } from '../kit/date-range';
+import { Empty } from '../kit/empty';
+import { Select } from '../kit/select';
+import { Stat } from '../kit/stat';
+import { colors, rtlView } from '../kit/theme';
 import { ACCOUNT_BALANCE, OPENING_BALANCE } from './account-texts';
 import { balanceReport } from './balance-report';
 import { BalanceSummary } from './balance-summary';

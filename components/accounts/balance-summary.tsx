@@ -2,10 +2,10 @@ import { StyleSheet } from 'react-native';
 
 import { money } from '../../lib/calendar/numbers';
 import type { Balances } from '../../lib/data/ledger';
-import { Card } from '../card';
-import { Row } from '../row';
-import { Text } from '../text';
-import { colors } from '../theme';
+import { Card } from '../kit/card';
+import { Row } from '../kit/row';
+import { Text } from '../kit/text';
+import { colors } from '../kit/theme';
 
 export const NEGATIVE_BALANCE = '#FCA5A5';
 

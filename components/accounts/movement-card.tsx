@@ -2,11 +2,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { fa, money } from '../../lib/calendar/numbers';
 import type { LedgerRow } from '../../lib/data/ledger';
-import { Card } from '../card';
-import { IconBadge } from '../icon-badge';
-import { Row } from '../row';
-import { Text } from '../text';
-import { colors } from '../theme';
+import { Card } from '../kit/card';
+import { IconBadge } from '../kit/icon-badge';
+import { Row } from '../kit/row';
+import { Text } from '../kit/text';
+import { colors } from '../kit/theme';
 
 /** One deposit into or withdrawal from the chosen account. */
 export function MovementCard({ row }: { row: LedgerRow }) {

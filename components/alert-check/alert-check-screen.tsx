@@ -7,9 +7,9 @@ import { Pressable, View } from 'react-native';
 import { showAlert } from '../../lib/platform/alert';
 import { openDocument, pickDocuments, type PendingDoc } from '../../lib/services/documents';
 import { printReport } from '../../lib/services/print';
-import { Button } from '../button';
-import { Text } from '../text';
-import { colors, rtlView } from '../theme';
+import { Button } from '../kit/button';
+import { Text } from '../kit/text';
+import { colors, rtlView } from '../kit/theme';
 
 export function AlertCheckScreen() {
   const [choice, setChoice] = useState('هیچ');

@@ -14,8 +14,8 @@ import {
 } from '../../lib/data/settings-provider';
 import { emptyLedgerDb, put, putExpense, putIncome } from '../../test/ledger-fixture';
 import { resetSecureStore, secureStore } from '../../test/secure-store-fake';
-import { Text } from '../text';
-import { colors } from '../theme';
+import { Text } from '../kit/text';
+import { colors } from '../kit/theme';
 import { Dashboard } from './dashboard-screen';
 import { BAR_HEIGHT } from './year-chart';
 

@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { parse, today } from '../../lib/calendar/jalali';
-import type { ChartPeriod } from '../../lib/data/dashboard';
-import type { TxKind } from '../../lib/data/groups';
+import type { ChartPeriod } from '../../lib/reports/dashboard';
+import type { TxKind } from '../../lib/records/kinds';
 import { useSettings } from '../../lib/data/settings-provider';
-import { Card } from '../card';
-import { Select } from '../select';
-import { colors, rtlView } from '../theme';
+import { Card } from '../kit/card';
+import { Select } from '../kit/select';
+import { colors, rtlView } from '../kit/theme';
 import { GroupBreakdown } from './group-breakdown';
 import { MonthSummary } from './month-summary';
 import { MONTH_OPTIONS, YEAR_OPTIONS } from './period-options';

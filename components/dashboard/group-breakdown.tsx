@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
 import { fa, money } from '../../lib/calendar/numbers';
-import type { ChartPeriod, GroupLine } from '../../lib/data/dashboard';
-import type { TxKind } from '../../lib/data/groups';
-import { Card } from '../card';
-import { Row } from '../row';
-import { Select, type Option } from '../select';
-import { Text } from '../text';
-import { colors } from '../theme';
+import type { ChartPeriod, GroupLine } from '../../lib/reports/dashboard';
+import type { TxKind } from '../../lib/records/kinds';
+import { Card } from '../kit/card';
+import { Row } from '../kit/row';
+import { Select, type Option } from '../kit/select';
+import { Text } from '../kit/text';
+import { colors } from '../kit/theme';
 
 export type Breakdown = { kind: TxKind; lines: GroupLine[] };
 

@@ -1,11 +1,11 @@
 import { StyleSheet } from 'react-native';
 
 import { fa } from '../../lib/calendar/numbers';
-import type { MonthSummary as Summary } from '../../lib/data/dashboard';
-import { Card } from '../card';
-import { Stat } from '../stat';
-import { Text } from '../text';
-import { colors } from '../theme';
+import type { MonthSummary as Summary } from '../../lib/reports/dashboard';
+import { Card } from '../kit/card';
+import { Stat } from '../kit/stat';
+import { Text } from '../kit/text';
+import { colors } from '../kit/theme';
 import { monthName } from './period-options';
 
 type Props = { summary: Summary; year: number; month: number };

@@ -1,7 +1,7 @@
 // The year and month choices the dashboard and the report tab offer.
 import { MONTHS } from '../../lib/calendar/jalali';
 import { fa } from '../../lib/calendar/numbers';
-import type { Option } from '../select';
+import type { Option } from '../kit/select';
 
 const FIRST_YEAR = 1400;
 const LAST_YEAR = 1410;

@@ -1,12 +1,12 @@
 import { useRouter, type Href } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Card } from '../card';
-import type { IconName } from '../icon';
-import { IconBadge } from '../icon-badge';
-import { Row } from '../row';
-import { Text } from '../text';
-import { featureColors } from '../theme';
+import { Card } from '../kit/card';
+import type { IconName } from '../kit/icon';
+import { IconBadge } from '../kit/icon-badge';
+import { Row } from '../kit/row';
+import { Text } from '../kit/text';
+import { featureColors } from '../kit/theme';
 
 type Tile = { label: string; icon: IconName; color: string; href: Href };
 

@@ -9,9 +9,9 @@ import {
   type ChartPeriod,
   type MonthSummary,
   type YearSeries,
-} from '../../lib/data/dashboard';
+} from '../../lib/reports/dashboard';
 import { useDb } from '../../lib/data/db-context';
-import type { TxKind } from '../../lib/data/groups';
+import type { TxKind } from '../../lib/records/kinds';
 import type { Breakdown } from './group-breakdown';
 
 export type DashboardChoice = { year: number; month: number; kind: TxKind; period: ChartPeriod };

@@ -4,9 +4,9 @@ import { Pressable, StyleSheet } from 'react-native';
 import { useAuth } from '../../lib/account/auth-provider';
 import { today } from '../../lib/calendar/jalali';
 import { fa } from '../../lib/calendar/numbers';
-import { Card } from '../card';
-import { Text } from '../text';
-import { colors } from '../theme';
+import { Card } from '../kit/card';
+import { Text } from '../kit/text';
+import { colors } from '../kit/theme';
 
 const GREY = '#A0A4AB';
 

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
 import { fa, money } from '../../lib/calendar/numbers';
-import { chartScale, type MonthPair } from '../../lib/data/dashboard';
-import { Card } from '../card';
-import { Row } from '../row';
-import { Text } from '../text';
-import { colors } from '../theme';
+import { chartScale, type MonthPair } from '../../lib/reports/dashboard';
+import { Card } from '../kit/card';
+import { Row } from '../kit/row';
+import { Text } from '../kit/text';
+import { colors } from '../kit/theme';
 import { monthName } from './period-options';
 
 export const BAR_HEIGHT = 120;

@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { Group, Subgroup } from '../../lib/data/groups';
-import { Card } from '../card';
-import { Icon } from '../icon';
-import { IconBadge } from '../icon-badge';
-import { Row } from '../row';
-import { Text } from '../text';
-import { colors } from '../theme';
+import type { Group, Subgroup } from '../../lib/records/groups';
+import { Card } from '../kit/card';
+import { Icon } from '../kit/icon';
+import { IconBadge } from '../kit/icon-badge';
+import { Row } from '../kit/row';
+import { Text } from '../kit/text';
+import { colors } from '../kit/theme';
 import { ADD_SUBGROUP, EDIT_GROUP } from './group-texts';
 
 type Props = {

@@ -1,6 +1,6 @@
 // What the groups screen shows for each kind.
-import type { TxKind } from '../../lib/data/groups';
-import { colors } from '../theme';
+import type { TxKind } from '../../lib/records/kinds';
+import { colors } from '../kit/theme';
 
 export const GROUP_LOOK: Record<TxKind, { color: string; deleteWarning: string }> = {
   hazine: {

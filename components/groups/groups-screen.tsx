@@ -6,7 +6,6 @@ import { useDb } from '../../lib/data/db-context';
 import {
   deleteGroup,
   deleteSubgroup,
-  kindFromParam,
   loadGroups,
   loadSubgroups,
   saveGroup,
@@ -14,17 +13,17 @@ import {
   subgroupsOf,
   type Group,
   type Subgroup,
-  type TxKind,
-} from '../../lib/data/groups';
+} from '../../lib/records/groups';
+import { kindFromParam, type TxKind } from '../../lib/records/kinds';
 import { deleteDocument } from '../../lib/services/documents';
-import { Button } from '../button';
-import { Field } from '../field';
+import { Button } from '../kit/button';
+import { Field } from '../kit/field';
 import { RecordSheet } from '../record/record-sheet';
 import { useFocusLoad, useRecordForm } from '../record/use-record-form';
 import { groupsTitle } from '../shell/routes';
 import { ScreenBody } from '../shell/screen-body';
-import { Text } from '../text';
-import { colors } from '../theme';
+import { Text } from '../kit/text';
+import { colors } from '../kit/theme';
 import { GroupCard } from './group-card';
 import {
   CREATE_GROUP,

@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { Card } from '../card';
-import { Text } from '../text';
-import { colors, contact, PRODUCT_URL, rtlView } from '../theme';
+import { Card } from '../kit/card';
+import { Text } from '../kit/text';
+import { colors, contact, PRODUCT_URL, rtlView } from '../kit/theme';
 import { LinkRow } from './link-row';
 import { Logo } from './logo';
 import { wwwOf } from './web-address';

@@ -3,12 +3,12 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { fa } from '../../lib/calendar/numbers';
-import { Card } from '../card';
-import { Icon } from '../icon';
-import { IconBadge } from '../icon-badge';
-import { s } from '../styles';
-import { Text } from '../text';
-import { colors, contact, rtlView } from '../theme';
+import { Card } from '../kit/card';
+import { Icon } from '../kit/icon';
+import { IconBadge } from '../kit/icon-badge';
+import { s } from '../kit/styles';
+import { Text } from '../kit/text';
+import { colors, contact, rtlView } from '../kit/theme';
 import { openAddress } from './open-address';
 import { accountName, hostOf, instagramPage, mapAddress } from './web-address';
 

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Icon } from '../icon';
-import { Text } from '../text';
-import { colors } from '../theme';
+import { Icon } from '../kit/icon';
+import { Text } from '../kit/text';
+import { colors } from '../kit/theme';
 import { openAddress } from './open-address';
 
 /** A web address written out in blue; touching it opens the site. */

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Icon } from '../icon';
-import { Text } from '../text';
-import { colors } from '../theme';
+import { Icon } from '../kit/icon';
+import { Text } from '../kit/text';
+import { colors } from '../kit/theme';
 
 export const PRODUCT_NAME = 'زوراوین حساب';
 

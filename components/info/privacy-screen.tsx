@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { fa } from '../../lib/calendar/numbers';
-import { Card } from '../card';
-import { Text } from '../text';
-import { colors, contact, PANEL_URL, rtlView } from '../theme';
+import { Card } from '../kit/card';
+import { Text } from '../kit/text';
+import { colors, contact, PANEL_URL, rtlView } from '../kit/theme';
 import { PRODUCT_NAME } from './logo';
 import { hostOf } from './web-address';
 

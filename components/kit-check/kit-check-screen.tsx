@@ -5,25 +5,25 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { monthRange, today } from '../../lib/calendar/jalali';
 import type { PendingDoc } from '../../lib/services/documents';
-import { Attachments } from '../attachments';
-import { Button } from '../button';
-import { Card } from '../card';
-import { DateField } from '../date-field';
-import { DateRange } from '../date-range';
-import { Empty } from '../empty';
-import { Fab } from '../fab';
-import { Field } from '../field';
-import { IconBadge } from '../icon-badge';
-import { IconButton } from '../icon-button';
-import { MoneyField } from '../money-field';
-import { Row } from '../row';
-import { Select } from '../select';
-import { Sheet } from '../sheet';
-import { Stat } from '../stat';
-import { Text } from '../text';
-import { colors, featureColors, rtlView } from '../theme';
-import { ToggleRow } from '../toggle-row';
-import { TotalBar } from '../total-bar';
+import { Attachments } from '../kit/attachments';
+import { Button } from '../kit/button';
+import { Card } from '../kit/card';
+import { DateField } from '../kit/date-field';
+import { DateRange } from '../kit/date-range';
+import { Empty } from '../kit/empty';
+import { Fab } from '../kit/fab';
+import { Field } from '../kit/field';
+import { IconBadge } from '../kit/icon-badge';
+import { IconButton } from '../kit/icon-button';
+import { MoneyField } from '../kit/money-field';
+import { Row } from '../kit/row';
+import { Select } from '../kit/select';
+import { Sheet } from '../kit/sheet';
+import { Stat } from '../kit/stat';
+import { Text } from '../kit/text';
+import { colors, featureColors, rtlView } from '../kit/theme';
+import { ToggleRow } from '../kit/toggle-row';
+import { TotalBar } from '../kit/total-bar';
 
 const KINDS = [
   { label: 'نقدی', value: 1 },

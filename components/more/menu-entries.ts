@@ -1,8 +1,8 @@
 // The More tab's menu, one line per entry, grouped into cards by `card`.
 import type { Href } from 'expo-router';
 
-import type { IconName } from '../icon';
-import { colors, contact, featureColors } from '../theme';
+import type { IconName } from '../kit/icon';
+import { colors, contact, featureColors } from '../kit/theme';
 
 /** What touching an entry does: open a screen of the app, or a page in the browser. */
 export type MenuAction = { route: Href } | { web: () => string };

@@ -4,12 +4,12 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAuth } from '../../lib/account/auth-provider';
 import { fa } from '../../lib/calendar/numbers';
 import { showAlert } from '../../lib/platform/alert';
-import { Card } from '../card';
-import { Icon } from '../icon';
-import { IconBadge } from '../icon-badge';
+import { Card } from '../kit/card';
+import { Icon } from '../kit/icon';
+import { IconBadge } from '../kit/icon-badge';
 import { openAddress } from '../info/open-address';
-import { Text } from '../text';
-import { colors, rtlView } from '../theme';
+import { Text } from '../kit/text';
+import { colors, rtlView } from '../kit/theme';
 import { MENU, menuCards, type MenuAction, type MenuEntry } from './menu-entries';
 
 export const SIGN_OUT = 'خروج از حساب';

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Card } from '../card';
-import type { IconName } from '../icon';
-import { IconBadge } from '../icon-badge';
-import { Row } from '../row';
-import { Text } from '../text';
-import { colors } from '../theme';
+import { Card } from '../kit/card';
+import type { IconName } from '../kit/icon';
+import { IconBadge } from '../kit/icon-badge';
+import { Row } from '../kit/row';
+import { Text } from '../kit/text';
+import { colors } from '../kit/theme';
 
 type Props = {
   icon: IconName;

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Empty } from '../empty';
-import { Fab, FAB_CLEARANCE } from '../fab';
-import type { IconName } from '../icon';
-import { colors, rtlView } from '../theme';
+import { Empty } from '../kit/empty';
+import { Fab, FAB_CLEARANCE } from '../kit/fab';
+import type { IconName } from '../kit/icon';
+import { colors, rtlView } from '../kit/theme';
 
 type Props<T> = {
   /** The listed records; null until the first read has answered (no empty notice then). */

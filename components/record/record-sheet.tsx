@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 
-import { Button } from '../button';
-import { DELETE } from '../kit-texts';
-import { Sheet } from '../sheet';
+import { Button } from '../kit/button';
+import { DELETE } from '../kit/kit-texts';
+import { Sheet } from '../kit/sheet';
 import type { RecordForm } from './use-record-form';
 
 const EDIT = 'ویرایش';

@@ -41,7 +41,7 @@ import { monthRange, today, isValid } from '../../lib/calendar';
 import { showAlert } from '../../lib/platform/alert';
 import type { PendingDoc } from '../../lib/services/documents';
 import { ERROR_TITLE } from '../../lib/services/print';
-import { CANCEL, DELETE, deleteQuestion } from '../kit-texts';
+import { CANCEL, DELETE, deleteQuestion } from '../kit/kit-texts';
 
 export type RecordFormOptions<D> = {
   /** Writes the record; `{ error }` is shown in an alert and keeps the form open. */

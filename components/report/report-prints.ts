@@ -1,7 +1,7 @@
 // What each report hands to the printer: title, headers, rows, footer, subtitle.
 import { fa, money } from '../../lib/calendar/numbers';
-import type { TxKind } from '../../lib/data/groups';
-import type { GroupTotal, MonthLine, MonthSpan } from '../../lib/data/reports';
+import type { TxKind } from '../../lib/records/kinds';
+import type { GroupTotal, MonthLine, MonthSpan } from '../../lib/reports/reports';
 import type { FooterLine, ReportCell } from '../../lib/services/report-html';
 import { monthName } from '../dashboard/period-options';
 

@@ -8,7 +8,7 @@ import { DEFAULT_GROUPS } from '../../lib/data/defaults';
 import { SettingsProvider } from '../../lib/data/settings-provider';
 import { alerts, pdfRenderer, shareSheet } from '../../test/fakes';
 import { emptyLedgerDb, putExpense, putIncome } from '../../test/ledger-fixture';
-import { colors } from '../theme';
+import { colors } from '../kit/theme';
 import { START_AFTER_END } from './monthly-report';
 import { Report } from './report-screen';
 

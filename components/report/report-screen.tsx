@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { colors, rtlView } from '../theme';
+import { colors, rtlView } from '../kit/theme';
 import { GroupReport } from './group-report';
 import { MonthlyReport } from './monthly-report';
 

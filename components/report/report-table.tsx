@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Button } from '../button';
-import { Card } from '../card';
-import { Row } from '../row';
-import { Text } from '../text';
-import { colors } from '../theme';
+import { Button } from '../kit/button';
+import { Card } from '../kit/card';
+import { Row } from '../kit/row';
+import { Text } from '../kit/text';
+import { colors } from '../kit/theme';
 
 type Cell = { text: string; color?: string; muted?: boolean; wide?: boolean; bold?: boolean };
 

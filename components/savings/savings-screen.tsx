@@ -11,19 +11,19 @@ import {
   savingsTotal,
   type SavingDraft,
   type SavingLists,
-} from '../../lib/data/savings';
+} from '../../lib/records/savings';
 import { printReport } from '../../lib/services/print';
-import { DateField } from '../date-field';
-import { DateRange } from '../date-range';
-import { Field } from '../field';
-import { MoneyField } from '../money-field';
+import { DateField } from '../kit/date-field';
+import { DateRange } from '../kit/date-range';
+import { Field } from '../kit/field';
+import { MoneyField } from '../kit/money-field';
 import { RecordCard } from '../record/record-card';
 import { RecordList } from '../record/record-list';
 import { RecordSheet } from '../record/record-sheet';
 import { useFocusLoad, usePeriod, useRecordForm } from '../record/use-record-form';
-import { Select } from '../select';
-import { featureColors } from '../theme';
-import { TotalBar } from '../total-bar';
+import { Select } from '../kit/select';
+import { featureColors } from '../kit/theme';
+import { TotalBar } from '../kit/total-bar';
 
 const AMBER = featureColors.savings;
 const NO_LISTS: SavingLists = { rows: [], accounts: [] };

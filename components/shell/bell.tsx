@@ -6,8 +6,8 @@ import { Pressable, View } from 'react-native';
 import { fa } from '../../lib/calendar/numbers';
 import { unreadCount } from '../../lib/account/inbox';
 import { useDb } from '../../lib/data/db-context';
-import { Text } from '../text';
-import { colors, fonts } from '../theme';
+import { Text } from '../kit/text';
+import { colors, fonts } from '../kit/theme';
 
 export const BELL_POLL_MS = 5000;
 

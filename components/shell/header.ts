@@ -1,4 +1,4 @@
-import { colors, fonts, rtlView } from '../theme';
+import { colors, fonts, rtlView } from '../kit/theme';
 
 /** The primary-coloured header every stacked and tab screen shares. */
 export const headerOptions = {

@@ -1,8 +1,8 @@
 import { Link, Stack } from 'expo-router';
 import { View } from 'react-native';
 
-import { Text } from '../text';
-import { colors, rtlView } from '../theme';
+import { Text } from '../kit/text';
+import { colors, rtlView } from '../kit/theme';
 
 /** A path that names no screen (an old link, a notice's unknown route). */
 export function NotFound() {

@@ -14,8 +14,8 @@ import type { Db } from '../../lib/data/db';
 import { DbProvider } from '../../lib/data/db-context';
 import { SettingsProvider, useSettings } from '../../lib/data/settings-provider';
 import { exposeTestHook, exposeTestHooks } from '../../lib/data/test-hooks';
-import { AlertHost } from '../alert-host';
-import { rtlView } from '../theme';
+import { AlertHost } from '../kit/alert-host';
+import { rtlView } from '../kit/theme';
 import { RootStack } from './root-stack';
 import { StartupError } from './startup-error';
 

@@ -6,7 +6,7 @@ import type { User } from '../../lib/account/auth';
 import { useAuth } from '../../lib/account/auth-provider';
 import type { Db } from '../../lib/data/db';
 import { useDb } from '../../lib/data/db-context';
-import { colors, rtlView } from '../theme';
+import { colors, rtlView } from '../kit/theme';
 import { contentStyle, headerOptions } from './header';
 import { STACK_SCREENS } from './routes';
 

@@ -1,7 +1,7 @@
 import { ScrollView, View } from 'react-native';
 
-import { Text } from '../text';
-import { colors, rtlView } from '../theme';
+import { Text } from '../kit/text';
+import { colors, rtlView } from '../kit/theme';
 
 /** Shown instead of the app when its database cannot be opened or brought up to date. */
 export function StartupError({ error }: { error: unknown }) {

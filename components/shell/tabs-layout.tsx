@@ -1,7 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Tabs } from 'expo-router';
 
-import { colors, fonts, rtlView } from '../theme';
+import { colors, fonts, rtlView } from '../kit/theme';
 import { Bell } from './bell';
 import { contentStyle, headerOptions } from './header';
 import { TABS } from './routes';

@@ -1,5 +1,6 @@
 import { fa, money } from '../../lib/calendar';
-import type { TxKind, TxRow } from '../../lib/data/transactions';
+import type { TxRow } from '../../lib/records/transactions';
+import type { TxKind } from '../../lib/records/kinds';
 import { RecordCard } from '../record/record-card';
 import { TX_LOOK } from './tx-texts';
 

@@ -1,24 +1,19 @@
 import { StyleSheet, View } from 'react-native';
 
 import { money, today, toNumber } from '../../lib/calendar';
-import {
-  draftTotal,
-  PAY_KINDS,
-  type TxDraft,
-  type TxKind,
-  type TxLists,
-} from '../../lib/data/transactions';
-import { subgroupsOf } from '../../lib/data/groups';
-import { Attachments } from '../attachments';
-import { DateField } from '../date-field';
-import { Field } from '../field';
-import { MoneyField } from '../money-field';
+import { draftTotal, PAY_KINDS, type TxDraft, type TxLists } from '../../lib/records/transactions';
+import { type TxKind } from '../../lib/records/kinds';
+import { subgroupsOf } from '../../lib/records/groups';
+import { Attachments } from '../kit/attachments';
+import { DateField } from '../kit/date-field';
+import { Field } from '../kit/field';
+import { MoneyField } from '../kit/money-field';
 import type { RecordForm } from '../record/use-record-form';
 import { RecordSheet } from '../record/record-sheet';
-import { Row } from '../row';
-import { Select } from '../select';
-import { Text } from '../text';
-import { colors } from '../theme';
+import { Row } from '../kit/row';
+import { Select } from '../kit/select';
+import { Text } from '../kit/text';
+import { colors } from '../kit/theme';
 import { TX_LOOK } from './tx-texts';
 
 type Props = {

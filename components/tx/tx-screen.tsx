@@ -3,7 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useDb } from '../../lib/data/db-context';
-import { subgroupsOf } from '../../lib/data/groups';
+import { subgroupsOf } from '../../lib/records/groups';
 import {
   deleteTx,
   loadTxLists,
@@ -13,17 +13,17 @@ import {
   txTotal,
   type TxDraft,
   type TxFilter,
-  type TxKind,
   type TxLists,
-} from '../../lib/data/transactions';
+} from '../../lib/records/transactions';
+import { type TxKind } from '../../lib/records/kinds';
 import { deleteDocument } from '../../lib/services/documents';
 import { printReport } from '../../lib/services/print';
-import { DateRange } from '../date-range';
-import { IconButton } from '../icon-button';
+import { DateRange } from '../kit/date-range';
+import { IconButton } from '../kit/icon-button';
 import { RecordList } from '../record/record-list';
 import { useFocusLoad, usePeriod, useRecordForm } from '../record/use-record-form';
-import { Select } from '../select';
-import { TotalBar } from '../total-bar';
+import { Select } from '../kit/select';
+import { TotalBar } from '../kit/total-bar';
 import { TxCard } from './tx-card';
 import { TxForm } from './tx-form';
 import { ALL_SUBGROUPS, MANAGE_GROUPS, SUBGROUP_FILTER, TX_LOOK } from './tx-texts';

@@ -1,8 +1,8 @@
 // What the income and expense screen shows for each kind; the checks'
 // messages and the printout's texts live with the data (TX_TEXTS).
-import type { TxKind } from '../../lib/data/transactions';
-import type { IconName } from '../icon';
-import { colors } from '../theme';
+import type { TxKind } from '../../lib/records/kinds';
+import type { IconName } from '../kit/icon';
+import { colors } from '../kit/theme';
 
 type KindLook = {
   color: string;

@@ -1,12 +1,6 @@
 import type { Db, SqlValue } from './db';
-import {
-  accountFigures,
-  countAccountUses,
-  LEDGER_SQL,
-  loadBalances,
-  loadMovements,
-  type LedgerRow,
-} from './ledger';
+import { accountFigures, LEDGER_SQL, loadBalances, loadMovements, type LedgerRow } from './ledger';
+import { countAccountUses } from '../records/accounts';
 import { emptyLedgerDb, put } from '../../test/ledger-fixture';
 import { migrate } from './migrate';
 import { openNodeDb } from './node';

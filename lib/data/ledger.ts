@@ -1,7 +1,6 @@
 // Account balances are never stored: they come from each account's opening
 // balance and one ledger of every money movement in the database.
 import type { Db } from './db';
-import type { SaveResult } from './groups';
 
 export type LedgerType = 'variz' | 'bardasht';
 
@@ -118,9 +117,6 @@ const MOVEMENTS_SQL = `SELECT * FROM (${LEDGER_SQL})
   WHERE fk_hesab = ? AND tarikh >= ? AND tarikh <= ?
   ORDER BY tarikh`;
 
-// Every record of the six tables counts, unpaid instalments too: they still name the account.
-const USES_SQL = `SELECT ${SOURCES.map((s) => `(SELECT COUNT(*) FROM ${s.table} WHERE fk_hesab = ?)`).join('\n  + ')} AS n`;
-
 /** All accounts in `id` order with their balances, and the sum of those balances. */
 export async function loadBalances(db: Db): Promise<Balances> {
   const accounts = await db.all<BalanceRow>(BALANCES_SQL);
@@ -155,54 +151,5 @@ export function accountFigures(
   };
 }
 
-/** How many records in the six movement tables name the account. */
-export async function countAccountUses(db: Db, accountId: number): Promise<number> {
-  const row = await db.first<{ n: number }>(USES_SQL, ...SOURCES.map(() => accountId));
-  return row?.n ?? 0;
-}
-
-export const ACCOUNT_NAME_MISSING = 'نام حساب را وارد کنید';
-export const ACCOUNT_EXISTS = 'حسابی با این نام قبلا ثبت شده است';
-
-/** The accounts form's working copy: a copy of an account, or a new one without `id`. */
-export type AccountDraft = {
-  id?: number | null;
-  title?: string | null;
-  mojodi?: number | null;
-  tozihat?: string | null;
-};
-
-/** Creates the account, or rewrites it when `id` is given; titles stay unique among accounts. */
-export async function saveAccount(db: Db, account: AccountDraft): Promise<SaveResult> {
-  const title = (account.title ?? '').trim();
-  if (title === '') return { error: ACCOUNT_NAME_MISSING };
-  // `id IS NOT NULL` holds for every row, so a new account is checked against all of them.
-  const taken = await db.first(
-    'SELECT id FROM hesabha WHERE title = ? AND id IS NOT ? LIMIT 1',
-    title,
-    account.id ?? null,
-  );
-  if (taken) return { error: ACCOUNT_EXISTS };
-  const values = [title, account.mojodi ?? 0, account.tozihat ?? ''];
-  if (account.id != null) {
-    await db.run(
-      'UPDATE hesabha SET title = ?, mojodi = ?, tozihat = ? WHERE id = ?',
-      ...values,
-      account.id,
-    );
-    return { id: account.id };
-  }
-  const { lastInsertRowId } = await db.run(
-    'INSERT INTO hesabha (title, mojodi, tozihat) VALUES (?, ?, ?)',
-    ...values,
-  );
-  return { id: lastInsertRowId };
-}
-
-/**
- * Deletes the account alone. Records naming it keep their `fk_hesab`, which
- * then names no account, so they count in no balance.
- */
-export async function deleteAccount(db: Db, id: number): Promise<void> {
-  await db.run('DELETE FROM hesabha WHERE id = ?', id);
-}
+/** The tables whose rows move money into or out of an account (`fk_hesab`). */
+export const MOVEMENT_TABLES = SOURCES.map((s) => s.table);

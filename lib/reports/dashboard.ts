@@ -3,8 +3,8 @@
 // directly (expenses by `kol`, without the fee), not through the ledger.
 import { format, monthLength, monthRange, thisYear, today, weekRange } from '../calendar';
 import type { DateRange } from '../calendar';
-import type { Db } from './db';
-import type { TxKind } from './groups';
+import type { Db } from '../data/db';
+import type { TxKind } from '../records/kinds';
 
 export type ChartPeriod = 'daily' | 'weekly' | 'monthly';
 

@@ -7,10 +7,10 @@ import { useAuth } from '../../lib/account/auth-provider';
 import { fa } from '../../lib/calendar/numbers';
 import { showAlert } from '../../lib/platform/alert';
 import { ERROR_TITLE } from '../../lib/services/print';
-import { Button } from '../button';
-import { Field } from '../field';
-import { Text } from '../text';
-import { colors, rtlView } from '../theme';
+import { Button } from '../kit/button';
+import { Field } from '../kit/field';
+import { Text } from '../kit/text';
+import { colors, rtlView } from '../kit/theme';
 
 export const PROFILE_HINT =
   'در صورتی که نمی خواهید رمز ورود به نرم افزار را تغییر دهید بخش کلمه عبور را خالی بگذارید';

@@ -2,8 +2,8 @@
 // (expenses without their fee), like the dashboard.
 import { addMonths, format, isValid, monthLength, monthRange, MONTHS } from '../calendar';
 import { forKind, KOL_IN_RANGE } from './dashboard';
-import type { Db } from './db';
-import type { TxKind } from './groups';
+import type { Db } from '../data/db';
+import type { TxKind } from '../records/kinds';
 
 export type MonthSpan = { fromYear: number; fromMonth: number; toYear: number; toMonth: number };
 

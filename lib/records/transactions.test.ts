@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import type { Db } from '../data/db';
 import {
   AMOUNT_MISSING,
   DATE_INVALID,
@@ -11,8 +11,8 @@ import {
   saveTx,
   txReport,
   type TxDraft,
-  type TxKind,
 } from './transactions';
+import { type TxKind } from './kinds';
 import { deleteDocument, type PendingDoc } from '../services/documents';
 import { freshDb } from '../../test/db';
 import { fileSystem } from '../../test/fakes';

@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon } from '../icon';
-import { Text } from '../text';
-import { colors } from '../theme';
+import { Icon } from '../kit/icon';
+import { Text } from '../kit/text';
+import { colors } from '../kit/theme';
 import { CONSENT_TAIL, PRIVACY_LINK } from './login-texts';
 
 type Props = { checked: boolean; onToggle: () => void };

@@ -6,7 +6,7 @@ import {
   loadYearSeries,
   type ChartPeriod,
 } from './dashboard';
-import type { Db } from './db';
+import type { Db } from '../data/db';
 import { emptyLedgerDb, put } from '../../test/ledger-fixture';
 
 // Today is 1404/06/31, the last day of a 31-day month; the month after has 30 days.

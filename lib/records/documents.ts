@@ -1,7 +1,7 @@
 // The asnad rows that tie document files to incomes, expenses and cheques.
 // The files themselves belong to lib/services/documents.ts; code here that
 // must remove them is handed the remover, so it stays plain Node code.
-import type { Db } from './db';
+import type { Db } from '../data/db';
 
 export type DocTable = 'hazine' | 'daramad' | 'chek';
 

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useDb } from '../lib/data/db-context';
-import { showAlert } from '../lib/platform/alert';
+import { useDb } from '../../lib/data/db-context';
+import { showAlert } from '../../lib/platform/alert';
 import {
   addDocs,
   deleteDocRow,
@@ -13,7 +13,7 @@ import {
   type DocRow,
   type DocTable,
   type PendingDoc,
-} from '../lib/services/documents';
+} from '../../lib/services/documents';
 import { Icon, IconPress } from './icon';
 import { IconButton } from './icon-button';
 import { CANCEL, DELETE, deleteQuestion } from './kit-texts';

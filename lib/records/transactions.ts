@@ -1,20 +1,14 @@
 // Incomes (daramad) and expenses (hazine): one set of functions for both, the
 // kind naming the table. Expenses also carry a payment kind and a bank fee.
 import { fa, format, isValid, money, parse, today } from '../calendar';
-import type { Db, SqlValue } from './db';
-import {
-  kindTable,
-  loadGroups,
-  loadSubgroups,
-  type Group,
-  type SaveResult,
-  type Subgroup,
-  type TxKind,
-} from './groups';
+import type { Db, SqlValue } from '../data/db';
+import { loadGroups, loadSubgroups, type Group, type Subgroup } from './groups';
+import { kindTable, type SaveResult, type TxKind } from './kinds';
+import { loadAccounts, type AccountRow } from './accounts';
 import { removeDocsOf, savePendingDocs, type PendingDoc, type RemoveFile } from './documents';
 import type { FooterLine, ReportCell } from '../services/report-html';
 
-export type { SaveResult, TxKind } from './groups';
+export type { SaveResult, TxKind } from './kinds';
 
 export type PayKind = 'چک' | 'نقد' | 'نسیه';
 export const PAY_KINDS: readonly PayKind[] = ['چک', 'نقد', 'نسیه'];
@@ -45,8 +39,6 @@ export type TxRow = TxRecord & { groh: string | null; sub: string | null };
 export type TxDraft = Partial<Omit<TxRecord, 'ID' | 'type' | 'kol' | 'BaKarmozd'>> & {
   ID?: number | null;
 };
-
-export type AccountRow = { id: number; title: string; mojodi: number; tozihat: string | null };
 
 /** The period and filters of the list; a filter of none (or 0) reads every group or subgroup. */
 export type TxFilter = {
@@ -144,10 +136,6 @@ export async function loadTxRows(db: Db, kind: TxKind, filter: TxFilter): Promis
      ORDER BY t.tarikh DESC, t.ID DESC`,
     ...params,
   );
-}
-
-export async function loadAccounts(db: Db): Promise<AccountRow[]> {
-  return db.all<AccountRow>('SELECT id, title, mojodi, tozihat FROM hesabha ORDER BY id');
 }
 
 /**

@@ -1,4 +1,4 @@
-import { money, toEnDigits, toNumber } from '../lib/calendar/numbers';
+import { money, toEnDigits, toNumber } from '../../lib/calendar/numbers';
 import { Field } from './field';
 import type { IconName } from './icon';
 import { colors } from './theme';

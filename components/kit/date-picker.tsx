@@ -1,7 +1,15 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { MONTHS, format, isValid, monthLength, parse, toDate, today } from '../lib/calendar/jalali';
-import { fa } from '../lib/calendar/numbers';
+import {
+  MONTHS,
+  format,
+  isValid,
+  monthLength,
+  parse,
+  toDate,
+  today,
+} from '../../lib/calendar/jalali';
+import { fa } from '../../lib/calendar/numbers';
 import { IconPress } from './icon';
 import { CANCEL } from './kit-texts';
 import { Row } from './row';

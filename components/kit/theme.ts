@@ -2,7 +2,7 @@
 // the maker's contact record and the panel server's addresses.
 import { I18nManager, Platform, type TextStyle, type ViewStyle } from 'react-native';
 
-import { CONTACT, PRODUCT_URL } from '../lib/build-settings';
+import { CONTACT, PRODUCT_URL } from '../../lib/build-settings';
 
 // Left and right in layout values act on the mirrored side under right to left.
 // In the browser the page itself is right to left, so start and end follow it.
@@ -65,4 +65,4 @@ export {
   PUSH_REGISTER_URL,
   PUSH_UNREGISTER_URL,
   REGISTER_URL,
-} from '../lib/account/endpoints';
+} from '../../lib/account/endpoints';

@@ -1,37 +1,15 @@
 // Groups and subgroups of incomes and expenses. A group belongs to one kind;
 // the kind is also the name of the table holding that kind's records.
-import type { Db } from './db';
+import type { Db } from '../data/db';
 import { removeDocsOf, type RemoveFile } from './documents';
-
-export type TxKind = 'hazine' | 'daramad';
-
-// The only table names a record statement may carry.
-export const TX_KINDS = ['hazine', 'daramad'] as const satisfies readonly TxKind[];
+import { kindTable, type SaveResult, type TxKind } from './kinds';
 
 export type Group = { ID: number; title: string; grohtype: TxKind };
 export type Subgroup = { id: number; Title: string; fk_groh: number };
 
-/** What a save gives back: the row's key, or the sentence to show the user. */
-export type SaveResult = { id: number; error?: undefined } | { error: string; id?: undefined };
-
 export const TITLE_MISSING = 'عنوان را وارد کنید';
 export const GROUP_EXISTS = 'این گروه قبلا ثبت شده است';
 export const SUBGROUP_EXISTS = 'این زیرگروه قبلا ثبت شده است';
-
-/**
- * The table of a kind, taken from the fixed list rather than from the caller,
- * so a stray string can never reach the SQL text.
- */
-export function kindTable(kind: TxKind): TxKind {
-  const table = TX_KINDS.find((k) => k === kind);
-  if (!table) throw new Error(`unknown record kind: ${String(kind)}`);
-  return table;
-}
-
-/** The kind named by a route parameter: incomes only for "daramad", expenses otherwise. */
-export function kindFromParam(param: unknown): TxKind {
-  return param === 'daramad' ? 'daramad' : 'hazine';
-}
 
 export async function loadGroups(db: Db, kind: TxKind): Promise<Group[]> {
   return db.all<Group>(

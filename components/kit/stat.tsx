@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { fa, money } from '../lib/calendar/numbers';
+import { fa, money } from '../../lib/calendar/numbers';
 import { Row } from './row';
 import { Text } from './text';
 import { colors } from './theme';

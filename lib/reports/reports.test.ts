@@ -1,6 +1,6 @@
-import type { Db } from './db';
-import { DEFAULT_GROUPS } from './defaults';
-import type { TxKind } from './groups';
+import type { Db } from '../data/db';
+import { DEFAULT_GROUPS } from '../data/defaults';
+import type { TxKind } from '../records/kinds';
 import { emptyLedgerDb, put } from '../../test/ledger-fixture';
 import { runByGroup, runMonthly, type MonthSpan } from './reports';
 

@@ -1,16 +1,15 @@
-import type { Db } from './db';
+import type { Db } from '../data/db';
 import {
   GROUP_EXISTS,
   SUBGROUP_EXISTS,
   TITLE_MISSING,
   deleteGroup,
   deleteSubgroup,
-  kindFromParam,
   loadGroups,
   saveGroup,
   saveSubgroup,
-  type TxKind,
 } from './groups';
+import { kindFromParam, type TxKind } from './kinds';
 import { loadTxRows, saveTx, txReport, type TxDraft } from './transactions';
 import { deleteDocument, type PendingDoc } from '../services/documents';
 import { freshDb } from '../../test/db';

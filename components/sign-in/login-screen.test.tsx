@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { ACCOUNT_KEY, SESSION_KEY } from '../../lib/account/auth';
 import { AuthProvider, useAuth } from '../../lib/account/auth-provider';
 import { hashPassword } from '../../lib/account/password';
-import { Text } from '../text';
+import { Text } from '../kit/text';
 import { alerts, urlOpener } from '../../test/fakes';
 import { resetSecureStore, secureStore } from '../../test/secure-store-fake';
 import { Login } from './login-screen';

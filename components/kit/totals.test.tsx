@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import type { Db } from '../lib/data/db';
-import { DbProvider } from '../lib/data/db-context';
-import { writeSettings } from '../lib/data/settings';
-import { SettingsProvider } from '../lib/data/settings-provider';
-import { freshDb } from '../test/db';
+import type { Db } from '../../lib/data/db';
+import { DbProvider } from '../../lib/data/db-context';
+import { writeSettings } from '../../lib/data/settings';
+import { SettingsProvider } from '../../lib/data/settings-provider';
+import { freshDb } from '../../test/db';
 import { Stat } from './stat';
 import { colors } from './theme';
 import { TotalBar } from './total-bar';

@@ -1,9 +1,11 @@
 // Savings deposits (pasandaz): sums put aside into an account. Each one is a
 // deposit into its account in the ledger.
 import { fa, isValid, money } from '../calendar';
-import type { Db } from './db';
-import { TITLE_MISSING, type SaveResult } from './groups';
-import { AMOUNT_MISSING, loadAccounts, type AccountRow, type TxReport } from './transactions';
+import type { Db } from '../data/db';
+import { TITLE_MISSING } from './groups';
+import { type SaveResult } from './kinds';
+import { AMOUNT_MISSING, type TxReport } from './transactions';
+import { loadAccounts, type AccountRow } from './accounts';
 
 // Unlike the income and expense form, no example date follows.
 export const SAVING_DATE_INVALID = 'تاریخ معتبر نیست';

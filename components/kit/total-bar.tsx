@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { money } from '../lib/calendar/numbers';
-import { useSettings } from '../lib/data/settings-provider';
+import { money } from '../../lib/calendar/numbers';
+import { useSettings } from '../../lib/data/settings-provider';
 import { Card } from './card';
 import { IconButton } from './icon-button';
 import { Row } from './row';

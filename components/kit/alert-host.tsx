@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, View } from 'react-native';
 
-import { answerAlert, currentAlert, subscribeAlerts } from '../lib/platform/alert';
-import type { AlertButton } from '../lib/platform/alert.types';
+import { answerAlert, currentAlert, subscribeAlerts } from '../../lib/platform/alert';
+import type { AlertButton } from '../../lib/platform/alert.types';
 import { Text } from './text';
 import { colors, rtlView } from './theme';
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState, type ReactNode } from 'react';
 
-import type { Db } from '../lib/data/db';
-import { DbProvider } from '../lib/data/db-context';
-import { SettingsProvider } from '../lib/data/settings-provider';
-import { docsDir, type DocRow, type DocTable, type PendingDoc } from '../lib/services/documents';
-import { freshDb } from '../test/db';
-import { alerts, fileSystem, picker, shareSheet } from '../test/fakes';
+import type { Db } from '../../lib/data/db';
+import { DbProvider } from '../../lib/data/db-context';
+import { SettingsProvider } from '../../lib/data/settings-provider';
+import { docsDir, type DocRow, type DocTable, type PendingDoc } from '../../lib/services/documents';
+import { freshDb } from '../../test/db';
+import { alerts, fileSystem, picker, shareSheet } from '../../test/fakes';
 import { Attachments } from './attachments';
 
 let db: Db;

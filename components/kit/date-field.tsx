@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { fa } from '../lib/calendar/numbers';
+import { fa } from '../../lib/calendar/numbers';
 import { DatePicker, openingMonth, type ShownMonth } from './date-picker';
 import { Icon, type IconName } from './icon';
 import { PLACEHOLDER_COLOR, s } from './styles';

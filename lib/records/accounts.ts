@@ -1,0 +1,74 @@
+// Money accounts (hesabha): a cash box, a card reader, bank accounts. Their
+// balances are derived by the ledger (lib/data/ledger.ts), never stored.
+import type { Db } from '../data/db';
+import { MOVEMENT_TABLES } from '../data/ledger';
+import type { SaveResult } from './kinds';
+
+/** A stored account. */
+export type AccountRow = {
+  id: number;
+  /** The name shown on chips and cards, unique among accounts. */
+  title: string;
+  /** The opening balance, before any movement. */
+  mojodi: number;
+  tozihat: string | null;
+};
+
+export async function loadAccounts(db: Db): Promise<AccountRow[]> {
+  return db.all<AccountRow>('SELECT id, title, mojodi, tozihat FROM hesabha ORDER BY id');
+}
+
+// Every record of the six tables counts, unpaid instalments too: they still name the account.
+const USES_SQL = `SELECT ${MOVEMENT_TABLES.map((t) => `(SELECT COUNT(*) FROM ${t} WHERE fk_hesab = ?)`).join('\n  + ')} AS n`;
+
+/** How many records in the six movement tables name the account. */
+export async function countAccountUses(db: Db, accountId: number): Promise<number> {
+  const row = await db.first<{ n: number }>(USES_SQL, ...MOVEMENT_TABLES.map(() => accountId));
+  return row?.n ?? 0;
+}
+
+export const ACCOUNT_NAME_MISSING = 'نام حساب را وارد کنید';
+export const ACCOUNT_EXISTS = 'حسابی با این نام قبلا ثبت شده است';
+
+/** The accounts form's working copy: a copy of an account, or a new one without `id`. */
+export type AccountDraft = {
+  id?: number | null;
+  title?: string | null;
+  mojodi?: number | null;
+  tozihat?: string | null;
+};
+
+/** Creates the account, or rewrites it when `id` is given; titles stay unique among accounts. */
+export async function saveAccount(db: Db, account: AccountDraft): Promise<SaveResult> {
+  const title = (account.title ?? '').trim();
+  if (title === '') return { error: ACCOUNT_NAME_MISSING };
+  // `id IS NOT NULL` holds for every row, so a new account is checked against all of them.
+  const taken = await db.first(
+    'SELECT id FROM hesabha WHERE title = ? AND id IS NOT ? LIMIT 1',
+    title,
+    account.id ?? null,
+  );
+  if (taken) return { error: ACCOUNT_EXISTS };
+  const values = [title, account.mojodi ?? 0, account.tozihat ?? ''];
+  if (account.id != null) {
+    await db.run(
+      'UPDATE hesabha SET title = ?, mojodi = ?, tozihat = ? WHERE id = ?',
+      ...values,
+      account.id,
+    );
+    return { id: account.id };
+  }
+  const { lastInsertRowId } = await db.run(
+    'INSERT INTO hesabha (title, mojodi, tozihat) VALUES (?, ?, ?)',
+    ...values,
+  );
+  return { id: lastInsertRowId };
+}
+
+/**
+ * Deletes the account alone. Records naming it keep their `fk_hesab`, which
+ * then names no account, so they count in no balance.
+ */
+export async function deleteAccount(db: Db, id: number): Promise<void> {
+  await db.run('DELETE FROM hesabha WHERE id = ?', id);
+}
