@@ -64,18 +64,27 @@ describe('pickDocuments', () => {
     expect(fs.existsSync(fileSystem.pathOf(docsDir()))).toBe(false);
   });
 
-  it.each(['../../escape.db', '..', 'a/b/c.pdf', 'dir\\file.pdf', '..\\..\\x', 'نام..فایل.pdf'])(
-    'keeps the copy of %p inside the asnad folder and the name as picked',
-    async (name) => {
-      picker.next([{ name, content: 'x' }]);
-      const [doc] = await pickDocuments();
-      expect(doc.name).toBe(name);
-      const copy = fileSystem.pathOf(doc.uri);
-      expect(path.dirname(copy)).toBe(path.resolve(fileSystem.pathOf(docsDir())));
-      expect(path.basename(copy)).not.toMatch(/[/\\]|\.\./);
-      expect(fs.readFileSync(copy, 'utf8')).toBe('x');
-    },
-  );
+  it.each([
+    '../../escape.db',
+    '..',
+    'a/b/c.pdf',
+    'dir\\file.pdf',
+    '..\\..\\x',
+    'نام..فایل.pdf',
+    '100%.pdf',
+    '%2e%2e%2fescape.db',
+    'report?v=2.pdf',
+    'invoice #12.pdf',
+  ])('keeps the copy of %p inside the asnad folder and the name as picked', async (name) => {
+    picker.next([{ name, content: 'x' }]);
+    const [doc] = await pickDocuments();
+    expect(doc.name).toBe(name);
+    const copy = fileSystem.pathOf(doc.uri);
+    expect(path.dirname(copy)).toBe(path.resolve(fileSystem.pathOf(docsDir())));
+    // A file address would decode %xx and end at ? or #.
+    expect(path.basename(copy)).not.toMatch(/[/\\%?#]|\.\./);
+    expect(fs.readFileSync(copy, 'utf8')).toBe('x');
+  });
 });
 
 describe('document rows', () => {

@@ -13,7 +13,11 @@ export function nextStamp(): number {
   return lastStamp;
 }
 
-/** Replaces path separators and ".." so the name stays one plain file name. */
+/**
+ * Replaces path separators and ".." so the name stays one plain file name, and
+ * "%", "?" and "#", which a file address decodes or cuts off (Android's file
+ * URIs would turn "100%.pdf" into a name that cannot be made).
+ */
 export function safeFileName(name: string): string {
-  return name.replace(/[/\\]/g, '_').replace(/\.\.+/g, '_');
+  return name.replace(/[/\\%?#]/g, '_').replace(/\.\.+/g, '_');
 }
