@@ -52,6 +52,60 @@ describe('MoneyField', () => {
     expect(onChange).toHaveBeenLastCalledWith(1234567);
   });
 
+  describe('digit limit', () => {
+    // 15 digits: the longest whole numbers a double always holds exactly.
+    const longest = '999999999999999';
+
+    it.each([
+      ['Latin', '123456789012345', '6'],
+      ['Persian', '۱۲۳۴۵۶۷۸۹۰۱۲۳۴۵', '۶'],
+      ['Arabic-Indic', '١٢٣٤٥٦٧٨٩٠١٢٣٤٥', '٦'],
+    ])('takes 15 %s digits and no 16th', (_script, fifteen, digit) => {
+      const onChange = jest.fn();
+      render(<Form onChange={onChange} />);
+      fireEvent.changeText(box(), fifteen);
+      expect(onChange).toHaveBeenLastCalledWith(123456789012345);
+      fireEvent.changeText(box(), `${box().props.value}${digit}`);
+      fireEvent.changeText(box(), `${digit}${box().props.value}`);
+      expect(onChange).toHaveBeenCalledTimes(1);
+      expect(box()).toHaveDisplayValue('123,456,789,012,345');
+    });
+
+    it.each([
+      ['a 16-digit amount a double rounds', '9007199254740993'],
+      ['Persian digits with separators', '۹,۰۰۷,۱۹۹,۲۵۴,۷۴۰,۹۹۳'],
+      ['hundreds of digits', '7'.repeat(400)],
+      ['a long whole part with a fraction', '1234567890123456.5'],
+    ])('refuses a paste of %s and keeps the amount', (_case, pasted) => {
+      const onChange = jest.fn();
+      render(<Form start={77} onChange={onChange} />);
+      fireEvent.changeText(box(), pasted);
+      expect(onChange).not.toHaveBeenCalled();
+      expect(box()).toHaveDisplayValue('77');
+    });
+
+    it.each([
+      ['the longest amount', longest, 999999999999999],
+      ['leading zeros', `0000${longest}`, 999999999999999],
+      ['a long fraction', '12.00000000000000000001', 12],
+    ])('takes a paste of %s', (_case, pasted, amount) => {
+      const onChange = jest.fn();
+      render(<Form onChange={onChange} />);
+      fireEvent.changeText(box(), pasted);
+      expect(onChange).toHaveBeenLastCalledWith(amount);
+    });
+
+    it('lets a stored amount longer than the limit be shortened, never lengthened', () => {
+      const onChange = jest.fn();
+      render(<Form start={12345678901234567} onChange={onChange} />);
+      const shown = box().props.value as string;
+      fireEvent.changeText(box(), `${shown}1`);
+      expect(onChange).not.toHaveBeenCalled();
+      fireEvent.changeText(box(), shown.slice(0, -1));
+      expect(onChange).toHaveBeenLastCalledWith(1234567890123456);
+    });
+  });
+
   it.each([
     [0, ''],
     [undefined, ''],

@@ -17,17 +17,35 @@ export function amountText(value: unknown): string {
   return toEnDigits(money(value));
 }
 
+// Every whole number of 15 digits is exact in a double; from 16 digits on some are
+// rounded (9007199254740993 reads as ...992) and hundreds of digits overflow.
+const MAX_DIGITS = 15;
+
+/** How many digits of any script the whole part of a typed amount holds, leading zeros aside. */
+function wholeDigits(text: string): number {
+  const kept = toEnDigits(text).replace(/[^0-9.]/g, '');
+  return kept.split('.')[0].replace(/^0+/, '').length;
+}
+
 /**
  * An amount entry. The box is rebuilt from the caller's number on every render, so
  * separators, letters, a minus sign or a decimal point the user types vanish at once.
+ * Like a length limit, it takes no digit past the fifteenth, typed or pasted; an amount
+ * already longer (stored before) can still be shortened.
  */
 export function MoneyField({ label, value, onChange, icon, editable = true }: Props) {
+  const shown = amountText(value);
+  const take = (text: string) => {
+    const digits = wholeDigits(text);
+    if (digits > MAX_DIGITS && digits >= wholeDigits(shown)) return;
+    onChange?.(toNumber(text));
+  };
   return (
     <Field
       label={label}
       icon={icon}
-      value={amountText(value)}
-      onChangeText={(text) => onChange?.(toNumber(text))}
+      value={shown}
+      onChangeText={take}
       keyboardType="numeric"
       editable={editable}
       style={editable ? undefined : { color: colors.muted }}
