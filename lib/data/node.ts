@@ -29,21 +29,48 @@ function guarded(driver: Driver): Driver {
   };
 }
 
+/** How many prepared statements one database keeps; the app uses a few dozen texts. */
+export const STATEMENT_CACHE_SIZE = 100;
+
+/**
+ * Prepared statements by SQL text, the least recently used dropped first.
+ * A kept statement stays valid across schema changes: SQLite prepares it
+ * again by itself when the schema it was built on has changed.
+ */
+export function statementCache<S>(
+  prepare: (sql: string) => S,
+  size = STATEMENT_CACHE_SIZE,
+): (sql: string) => S {
+  const kept = new Map<string, S>();
+  return (sql) => {
+    let statement = kept.get(sql);
+    if (statement === undefined) {
+      statement = prepare(sql);
+      if (kept.size >= size) kept.delete(kept.keys().next().value as string);
+    } else {
+      kept.delete(sql);
+    }
+    kept.set(sql, statement);
+    return statement;
+  };
+}
+
 function driverFor(sqlite: Database.Database): Driver {
+  const prepared = statementCache((sql) => sqlite.prepare(sql));
   return guarded({
     exec: async (sql) => {
       sqlite.exec(sql);
     },
     run: async (sql, params) => {
-      const info = sqlite.prepare(sql).run(...(params as SqlValue[]));
+      const info = prepared(sql).run(...(params as SqlValue[]));
       return { lastInsertRowId: Number(info.lastInsertRowid), changes: info.changes };
     },
     all: async <T>(sql: string, params: SqlValue[]) => {
-      const statement = sqlite.prepare(sql);
+      const statement = prepared(sql);
       return (statement.reader ? statement.all(...params) : (statement.run(...params), [])) as T[];
     },
     first: async <T>(sql: string, params: SqlValue[]) => {
-      const statement = sqlite.prepare(sql);
+      const statement = prepared(sql);
       if (!statement.reader) {
         statement.run(...params);
         return null;
