@@ -1,7 +1,8 @@
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
 import type { Db } from '../../lib/data/db';
-import { AMOUNT_MISSING, DATE_INVALID } from '../../lib/records/transactions';
+import { AMOUNT_MISSING } from '../../lib/records/checks';
+import { DATE_INVALID } from '../../lib/records/transactions';
 import { type TxKind } from '../../lib/records/kinds';
 import { alerts, fileSystem, pdfRenderer, picker } from '../../test/fakes';
 import { emptyLedgerDb, put } from '../../test/ledger-fixture';

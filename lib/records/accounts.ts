@@ -2,7 +2,9 @@
 // balances are derived by the ledger (lib/data/ledger.ts), never stored.
 import type { Db } from '../data/db';
 import { MOVEMENT_TABLES } from '../data/ledger';
+import { writeRow } from '../data/rows';
 import type { SaveResult } from './kinds';
+import { AMOUNT_MISSING, cleanName } from './checks';
 
 /** A stored account. */
 export type AccountRow = {
@@ -40,29 +42,25 @@ export type AccountDraft = {
 
 /** Creates the account, or rewrites it when `id` is given; titles stay unique among accounts. */
 export async function saveAccount(db: Db, account: AccountDraft): Promise<SaveResult> {
-  const title = (account.title ?? '').trim();
+  const title = cleanName(account.title);
   if (title === '') return { error: ACCOUNT_NAME_MISSING };
-  // `id IS NOT NULL` holds for every row, so a new account is checked against all of them.
-  const taken = await db.first(
-    'SELECT id FROM hesabha WHERE title = ? AND id IS NOT ? LIMIT 1',
-    title,
-    account.id ?? null,
-  );
-  if (taken) return { error: ACCOUNT_EXISTS };
-  const values = [title, account.mojodi ?? 0, account.tozihat ?? ''];
-  if (account.id != null) {
-    await db.run(
-      'UPDATE hesabha SET title = ?, mojodi = ?, tozihat = ? WHERE id = ?',
-      ...values,
-      account.id,
+  // An opening balance may be below zero (an overdrawn account), never endless.
+  if (!Number.isFinite(account.mojodi ?? 0)) return { error: AMOUNT_MISSING };
+  return db.transaction(async (tx) => {
+    // `id IS NOT NULL` holds for every row, so a new account is checked against all of them.
+    const taken = await tx.first(
+      'SELECT id FROM hesabha WHERE title = ? AND id IS NOT ? LIMIT 1',
+      title,
+      account.id ?? null,
     );
-    return { id: account.id };
-  }
-  const { lastInsertRowId } = await db.run(
-    'INSERT INTO hesabha (title, mojodi, tozihat) VALUES (?, ?, ?)',
-    ...values,
-  );
-  return { id: lastInsertRowId };
+    if (taken) return { error: ACCOUNT_EXISTS };
+    const id = await writeRow(tx, 'hesabha', 'id', account.id, {
+      title,
+      mojodi: account.mojodi ?? 0,
+      tozihat: account.tozihat ?? '',
+    });
+    return { id };
+  });
 }
 
 /**

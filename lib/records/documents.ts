@@ -19,22 +19,25 @@ export function listDocs(db: Db, tbl: DocTable, fk: number): Promise<DocRow[]> {
   );
 }
 
-/** One asnad row per document, in list order, one statement after another. */
+/** One asnad row per document, in list order, all or none. */
 export async function savePendingDocs(
   db: Db,
   tbl: DocTable,
   id: number,
   docs: readonly PendingDoc[],
 ): Promise<void> {
-  for (const doc of docs) {
-    await db.run(
-      'INSERT INTO asnad (tbl, fk, name, uri) VALUES (?, ?, ?, ?)',
-      tbl,
-      id,
-      doc.name,
-      doc.uri,
-    );
-  }
+  if (docs.length === 0) return;
+  await db.transaction(async (tx) => {
+    for (const doc of docs) {
+      await tx.run(
+        'INSERT INTO asnad (tbl, fk, name, uri) VALUES (?, ?, ?, ?)',
+        tbl,
+        id,
+        doc.name,
+        doc.uri,
+      );
+    }
+  });
 }
 
 /** Attaches picked documents to a record that is already saved. */
@@ -54,14 +57,38 @@ export async function deleteDocRow(db: Db, id: number): Promise<void> {
 /** Removes a document file; must never fail. */
 export type RemoveFile = (uri: string) => Promise<void>;
 
-/** Removes every document of the record: the files first, then the rows. */
+/**
+ * Deletes the asnad rows of the records `fks` of one table and gives back
+ * their files' addresses. Run it inside the transaction that deletes the
+ * records, and remove the files once that transaction has committed: a file
+ * removed before a rollback would leave a row pointing at nothing.
+ */
+export async function deleteDocRowsOf(
+  db: Db,
+  tbl: DocTable,
+  fks: readonly number[],
+): Promise<string[]> {
+  const uris: string[] = [];
+  for (const fk of fks) {
+    const docs = await listDocs(db, tbl, fk);
+    uris.push(...docs.map((d) => d.uri));
+    await db.run('DELETE FROM asnad WHERE tbl = ? AND fk = ?', tbl, fk);
+  }
+  return uris;
+}
+
+/** Removes the files, one after another (a remover never fails). */
+export async function removeFiles(uris: readonly string[], removeFile: RemoveFile): Promise<void> {
+  for (const uri of uris) await removeFile(uri);
+}
+
+/** Deletes every document of the record: its rows in one transaction, then its files. */
 export async function removeDocsOf(
   db: Db,
   tbl: DocTable,
   id: number,
   removeFile: RemoveFile,
 ): Promise<void> {
-  const docs = await listDocs(db, tbl, id);
-  for (const doc of docs) await removeFile(doc.uri);
-  await db.run('DELETE FROM asnad WHERE tbl = ? AND fk = ?', tbl, id);
+  const uris = await db.transaction((tx) => deleteDocRowsOf(tx, tbl, [id]));
+  await removeFiles(uris, removeFile);
 }

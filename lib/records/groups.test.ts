@@ -2,13 +2,14 @@ import type { Db } from '../data/db';
 import {
   GROUP_EXISTS,
   SUBGROUP_EXISTS,
-  TITLE_MISSING,
   deleteGroup,
   deleteSubgroup,
   loadGroups,
+  loadSubgroups,
   saveGroup,
   saveSubgroup,
 } from './groups';
+import { TITLE_MISSING } from './checks';
 import { kindFromParam, type TxKind } from './kinds';
 import { loadTxRows, saveTx, txReport, type TxDraft } from './transactions';
 import { deleteDocument, type PendingDoc } from '../services/documents';
@@ -203,5 +204,42 @@ describe('deleting a subgroup', () => {
       ['b', 'تغذیه', 'آشامیدنی'],
     ]);
     expect(await db.first('SELECT id FROM subgroups WHERE id = 16')).toBeNull();
+  });
+});
+
+describe('order of the lists', () => {
+  it('follows the Persian alphabet for groups and subgroups', async () => {
+    const db = await setup();
+    await db.exec("DELETE FROM groh WHERE grohtype = 'daramad'; DELETE FROM subgroups");
+    // Inserted in code-point order, which puts پ چ ژ گ after every Arabic letter.
+    for (const title of [
+      'بیمه',
+      'جوایز',
+      'زمین',
+      'کاری',
+      'متفرقه',
+      'یارانه',
+      'پوشاک',
+      'چاپ',
+      'ژتون',
+      'گاز',
+    ]) {
+      const saved = await saveGroup(db, 'daramad', { title });
+      await saveSubgroup(db, { Title: title, fk_groh: saved.id! });
+    }
+    const expected = [
+      'بیمه',
+      'پوشاک',
+      'جوایز',
+      'چاپ',
+      'زمین',
+      'ژتون',
+      'کاری',
+      'گاز',
+      'متفرقه',
+      'یارانه',
+    ];
+    expect((await loadGroups(db, 'daramad')).map((g) => g.title)).toEqual(expected);
+    expect((await loadSubgroups(db)).map((s) => s.Title)).toEqual(expected);
   });
 });

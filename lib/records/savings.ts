@@ -2,9 +2,10 @@
 // deposit into its account in the ledger.
 import { fa, isValid, money } from '../calendar';
 import type { Db } from '../data/db';
-import { TITLE_MISSING } from './groups';
+import { writeRow } from '../data/rows';
+import { AMOUNT_MISSING, TITLE_MISSING, cleanName, isBlank, isPositiveAmount } from './checks';
 import { type SaveResult } from './kinds';
-import { AMOUNT_MISSING, type TxReport } from './transactions';
+import type { TxReport } from './transactions';
 import { loadAccounts, type AccountRow } from './accounts';
 
 // Unlike the income and expense form, no example date follows.
@@ -61,9 +62,8 @@ export function newSaving(today: string, accounts: readonly AccountRow[]): Savin
 
 /** The first failing save check's message, or null. The account is optional. */
 export function checkSaving(draft: SavingDraft): string | null {
-  if ((draft.nam ?? '').trim() === '') return TITLE_MISSING;
-  const amount = draft.mablagh ?? 0;
-  if (!(amount > 0 && Number.isFinite(amount))) return AMOUNT_MISSING;
+  if (isBlank(draft.nam)) return TITLE_MISSING;
+  if (!isPositiveAmount(draft.mablagh)) return AMOUNT_MISSING;
   if (!isValid(draft.tarikh)) return SAVING_DATE_INVALID;
   return null;
 }
@@ -72,26 +72,14 @@ export function checkSaving(draft: SavingDraft): string | null {
 export async function saveSaving(db: Db, draft: SavingDraft): Promise<SaveResult> {
   const error = checkSaving(draft);
   if (error) return { error };
-  const values = [
-    (draft.nam ?? '').trim(),
-    draft.mablagh ?? 0,
-    draft.tarikh ?? '',
-    draft.tozihat ?? '',
-    draft.fk_hesab ?? null,
-  ];
-  if (draft.ID != null) {
-    await db.run(
-      'UPDATE pasandaz SET nam = ?, mablagh = ?, tarikh = ?, tozihat = ?, fk_hesab = ? WHERE ID = ?',
-      ...values,
-      draft.ID,
-    );
-    return { id: draft.ID };
-  }
-  const { lastInsertRowId } = await db.run(
-    'INSERT INTO pasandaz (nam, mablagh, tarikh, tozihat, fk_hesab) VALUES (?, ?, ?, ?, ?)',
-    ...values,
-  );
-  return { id: lastInsertRowId };
+  const id = await writeRow(db, 'pasandaz', 'ID', draft.ID, {
+    nam: cleanName(draft.nam),
+    mablagh: draft.mablagh ?? 0,
+    tarikh: draft.tarikh ?? '',
+    tozihat: draft.tozihat ?? '',
+    fk_hesab: draft.fk_hesab ?? null,
+  });
+  return { id };
 }
 
 export async function deleteSaving(db: Db, id: number): Promise<void> {

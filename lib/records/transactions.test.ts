@@ -1,6 +1,6 @@
 import type { Db } from '../data/db';
+import { AMOUNT_MISSING } from './checks';
 import {
-  AMOUNT_MISSING,
   DATE_INVALID,
   TX_TEXTS,
   checkTx,
@@ -234,7 +234,7 @@ describe('loading the list', () => {
     expect(lists.groups.every((g) => g.grohtype === 'daramad')).toBe(true);
     const titles = lists.groups.map((g) => g.title);
     expect(titles).toHaveLength(7);
-    expect(titles).toEqual([...titles].sort());
+    expect(titles).toEqual([...titles].sort(new Intl.Collator('fa').compare));
     expect(lists.subgroups).toHaveLength(43);
     expect(lists.accounts.map((a) => [a.id, a.title])).toEqual([
       [1, 'کارت خوان'],

@@ -5,7 +5,15 @@ import type { Db, SqlValue } from '../data/db';
 import { loadGroups, loadSubgroups, type Group, type Subgroup } from './groups';
 import { kindTable, type SaveResult, type TxKind } from './kinds';
 import { loadAccounts, type AccountRow } from './accounts';
-import { removeDocsOf, savePendingDocs, type PendingDoc, type RemoveFile } from './documents';
+import { writeRow } from '../data/rows';
+import { AMOUNT_MISSING, cleanName, isBlank, isPositiveAmount, isStorableNumber } from './checks';
+import {
+  deleteDocRowsOf,
+  removeFiles,
+  savePendingDocs,
+  type PendingDoc,
+  type RemoveFile,
+} from './documents';
 import type { FooterLine, ReportCell } from '../services/report-html';
 
 export type { SaveResult, TxKind } from './kinds';
@@ -93,27 +101,8 @@ export const TX_TEXTS: Record<TxKind, KindTexts> = {
 };
 
 export const DATE_INVALID = 'تاریخ معتبر نیست (مثال: 1405/07/16)';
-export const AMOUNT_MISSING = 'مبلغ را وارد کنید';
 
 const isExpense = (kind: TxKind) => kindTable(kind) === 'hazine';
-
-// Columns written by a save, in statement order.
-const SHARED_COLUMNS = [
-  'nam',
-  'type',
-  'tedad',
-  'fi',
-  'kol',
-  'tarikh',
-  'Tozihat',
-  'fk_hesab',
-  'fk_groh',
-  'fk_subgroup',
-] as const;
-const COLUMNS: Record<TxKind, readonly string[]> = {
-  daramad: SHARED_COLUMNS,
-  hazine: [...SHARED_COLUMNS, 'pay', 'karmozd', 'BaKarmozd'],
-};
 
 /** The records of the period and filters, newest day first, latest entry first within a day. */
 export async function loadTxRows(db: Db, kind: TxKind, filter: TxFilter): Promise<TxRow[]> {
@@ -181,12 +170,14 @@ export function draftTotal(draft: TxDraft): number {
 /** The first failing save check's message, or null when the record may be saved. */
 export function checkTx(kind: TxKind, draft: TxDraft): string | null {
   const texts = TX_TEXTS[kindTable(kind)];
-  if ((draft.nam ?? '').trim() === '') return texts.nameMissing;
+  if (isBlank(draft.nam)) return texts.nameMissing;
   if (!draft.fk_groh) return texts.groupMissing;
   if (!isValid(draft.tarikh ?? '')) return DATE_INVALID;
-  // Written so that a total that is not a finite number is refused as well.
-  const total = draftTotal(draft);
-  if (!(total > 0 && Number.isFinite(total))) return AMOUNT_MISSING;
+  if (!isPositiveAmount(draftTotal(draft))) return AMOUNT_MISSING;
+  // A negative quantity times a negative price is a positive total, and an
+  // endless fee would store as NULL: both are refused like a missing amount.
+  const numbers = [draft.tedad, draft.fi, isExpense(kind) ? draft.karmozd : null];
+  if (!numbers.every(isStorableNumber)) return AMOUNT_MISSING;
   return null;
 }
 
@@ -210,53 +201,31 @@ function dateText(text: string): string {
   return parts ? format(parts.y, parts.m, parts.d) : text;
 }
 
-/** The values of the written columns, in the order of COLUMNS. */
-function columnValues(kind: TxKind, draft: TxDraft, type: string): SqlValue[] {
+/** The written columns and their values: what a save stores for a record that passed checkTx. */
+function columnValues(kind: TxKind, draft: TxDraft, type: string): Record<string, SqlValue> {
   const tedad = draft.tedad ?? 1;
   const fi = draft.fi ?? 0;
   const kol = tedad * fi;
-  const values: SqlValue[] = [
-    (draft.nam ?? '').trim(),
+  const values: Record<string, SqlValue> = {
+    nam: cleanName(draft.nam),
     type,
     tedad,
     fi,
     kol,
-    dateText(draft.tarikh ?? ''),
-    draft.Tozihat ?? '',
-    draft.fk_hesab ?? null,
-    draft.fk_groh ?? null,
-    draft.fk_subgroup || 0,
-  ];
+    tarikh: dateText(draft.tarikh ?? ''),
+    Tozihat: draft.Tozihat ?? '',
+    fk_hesab: draft.fk_hesab ?? null,
+    fk_groh: draft.fk_groh ?? null,
+    fk_subgroup: draft.fk_subgroup || 0,
+  };
   if (!isExpense(kind)) return values;
   const karmozd = draft.karmozd ?? 0;
-  return [...values, draft.pay || DEFAULT_PAY, karmozd, kol + karmozd];
-}
-
-/** Inserts a record that passed checkTx; returns its new `ID`. */
-async function insertTx(db: Db, kind: TxKind, draft: TxDraft): Promise<number> {
-  const table = kindTable(kind);
-  const columns = COLUMNS[table];
-  const values = columnValues(table, draft, await typeText(db, table, draft));
-  const marks = columns.map(() => '?').join(', ');
-  const { lastInsertRowId } = await db.run(
-    `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${marks})`,
-    ...values,
-  );
-  return lastInsertRowId;
-}
-
-/** Rewrites every column of an existing record that passed checkTx. */
-async function updateTx(db: Db, kind: TxKind, draft: TxDraft & { ID: number }): Promise<void> {
-  const table = kindTable(kind);
-  const columns = COLUMNS[table];
-  const values = columnValues(table, draft, await typeText(db, table, draft));
-  const sets = columns.map((c) => `${c} = ?`).join(', ');
-  await db.run(`UPDATE ${table} SET ${sets} WHERE ID = ?`, ...values, draft.ID);
+  return { ...values, pay: draft.pay || DEFAULT_PAY, karmozd, BaKarmozd: kol + karmozd };
 }
 
 /**
- * The form's save: the checks in order, then an update of an existing record,
- * or an insert followed by the pending documents of a new one.
+ * The form's save: the checks in order, then, in one transaction, an update
+ * of an existing record, or an insert with the pending documents of a new one.
  */
 export async function saveTx(
   db: Db,
@@ -266,16 +235,17 @@ export async function saveTx(
 ): Promise<SaveResult> {
   const error = checkTx(kind, draft);
   if (error) return { error };
-  if (draft.ID != null) {
-    await updateTx(db, kind, { ...draft, ID: draft.ID });
-    return { id: draft.ID };
-  }
-  const id = await insertTx(db, kind, draft);
-  await savePendingDocs(db, kindTable(kind), id, pending);
+  const table = kindTable(kind);
+  const id = await db.transaction(async (tx) => {
+    const values = columnValues(table, draft, await typeText(tx, table, draft));
+    const key = await writeRow(tx, table, 'ID', draft.ID, values);
+    if (draft.ID == null) await savePendingDocs(tx, table, key, pending);
+    return key;
+  });
   return { id };
 }
 
-/** Deletes the record's documents (files by `removeFile`, then rows), then the record. */
+/** Deletes the record with its document rows in one transaction, then its files. */
 export async function deleteTx(
   db: Db,
   kind: TxKind,
@@ -283,8 +253,12 @@ export async function deleteTx(
   removeFile: RemoveFile,
 ): Promise<void> {
   const table = kindTable(kind);
-  await removeDocsOf(db, table, id, removeFile);
-  await db.run(`DELETE FROM ${table} WHERE ID = ?`, id);
+  const uris = await db.transaction(async (tx) => {
+    const docs = await deleteDocRowsOf(tx, table, [id]);
+    await tx.run(`DELETE FROM ${table} WHERE ID = ?`, id);
+    return docs;
+  });
+  await removeFiles(uris, removeFile);
 }
 
 const faCell = (value: number | string | null | undefined) => (value == null ? '' : fa(value));

@@ -1,0 +1,32 @@
+// The one "update when it has a key, insert otherwise" write that every record
+// save ends in. Table and column names come from the record modules' own
+// constants, never from user input; the values are bound.
+import type { Db, SqlValue } from './db';
+
+export type RowKey = 'ID' | 'id';
+
+/**
+ * Rewrites the listed columns of the row whose `keyColumn` is `key`, or
+ * inserts a new row when `key` is null or undefined. Returns the row's key.
+ */
+export async function writeRow(
+  db: Db,
+  table: string,
+  keyColumn: RowKey,
+  key: number | null | undefined,
+  values: Readonly<Record<string, SqlValue>>,
+): Promise<number> {
+  const columns = Object.keys(values);
+  const params = columns.map((c) => values[c]);
+  if (key != null) {
+    const sets = columns.map((c) => `${c} = ?`).join(', ');
+    await db.run(`UPDATE ${table} SET ${sets} WHERE ${keyColumn} = ?`, ...params, key);
+    return key;
+  }
+  const marks = columns.map(() => '?').join(', ');
+  const { lastInsertRowId } = await db.run(
+    `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${marks})`,
+    ...params,
+  );
+  return lastInsertRowId;
+}
