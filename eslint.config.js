@@ -1,4 +1,6 @@
-// Lint rules, including the architecture's import boundaries.
+// Lint rules, including the architecture's import boundaries. Each zone below
+// lists every restriction for its files in one place (a later block would
+// replace an earlier block's list, not add to it), so the zones do not overlap.
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
@@ -21,7 +23,7 @@ const PLATFORM_MODULES = [
 const RN_TEXT_BAN = {
   name: 'react-native',
   importNames: ['Text', 'TextInput', 'Button'],
-  message: 'Use the kit in components/ (Text, Field, Button).',
+  message: 'Use the kit in components/kit (Text, Field, Button).',
 };
 
 const noUi = {
@@ -35,13 +37,51 @@ const noServices = {
     'Plain Node code reaches no platform service (hand it what it needs, e.g. a file remover).',
 };
 const noScreens = {
-  group: ['**/app/**', '**/components/**', '../components', '../../components'],
+  regex: '(^|/)(app|components)(/|$)',
   message: 'lib/ never imports screens or the kit.',
 };
 const noPlatform = {
   group: PLATFORM_MODULES,
   message: 'Reach platform services through lib/services, lib/account or lib/platform.',
 };
+const noInternals = [
+  {
+    regex: '(^|/)lib/data/(expo|app-db)$',
+    message: 'Screens get the open database from useDb(); only start-up opens it.',
+  },
+  {
+    regex: '\\.(web|native|android|ios)$',
+    message: 'Import the module by its plain name; the bundler picks the variant.',
+  },
+  { regex: '^(\\.\\.?/)+(.*/)?server(/|$)', message: 'The panel server is never part of the app.' },
+  { regex: '^(\\.\\.?/)+(.*/)?test(/|$)', message: 'Test helpers belong to tests only.' },
+];
+const noOwnModules = {
+  regex: '^\\.\\./',
+  message: 'The calendar and number functions stand alone: they import nothing of ours.',
+};
+const noAccount = {
+  regex: '(^|/)account(/|$)',
+  message: 'The storage core knows nothing of the signed-in user.',
+};
+const noRecords = {
+  regex: '(^|/)(records|reports)(/|$)',
+  message: 'The storage core sits below the record kinds and the reports.',
+};
+
+// Browser journeys are tests too: they may read the route list and the texts.
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'e2e/**'];
+
+/** One zone: these files, every restriction that applies to them. */
+function zone(files, { paths = [], patterns = [] }, ignores = []) {
+  return {
+    files,
+    ignores: [...TESTS, ...ignores],
+    rules: { 'no-restricted-imports': ['error', { paths, patterns }] },
+  };
+}
+
+const PLAIN_NODE = [noScreens, noUi, noServices];
 
 module.exports = [
   ...expoConfig,
@@ -57,57 +97,42 @@ module.exports = [
       'playwright-report/*',
     ],
   },
+  // Tests may reach helpers and fakes, but still not React Native's bare text controls.
   {
-    files: ['**/*.{ts,tsx,js}'],
-    rules: {
-      'no-restricted-imports': ['error', { paths: [RN_TEXT_BAN] }],
-    },
+    files: TESTS,
+    ignores: ['components/kit/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [RN_TEXT_BAN] }] },
   },
-  {
-    files: ['components/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [noPlatform] }],
+  zone(['components/kit/**/*.{ts,tsx}'], { patterns: [noPlatform, ...noInternals] }),
+  zone(
+    ['components/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
+    { paths: [RN_TEXT_BAN], patterns: [noPlatform, ...noInternals] },
+    ['components/kit/**'],
+  ),
+  zone(['lib/calendar/**'], { patterns: [noOwnModules, ...PLAIN_NODE] }),
+  zone(['lib/data/**/*.ts'], { patterns: [...PLAIN_NODE, noAccount, noRecords] }, [
+    'lib/data/expo.ts',
+    'lib/data/app-db.ts',
+    'lib/data/use-app-database.ts',
+  ]),
+  zone(
+    ['lib/data/expo.ts', 'lib/data/app-db.ts', 'lib/data/use-app-database.ts', 'lib/data/**/*.tsx'],
+    {
+      paths: [RN_TEXT_BAN],
+      patterns: [noScreens, noAccount, noRecords],
     },
-  },
-  {
-    files: ['app/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': ['error', { paths: [RN_TEXT_BAN], patterns: [noPlatform] }],
+  ),
+  zone(
+    ['lib/records/**', 'lib/reports/**', 'lib/services/report-html.ts', 'server/**', 'bench/**'],
+    { patterns: PLAIN_NODE },
+  ),
+  zone(
+    ['lib/services/**', 'lib/account/**', 'lib/platform/**'],
+    {
+      paths: [RN_TEXT_BAN],
+      patterns: [noScreens],
     },
-  },
-  {
-    files: ['lib/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { paths: [RN_TEXT_BAN], patterns: [noScreens, noPlatform] },
-      ],
-    },
-  },
-  {
-    files: ['lib/services/**', 'lib/account/**', 'lib/platform/**'],
-    rules: {
-      'no-restricted-imports': ['error', { paths: [RN_TEXT_BAN], patterns: [noScreens] }],
-    },
-  },
-  {
-    files: [
-      'lib/calendar/**',
-      'lib/records/**',
-      'lib/data/**/*.ts',
-      'lib/services/report-html.ts',
-      'server/**',
-      'bench/**',
-    ],
-    ignores: ['lib/data/expo.ts', 'lib/data/app-db.ts', '**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [noScreens, noUi, noServices] }],
-    },
-  },
-  {
-    files: ['lib/data/expo.ts', 'lib/data/app-db.ts'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [noScreens] }],
-    },
-  },
+    ['lib/services/report-html.ts'],
+  ),
+  zone(['lib/*.ts', 'scripts/**'], { paths: [RN_TEXT_BAN], patterns: [noScreens] }),
 ];

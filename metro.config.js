@@ -5,6 +5,14 @@ const config = getDefaultConfig(__dirname);
 
 config.resolver.assetExts.push('wasm');
 
+// The check screens that browser tests drive are routes of the test build only:
+// the user's build leaves them out of the route tree altogether.
+if (process.env.EXPO_PUBLIC_TEST_HOOKS !== '1') {
+  const blocked = config.resolver.blockList;
+  const list = blocked == null ? [] : Array.isArray(blocked) ? blocked : [blocked];
+  config.resolver.blockList = [...list, /[\\/]app[\\/]\(checks\)[\\/].*/];
+}
+
 config.server.enhanceMiddleware = (middleware) => (req, res, next) => {
   res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
   res.setHeader('Cross-Origin-Embedder-Policy', 'credentialless');

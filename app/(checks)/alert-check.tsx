@@ -1,3 +1,3 @@
-import { AlertCheckScreen } from '../components/alert-check/alert-check-screen';
+import { AlertCheckScreen } from '../../components/alert-check/alert-check-screen';
 
 export default AlertCheckScreen;

@@ -1,3 +1,3 @@
-import { KitCheckScreen } from '../components/kit-check/kit-check-screen';
+import { KitCheckScreen } from '../../components/kit-check/kit-check-screen';
 
 export default KitCheckScreen;

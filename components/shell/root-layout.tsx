@@ -5,21 +5,18 @@ import {
   useFonts,
 } from '@expo-google-fonts/vazirmatn';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { AuthProvider, useAuth } from '../../lib/account/auth-provider';
-import { openAppDatabase } from '../../lib/data/app-db';
-import type { Db } from '../../lib/data/db';
+import { useAppDatabase } from '../../lib/data/use-app-database';
 import { DbProvider } from '../../lib/data/db-context';
 import { SettingsProvider, useSettings } from '../../lib/data/settings-provider';
-import { exposeTestHook, exposeTestHooks } from '../../lib/data/test-hooks';
+import { exposeTestHook } from '../../lib/data/test-hooks';
 import { AlertHost } from '../kit/alert-host';
 import { rtlView } from '../kit/theme';
 import { RootStack } from './root-stack';
 import { StartupError } from './startup-error';
-
-type Start = { state: 'opening' } | { state: 'open'; db: Db } | { state: 'failed'; error: unknown };
 
 /** Hands sign-out and the settings update to browser tests, in test builds only. */
 function HolderTestHooks() {
@@ -40,22 +37,7 @@ export function RootLayout() {
   // A face that fails to load falls back to the system font rather than
   // keeping the user out of their books.
   const fontsSettled = fontsLoaded || fontError != null;
-  const [start, setStart] = useState<Start>({ state: 'opening' });
-
-  useEffect(() => {
-    if (!fontsSettled) return;
-    let cancelled = false;
-    openAppDatabase().then(
-      (db) => {
-        exposeTestHooks(db);
-        if (!cancelled) setStart({ state: 'open', db });
-      },
-      (error: unknown) => !cancelled && setStart({ state: 'failed', error }),
-    );
-    return () => {
-      cancelled = true;
-    };
-  }, [fontsSettled]);
+  const start = useAppDatabase(fontsSettled);
 
   if (!fontsSettled) return null;
   if (start.state === 'failed') {
