@@ -4,20 +4,30 @@ import type { Db } from './db';
 
 export type LedgerType = 'variz' | 'bardasht';
 
+/** One money movement of the ledger. */
 export type LedgerRow = {
+  /** The movement's name: the record's, or "دریافت از ..."/"پرداخت به ..." for debts. */
   title: string | null;
+  /** Its amount, fees included. */
   mablagh: number | null;
+  /** Jalali date, `YYYY/MM/DD`. */
   tarikh: string;
+  /** 'variz' into the account, 'bardasht' out of it. */
   ttype: LedgerType;
+  /** The kind of record it comes from, in Persian ("هزینه", "قسط", ...). */
   src: string;
+  /** The account moved. */
   fk_hesab: number | null;
 };
 
+/** An account (`hesabha` row) with its balance over all dates. */
 export type BalanceRow = {
   id: number;
   title: string;
+  /** The opening balance. */
   mojodi: number;
   tozihat: string | null;
+  /** `mojodi` + deposits − withdrawals of the whole ledger. */
   balance: number;
 };
 

@@ -6,9 +6,13 @@ export type Currency = 'تومان' | 'ریال';
 
 export type SettingsRecord = {
   ID?: number;
+  /** Whether the dashboard shows the chosen month's summary card. */
   NomodarMahJari: YesNo;
+  /** Whether the dashboard shows the incomes and expenses by group. */
   NomodarHD: YesNo;
+  /** Whether the dashboard shows the current year's chart. */
   NomodarSalane: YesNo;
+  /** The currency unit shown beside amounts; stored amounts are never converted. */
   VahedPoli: Currency;
 };
 

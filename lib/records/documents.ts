@@ -8,6 +8,7 @@ export type DocTable = 'hazine' | 'daramad' | 'chek';
 /** A picked and copied file whose record has no ID yet. */
 export type PendingDoc = { name: string; uri: string };
 
+/** An attached document: the owning table `tbl` and row `fk`, the name as picked, the app's copy at `uri`. */
 export type DocRow = { id: number; tbl: DocTable; fk: number; name: string; uri: string };
 
 /** The record's documents in the order they were added. */

@@ -7,7 +7,9 @@ import { sortByTitle } from './title-order';
 import { deleteDocRowsOf, removeFiles, type RemoveFile } from './documents';
 import { kindTable, type SaveResult, type TxKind } from './kinds';
 
+/** A group of one kind: its records live in the table its `grohtype` names. */
 export type Group = { ID: number; title: string; grohtype: TxKind };
+/** A subgroup of the group `fk_groh`; `Title` is its name. */
 export type Subgroup = { id: number; Title: string; fk_groh: number };
 
 export const GROUP_EXISTS = 'این گروه قبلا ثبت شده است';

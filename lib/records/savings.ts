@@ -11,12 +11,18 @@ import { loadAccounts, type AccountRow } from './accounts';
 // Unlike the income and expense form, no example date follows.
 export const SAVING_DATE_INVALID = 'تاریخ معتبر نیست';
 
+/** A stored savings deposit. */
 export type SavingRecord = {
   ID: number;
+  /** Its title. */
   nam: string | null;
+  /** The amount put aside. */
   mablagh: number | null;
+  /** Jalali date, `YYYY/MM/DD`. */
   tarikh: string | null;
+  /** Notes. */
   tozihat: string | null;
+  /** The account it went into; NULL for none. */
   fk_hesab: number | null;
 };
 

@@ -25,18 +25,31 @@ const DEFAULT_PAY: PayKind = 'نقد';
 /** A stored record; `pay`, `karmozd` and `BaKarmozd` exist for expenses only. */
 export type TxRecord = {
   ID: number;
+  /** The record's name. */
   nam: string | null;
+  /** The group and subgroup titles as they were when saved: "group / subgroup". */
   type: string | null;
+  /** Quantity; may hold a fraction. */
   tedad: number | null;
+  /** Amount per unit. */
   fi: number | null;
+  /** `tedad` × `fi`, the record's total. */
   kol: number | null;
+  /** Jalali date, `YYYY/MM/DD` with Latin digits. */
   tarikh: string | null;
+  /** Notes. */
   Tozihat: string | null;
+  /** The account paid from (expense) or into (income); NULL for none. */
   fk_hesab: number | null;
+  /** The group (`groh.ID`). */
   fk_groh: number | null;
+  /** The subgroup (`subgroups.id`), 0 for none. */
   fk_subgroup: number | null;
+  /** Payment kind: "نقد", "چک" or "نسیه". */
   pay?: string | null;
+  /** Bank fee. */
   karmozd?: number | null;
+  /** `kol` + `karmozd`: what leaves the account. */
   BaKarmozd?: number | null;
 };
 
