@@ -146,4 +146,22 @@ describe('loadYearSeries', () => {
     expect(months.map((m) => m.month)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
     expect(chartScale(months)).toBe(300);
   });
+
+  it('reads the month from the two digits after the year, whatever the day text holds', async () => {
+    const db = await emptyLedgerDb();
+    await expense(db, '1404/01/32', 1);
+    await expense(db, '1404/02/00', 2);
+    await expense(db, '1404/09', 4);
+    await expense(db, '1404/12/30x', 8);
+    for (const tarikh of ['1404/13/01', '1404/00/05', '1404/1/05', '14041/01/01', '1404-01-01']) {
+      await expense(db, tarikh, 1000);
+    }
+    const { months } = await loadYearSeries(db);
+    expect(months.filter((m) => m.hazine)).toEqual([
+      { month: 1, daramad: 0, hazine: 1 },
+      { month: 2, daramad: 0, hazine: 2 },
+      { month: 9, daramad: 0, hazine: 4 },
+      { month: 12, daramad: 0, hazine: 8 },
+    ]);
+  });
 });

@@ -70,13 +70,43 @@ const BREAKDOWN_SQL: Record<TxKind, string> = {
   daramad: breakdownSql('daramad'),
 };
 
-// A date begins with "Y/" exactly when it lies in ["Y/", "Y0"): '0' follows '/'.
-// Written as a range so the date index serves it.
-const YEAR_SQL = `SELECT substr(tarikh, 6, 2) AS mm, SUM(h) AS hazine, SUM(d) AS daramad FROM (
-    SELECT tarikh, kol AS h, NULL AS d FROM hazine WHERE tarikh >= ? AND tarikh < ?
-    UNION ALL
-    SELECT tarikh, NULL, kol FROM daramad WHERE tarikh >= ? AND tarikh < ?
-  ) GROUP BY mm ORDER BY mm`;
+// One statement for any number of ranges, each summed on its own through the
+// date indexes: far cheaper than grouping every row of the span by month.
+const rangeSumsSql = (upper: '<=' | '<') => `SELECT
+    (SELECT COALESCE(SUM(kol), 0) FROM daramad
+      WHERE tarikh >= json_extract(r.value, '$[0]') AND tarikh ${upper} json_extract(r.value, '$[1]')) AS daramad,
+    (SELECT COALESCE(SUM(kol), 0) FROM hazine
+      WHERE tarikh >= json_extract(r.value, '$[0]') AND tarikh ${upper} json_extract(r.value, '$[1]')) AS hazine
+  FROM json_each(?) r
+  ORDER BY r.key`;
+
+/** Whether a range's end date belongs to it. */
+export type RangeEnd = 'included' | 'excluded';
+
+const RANGE_SUMS_SQL: Record<RangeEnd, string> = {
+  included: rangeSumsSql('<='),
+  excluded: rangeSumsSql('<'),
+};
+
+/** Incomes and expenses (`kol`) of each range, in the order given. */
+export async function sumRanges(
+  db: Db,
+  ranges: readonly DateRange[],
+  end: RangeEnd,
+): Promise<{ daramad: number; hazine: number }[]> {
+  const sql = RANGE_SUMS_SQL[end];
+  const bounds = JSON.stringify(ranges.map((r) => [r.from, r.to]));
+  return db.all<{ daramad: number; hazine: number }>(sql, bounds);
+}
+
+/**
+ * Every text that begins with `prefix`, and only those: from the prefix up
+ * to, not including, the prefix with its last character raised by one.
+ */
+export function prefixRange(prefix: string): DateRange {
+  const last = prefix.charCodeAt(prefix.length - 1);
+  return { from: prefix, to: prefix.slice(0, -1) + String.fromCharCode(last + 1) };
+}
 
 export async function loadMonthSummary(db: Db, year: number, month: number): Promise<MonthSummary> {
   const from = format(year, month, 1);
@@ -137,26 +167,21 @@ export async function loadGroupBreakdown(
   }));
 }
 
-/** Twelve months of the current year, whatever year the screen has selected. */
+/**
+ * Twelve months of the current year, whatever year the screen has selected:
+ * each month's sums over the dates that begin with the year, "/" and its two
+ * month digits.
+ */
 export async function loadYearSeries(db: Db): Promise<YearSeries> {
   const year = thisYear();
-  const start = `${year}/`;
-  const stop = `${year}0`;
-  const rows = await db.all<{ mm: string; hazine: number | null; daramad: number | null }>(
-    YEAR_SQL,
-    start,
-    stop,
-    start,
-    stop,
+  const ranges = Array.from({ length: 12 }, (_, i) =>
+    prefixRange(format(year, i + 1, 1).slice(0, 7)),
   );
-  const months = Array.from({ length: 12 }, (_, i) => ({ month: i + 1, daramad: 0, hazine: 0 }));
-  for (const r of rows) {
-    const pair = months[Number(r.mm) - 1];
-    if (!pair) continue;
-    pair.daramad = r.daramad ?? 0;
-    pair.hazine = r.hazine ?? 0;
-  }
-  return { year, months };
+  const sums = await sumRanges(db, ranges, 'excluded');
+  return {
+    year,
+    months: sums.map((s, i) => ({ month: i + 1, daramad: s.daramad, hazine: s.hazine })),
+  };
 }
 
 /** The height of the tallest bar: the largest of the 24 values, at least 1. */

@@ -1,3 +1,6 @@
+import fc from 'fast-check';
+
+import { addMonths, format, monthRange } from '../calendar';
 import type { Db } from '../data/db';
 import { DEFAULT_GROUPS } from '../data/defaults';
 import type { TxKind } from '../records/kinds';
@@ -33,6 +36,77 @@ describe('runMonthly', () => {
         { month: 2, name: 'اردیبهشت', year: '1404', daramad: 0, hazine: 70 },
       ],
     });
+  });
+
+  it('counts a row only inside its own month: texts between months count nowhere', async () => {
+    const db = await emptyLedgerDb();
+    for (const tarikh of ['1403/12/31', '1404/00/15', '1404/01/00', '1404/01/32', '1404/1/05']) {
+      await expense(db, tarikh, 1000);
+    }
+    await expense(db, '1404/13/01', 1000);
+    await income(db, '1404/01/01', 3);
+    await income(db, '1404/01/31', 4);
+    await expense(db, '1404/02/01', 5);
+
+    const result = await runMonthly(db, span(1403, 12, 1405, 1));
+    if (!result.ok) throw new Error('expected lines');
+    expect(result.lines).toHaveLength(14);
+    expect(result.lines.filter((l) => l.daramad || l.hazine)).toEqual([
+      { month: 1, name: 'فروردین', year: '1404', daramad: 7, hazine: 0 },
+      { month: 2, name: 'اردیبهشت', year: '1404', daramad: 0, hazine: 5 },
+    ]);
+  });
+
+  it('gives what summing each month on its own gives, for any rows and span', async () => {
+    const db = await emptyLedgerDb();
+    const month = fc.record({
+      y: fc.integer({ min: 1403, max: 1404 }),
+      m: fc.integer({ min: 1, max: 12 }),
+    });
+    const day = fc.oneof(
+      // Mostly the edges of months, where a wrong bound shows.
+      fc
+        .tuple(month, fc.constantFrom(0, 1, 15, 29, 30, 31, 32))
+        .map(([{ y, m }, d]) => format(y, m, d)),
+      fc.constantFrom('1403/13/01', '1404/00/01', '1404/1/1', '', '1404'),
+    );
+    const row = fc.record({
+      income: fc.boolean(),
+      tarikh: day,
+      kol: fc.integer({ min: 1, max: 999 }),
+    });
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(row, { minLength: 10, maxLength: 40 }),
+        month,
+        fc.nat(30),
+        async (rows, from, length) => {
+          await db.run('DELETE FROM hazine');
+          await db.run('DELETE FROM daramad');
+          for (const r of rows) await (r.income ? income : expense)(db, r.tarikh, r.kol);
+          const to = addMonths(format(from.y, from.m, 1), length);
+          const toSpan = span(from.y, from.m, Number(to.slice(0, 4)), Number(to.slice(5, 7)));
+
+          const expected = Array.from({ length: length + 1 }, (_, i) => {
+            const { from: first, to: last } = monthRange(addMonths(format(from.y, from.m, 1), i));
+            const sum = (isIncome: boolean) =>
+              rows
+                .filter((r) => r.income === isIncome && r.tarikh >= first && r.tarikh <= last)
+                .reduce((total, r) => total + r.kol, 0);
+            return {
+              year: first.slice(0, 4),
+              month: Number(first.slice(5, 7)),
+              daramad: sum(true),
+              hazine: sum(false),
+            };
+          });
+          const result = await runMonthly(db, toSpan);
+          if (!result.ok) throw new Error('expected lines');
+          expect(result.lines.map(({ name: _, ...line }) => line)).toEqual(expected);
+        },
+      ),
+      { numRuns: 60 },
+    );
   });
 
   it.each<[string, MonthSpan, number | null]>([

@@ -1,7 +1,7 @@
 // The report tab's two reports, computed only when asked. Both sum `kol`
 // (expenses without their fee), like the dashboard.
 import { addMonths, format, isValid, monthLength, monthRange, MONTHS } from '../calendar';
-import { forKind, KOL_IN_RANGE } from './dashboard';
+import { forKind, sumRanges } from './dashboard';
 import type { Db } from '../data/db';
 import type { TxKind } from '../records/kinds';
 
@@ -21,8 +21,6 @@ export type ReportResult<T, Reason extends string> =
   { ok: true; lines: T[] } | { ok: false; reason: Reason };
 
 export type GroupTotal = { title: string; tedad: number; kol: number };
-
-const MONTH_SQL = `SELECT ${KOL_IN_RANGE.daramad} AS daramad, ${KOL_IN_RANGE.hazine} AS hazine`;
 
 // Every group of the kind, with zeros when nothing of it lies in the range;
 // records without a group have no line here.
@@ -62,19 +60,21 @@ export async function runMonthly(
   const end = format(toYear, toMonth, monthLength(toYear, toMonth));
   if (start > end) return { ok: false, reason: 'start-after-end' };
 
-  const lines: MonthLine[] = [];
-  for (let day = start; day <= end; day = addMonths(day, 1)) {
-    const { from, to } = monthRange(day);
-    const sums = await db.first<{ daramad: number; hazine: number }>(MONTH_SQL, from, to, from, to);
+  // Each month keeps its own first and last day, so one statement gives what
+  // reading the months one by one would.
+  const days: string[] = [];
+  for (let day = start; day <= end; day = addMonths(day, 1)) days.push(day);
+  const sums = await sumRanges(db, days.map(monthRange), 'included');
+  const lines = days.map((day, i): MonthLine => {
     const month = Number(day.slice(5, 7));
-    lines.push({
+    return {
       month,
       name: MONTHS[month - 1],
       year: day.slice(0, 4),
-      daramad: sums?.daramad ?? 0,
-      hazine: sums?.hazine ?? 0,
-    });
-  }
+      daramad: sums[i].daramad,
+      hazine: sums[i].hazine,
+    };
+  });
   return { ok: true, lines };
 }
 
