@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { fa, money, toEnDigits, toNumber } from './numbers';
+import { fa, money, roundHalfUp, toEnDigits, toNumber } from './numbers';
 
 const LATIN = '0123456789';
 const PERSIAN = '۰۱۲۳۴۵۶۷۸۹';
@@ -130,5 +130,18 @@ describe('toEnDigits', () => {
     ['', ''],
   ])('turns %j into %j', (text, expected) => {
     expect(toEnDigits(text)).toBe(expected);
+  });
+});
+
+describe('roundHalfUp', () => {
+  it.each([
+    [2.5, 3],
+    [-2.5, -2],
+    [2.4999, 2],
+    [-2.5001, -3],
+    [0.5, 1],
+    [-0.5, -0],
+  ])('%p → %p', (value, whole) => {
+    expect(roundHalfUp(value)).toBe(whole);
   });
 });

@@ -29,9 +29,15 @@ const plainNumber = (n: number): string => {
 export const fa = (value: number | string): string =>
   persianDigits(typeof value === 'number' ? plainNumber(value) : String(value));
 
+/**
+ * The whole number nearest to `value`, a half going upward (toward positive
+ * infinity: 2.5 → 3, -2.5 → -2). Every rounding in the app goes through here.
+ */
+export const roundHalfUp = (value: number): number => Math.round(value);
+
 export const money = (amount?: number | null): string => {
   // NaN or an infinity has no digits to show; treat it like a missing amount.
-  const rounded = typeof amount === 'number' && Number.isFinite(amount) ? Math.round(amount) : 0;
+  const rounded = typeof amount === 'number' && Number.isFinite(amount) ? roundHalfUp(amount) : 0;
   // -0 < 0 is false, so an amount that rounds to zero from below shows no sign.
   const sign = rounded < 0 ? '-' : '';
   const grouped = plainNumber(Math.abs(rounded)).replace(/\B(?=([0-9]{3})+$)/g, ',');
