@@ -1,24 +1,21 @@
-// The sign-in password is kept only as a salted scrypt hash. The cost sits in
-// the record, so a later version can raise it without locking anyone out.
+// The sign-in password is kept only as a salted, slow hash. Each record names
+// its algorithm and cost, so a record made at an older cost (or on another
+// algorithm) still verifies, and is made again at today's cost at the next
+// sign-in, when the password is at hand.
 import { scryptAsync } from '@noble/hashes/scrypt';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils';
 
-export type PasswordHash = {
-  algorithm: 'scrypt';
-  N: number;
-  r: number;
-  p: number;
+import { keyDerivation } from '../platform/key-derivation';
+import type { HashParams, Pbkdf2Params, ScryptParams } from '../platform/key-derivation.types';
+
+type Stored = {
   /** hex */
   salt: string;
   /** hex */
   key: string;
 };
 
-// Pure JS, and the phone's engine has no JIT: this cost takes about 3 ms in
-// Node and about 100 ms with Node's JIT switched off, which keeps a sign-in
-// on a phone well under a second. Records carry their cost, so raising it later
-// leaves existing accounts readable.
-export const SCRYPT_COST = { N: 2 ** 7, r: 8, p: 1 } as const;
+export type PasswordHash = (ScryptParams & Stored) | (Pbkdf2Params & Stored);
 
 const SALT_BYTES = 16;
 const KEY_BYTES = 32;
@@ -41,17 +38,30 @@ export function randomSalt(source: RandomSource = globalThis as RandomSource): U
   return hexToBytes((uuidv4() + uuidv4()).replace(/-/g, ''));
 }
 
-async function derive(password: string, salt: Uint8Array, cost: PasswordHash, dkLen: number) {
-  return scryptAsync(password, salt, { N: cost.N, r: cost.r, p: cost.p, dkLen });
+function derive(password: string, salt: Uint8Array, params: HashParams, bytes: number) {
+  if (params.algorithm === 'scrypt') {
+    const { N, r, p } = params;
+    return scryptAsync(password, salt, { N, r, p, dkLen: bytes });
+  }
+  return keyDerivation.pbkdf2Sha256(password, salt, params.iterations, bytes);
 }
 
+/** A new salted hash; at this platform's cost unless a test asks for another. */
 export async function hashPassword(
   password: string,
-  salt: Uint8Array = randomSalt(),
+  params: HashParams = keyDerivation.params,
 ): Promise<PasswordHash> {
-  const cost = { algorithm: 'scrypt' as const, ...SCRYPT_COST, salt: '', key: '' };
-  const key = await derive(password, salt, cost, KEY_BYTES);
-  return { ...cost, salt: bytesToHex(salt), key: bytesToHex(key) };
+  const salt = randomSalt();
+  const key = await derive(password, salt, params, KEY_BYTES);
+  return { ...params, salt: bytesToHex(salt), key: bytesToHex(key) };
+}
+
+/** True when the record was made with other parameters than new hashes get here. */
+export function needsRehash(hash: PasswordHash, now: HashParams = keyDerivation.params): boolean {
+  if (now.algorithm === 'scrypt') {
+    return hash.algorithm !== 'scrypt' || hash.N !== now.N || hash.r !== now.r || hash.p !== now.p;
+  }
+  return hash.algorithm !== 'pbkdf2-sha256' || hash.iterations !== now.iterations;
 }
 
 const HEX = /^(?:[0-9a-f]{2})+$/;
@@ -60,18 +70,22 @@ function inRange(value: unknown, low: number, high: number): boolean {
   return typeof value === 'number' && Number.isInteger(value) && value >= low && value <= high;
 }
 
+function isSaneCost(hash: Record<string, unknown>): boolean {
+  if (hash.algorithm === 'pbkdf2-sha256') return inRange(hash.iterations, 1, 5_000_000);
+  if (hash.algorithm !== 'scrypt') return false;
+  const N = hash.N as number;
+  return (
+    inRange(N, 2, 2 ** 20) && (N & (N - 1)) === 0 && inRange(hash.r, 1, 16) && inRange(hash.p, 1, 4)
+  );
+}
+
 // A record is read back from storage: only sane costs are worked on, so a
 // damaged record cannot stall the phone.
 function isPasswordHash(value: unknown): value is PasswordHash {
   if (!value || typeof value !== 'object') return false;
   const hash = value as Record<string, unknown>;
-  const N = hash.N;
   return (
-    hash.algorithm === 'scrypt' &&
-    inRange(N, 2, 2 ** 20) &&
-    ((N as number) & ((N as number) - 1)) === 0 &&
-    inRange(hash.r, 1, 16) &&
-    inRange(hash.p, 1, 4) &&
+    isSaneCost(hash) &&
     typeof hash.salt === 'string' &&
     HEX.test(hash.salt) &&
     typeof hash.key === 'string' &&
