@@ -126,6 +126,18 @@ describe('register', () => {
     await expect(verifyPassword('my pass', stored.hash)).resolves.toBe(false);
   });
 
+  it('writes the production cost into the stored record', async () => {
+    await signUp('1234');
+    expect(account().hash).toEqual({
+      algorithm: 'scrypt',
+      N: 2 ** 11,
+      r: 8,
+      p: 1,
+      salt: expect.stringMatching(/^[0-9a-f]{32}$/),
+      key: expect.stringMatching(/^[0-9a-f]{64}$/),
+    });
+  });
+
   it.each([
     ['a 3-character password', { password: 'abc' }, PASSWORD_SHORT],
     ['a one-character name', { name: 'ع' }, NAME_MISSING],
@@ -245,6 +257,34 @@ describe('login and logout', () => {
 
     await logout(store, async () => undefined);
     await expect(login(store, '09121234567', ' old1')).resolves.toMatchObject({ name: 'قدیمی' });
+  });
+
+  it('re-hashes a record of an older cost at the next successful sign-in', async () => {
+    // As the earlier version wrote it, for the password "1234".
+    const old = {
+      algorithm: 'scrypt',
+      N: 128,
+      r: 8,
+      p: 1,
+      salt: '6d12aba558a18df35113ae24a12c3e95',
+      key: '66dc3be03bf1ae53d5576a9353c9e39f4bd25279464042c7d64ff21cc4de9f23',
+    };
+    const legacy = { name: 'قدیمی', mobile: '09121234567', hash: old };
+    store.items.set(ACCOUNT_KEY, JSON.stringify(legacy));
+
+    await expect(login(store, '09121234567', '1235')).rejects.toThrow(WRONG_CREDENTIALS);
+    expect(account()).toEqual(legacy);
+
+    await expect(login(store, '09121234567', '1234')).resolves.toMatchObject({ name: 'قدیمی' });
+    const rehashed = account();
+    expect(rehashed).toMatchObject({ name: 'قدیمی', mobile: '09121234567' });
+    expect(rehashed.hash).toMatchObject({ algorithm: 'scrypt', N: 2 ** 11, r: 8, p: 1 });
+    expect(rehashed.hash.salt).not.toBe(old.salt);
+    await expect(verifyPassword('1234', rehashed.hash)).resolves.toBe(true);
+
+    // At the current cost a sign-in leaves the record alone.
+    await login(store, '09121234567', '1234');
+    expect(account()).toEqual(rehashed);
   });
 
   it('reports a failing store with its own message', async () => {

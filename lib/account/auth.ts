@@ -4,7 +4,7 @@
 import type { SecureStore } from '../platform/secure-store.types';
 import { isMobile, normalizeMobile } from './mobile';
 import { sendRegistration, type RequestOptions } from './panel';
-import { hashPassword, verifyPassword, type PasswordHash } from './password';
+import { hashPassword, needsRehash, verifyPassword, type PasswordHash } from './password';
 
 export type User = { name: string; mobile: string };
 
@@ -140,7 +140,15 @@ export async function register(
 }
 
 async function passwordMatches(store: SecureStore, account: Account, password: string) {
-  if (account.hash !== undefined) return verifyPassword(password, account.hash);
+  if (account.hash !== undefined) {
+    if (!(await verifyPassword(password, account.hash))) return false;
+    // Made at an older cost or with another algorithm: the password is at hand
+    // only now, so the record gets today's hash.
+    if (needsRehash(account.hash)) {
+      await writeAccount(store, { ...account, hash: await hashPassword(password) });
+    }
+    return true;
+  }
   if (account.password === undefined || account.password !== password) return false;
   // An earlier version kept the password itself: replace it by a hash now.
   await writeAccount(store, { ...account, hash: await hashPassword(password) });
