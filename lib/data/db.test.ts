@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import type { Db } from './db';
+import { DB_CONTRACT, type ContractEnv } from './db-contract';
 import { openNodeDb, openNodeDbFromBytes } from './node';
 
 function hasSqliteShell(): boolean {
@@ -17,91 +18,43 @@ function hasSqliteShell(): boolean {
 
 const count = async (db: Db) => (await db.first<{ n: number }>('SELECT COUNT(*) AS n FROM t'))!.n;
 
-describe('the database seam', () => {
-  let db: Db;
-  beforeEach(async () => {
-    db = openNodeDb();
-    await db.exec('CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT UNIQUE)');
-  });
-  afterEach(() => db.close());
+/** Scratch files in a temporary folder, one per case. */
+function nodeEnv(): ContractEnv {
+  let open: Db | null = null;
+  let dir: string | null = null;
+  return {
+    scratch: async (options) => {
+      dir = fs.mkdtempSync(path.join(os.tmpdir(), 'db-contract-'));
+      const file = path.join(dir, 'scratch.db');
+      open = openNodeDb(file, options);
+      return {
+        db: open,
+        reopen: async () => {
+          await open?.close();
+          open = openNodeDb(file, options);
+          return open;
+        },
+      };
+    },
+    cleanup: async () => {
+      await open?.close();
+      open = null;
+      if (dir) fs.rmSync(dir, { recursive: true, force: true });
+      dir = null;
+    },
+  };
+}
 
-  it('runs statements and reports inserted keys and changes', async () => {
-    const a = await db.run('INSERT INTO t (v) VALUES (?)', 'a');
-    const b = await db.run('INSERT INTO t (v) VALUES (?)', null);
-    expect([a.lastInsertRowId, b.lastInsertRowId]).toEqual([1, 2]);
-    expect((await db.run('UPDATE t SET id = id + ?', 10)).changes).toBe(2);
-    expect(await db.first('SELECT * FROM t WHERE id = ?', 99)).toBeNull();
-    expect(await db.all('SELECT id FROM t ORDER BY id')).toEqual([{ id: 11 }, { id: 12 }]);
-  });
+describe('the database seam on better-sqlite3', () => {
+  const env = nodeEnv();
+  afterEach(() => env.cleanup());
 
-  it('makes a statement outside a running transaction wait until it ends', async () => {
-    const seen: string[] = [];
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    const tx = db.transaction(async (t) => {
-      await t.run('INSERT INTO t (v) VALUES (?)', 'in-tx');
-      await gate;
-      seen.push('tx done');
-    });
-    const outside = db.all<{ v: string }>('SELECT v FROM t').then((rows) => {
-      seen.push(`outside saw ${rows.length}`);
-    });
-    await new Promise((r) => setTimeout(r, 20));
-    expect(seen).toEqual([]);
-    release();
-    await Promise.all([tx, outside]);
-    expect(seen).toEqual(['tx done', 'outside saw 1']);
+  it.each(DB_CONTRACT.map((c) => [c.name, c] as const))('%s', async (_name, item) => {
+    await item.run(env);
   });
+});
 
-  it('rolls everything back and re-raises the original error when the callback fails', async () => {
-    const failure = new Error('boom');
-    await expect(
-      db.transaction(async (t) => {
-        await t.run('INSERT INTO t (v) VALUES (?)', 'a');
-        throw failure;
-      }),
-    ).rejects.toBe(failure);
-    expect(await count(db)).toBe(0);
-    // The lock is free again.
-    await db.run('INSERT INTO t (v) VALUES (?)', 'b');
-    expect(await count(db)).toBe(1);
-  });
-
-  it('does not commit a half-done write when the callback swallows a failed statement', async () => {
-    await expect(
-      db.transaction(async (t) => {
-        await t.run('INSERT INTO t (v) VALUES (?)', 'a');
-        await t.run('INSERT INTO t (v) VALUES (?)', 'a').catch(() => undefined);
-        await t.run('INSERT INTO t (v) VALUES (?)', 'b');
-      }),
-    ).rejects.toThrow(/UNIQUE/);
-    expect(await count(db)).toBe(0);
-  });
-
-  it('turns a nested transaction into a savepoint', async () => {
-    await db.transaction(async (t) => {
-      await t.run('INSERT INTO t (v) VALUES (?)', 'outer');
-      await expect(
-        t.transaction(async (inner) => {
-          await inner.run('INSERT INTO t (v) VALUES (?)', 'inner');
-          throw new Error('undo inner');
-        }),
-      ).rejects.toThrow('undo inner');
-      await t.transaction((inner) => inner.run('INSERT INTO t (v) VALUES (?)', 'kept'));
-    });
-    const rows = await db.all<{ v: string }>('SELECT v FROM t ORDER BY id');
-    expect(rows.map((r) => r.v)).toEqual(['outer', 'kept']);
-  });
-
-  it('refuses a transaction handle used after its transaction ended', async () => {
-    let leaked!: Db;
-    await db.transaction(async (t) => {
-      leaked = t;
-    });
-    await expect(leaked.run('INSERT INTO t (v) VALUES (?)', 'late')).rejects.toThrow(/ended/);
-    expect(await count(db)).toBe(0);
-  });
-
+describe('database images', () => {
   it('serialises a WAL file, rows not yet checkpointed included, to an image that opens again', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'db-'));
     const file = openNodeDb(path.join(dir, 'live.db'));

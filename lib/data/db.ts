@@ -1,6 +1,24 @@
 // The one way the app talks to SQLite. Every implementation (expo-sqlite on the
 // phone and in the browser, better-sqlite3 in Node) only provides a raw driver;
 // locking, transactions and savepoints are done here, once, for all of them.
+//
+// Locking. Every handle (the database itself, a transaction's `tx`, a
+// savepoint's handle) has one FIFO lock. A statement on a handle, and a
+// transaction or savepoint opened on it, each hold that handle's lock while
+// they run. So a statement outside a transaction waits while a transaction
+// runs, and two savepoints started together on one `tx` (or a statement on
+// `tx` beside a savepoint) run one after another, each on its own.
+//
+// A transaction callback awaits only its own handle. A call on an outer handle
+// from inside it waits for the very transaction that waits for it; JavaScript
+// offers no way to tell that caller from another screen's call, which must
+// simply wait. The rule that tells them apart is time: a working transaction
+// always has a statement running or starts one soon. When calls wait on a
+// transaction that has run no statement for `stallMs`, it is taken to be
+// stuck on one of them: it is rolled back, fails with `TransactionStalledError`
+// (its callback can no longer write), and every call waiting on it (on any of
+// its handles or the database) fails with the same error, so none of them
+// writes half of what the transaction meant to.
 
 export type SqlValue = string | number | null | Uint8Array;
 
@@ -28,17 +46,61 @@ export type Driver = {
   close(): Promise<void>;
 };
 
-/** A FIFO async lock: each holder runs alone, in the order they asked. */
-class Mutex {
-  private tail: Promise<void> = Promise.resolve();
+export type DbOptions = {
+  /** How long a transaction may run no statement while calls wait on it. */
+  stallMs?: number;
+};
 
-  lock<T>(fn: () => Promise<T>): Promise<T> {
-    const result = this.tail.then(fn);
-    this.tail = result.then(
-      () => undefined,
-      () => undefined,
+const STALL_MS = 1000;
+
+export class TransactionStalledError extends Error {
+  constructor() {
+    super(
+      'a transaction stopped running statements while calls waited on it: ' +
+        'inside a transaction callback, use its tx handle, not the outer one',
     );
-    return result;
+    this.name = 'TransactionStalledError';
+  }
+}
+
+const ended = () => new Error('transaction handle used after its transaction ended');
+
+type Waiter = { start: () => void; fail: (error: unknown) => void };
+
+/** A FIFO async lock: each holder runs alone, in the order they asked. */
+class Lock {
+  private held = false;
+  private readonly queue: Waiter[] = [];
+
+  constructor(private readonly onWait: () => void) {}
+
+  get waiting(): boolean {
+    return this.queue.length > 0;
+  }
+
+  run<T>(work: () => Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const start = () => {
+        this.held = true;
+        new Promise<T>((done) => done(work())).then(resolve, reject).finally(() => this.release());
+      };
+      if (!this.held) {
+        start();
+      } else {
+        this.queue.push({ start, fail: reject });
+        this.onWait();
+      }
+    });
+  }
+
+  /** Rejects every call still waiting; the holder runs on. */
+  failWaiting(error: unknown): void {
+    for (const waiter of this.queue.splice(0)) waiter.fail(error);
+  }
+
+  private release(): void {
+    this.held = false;
+    this.queue.shift()?.start();
   }
 }
 
@@ -48,36 +110,123 @@ class Mutex {
  * error and returns normally, the scope is rolled back and the error raised,
  * so a half-done write is never committed.
  */
-type Scope = { failure: { error: unknown } | null; closed: boolean };
+type Scope = { lock: Lock; failure: { error: unknown } | null; closed: boolean };
 
-export function createDb(driver: Driver): Db {
-  const mutex = new Mutex();
+/** One top-level transaction with all its savepoints. */
+type Run = {
+  scopes: Scope[];
+  inFlight: number;
+  lastActivity: number;
+  timer: ReturnType<typeof setTimeout> | null;
+  stalled: TransactionStalledError | null;
+  /** Rejects when the transaction is found stalled, to end the waits on its callbacks. */
+  abort: Promise<never>;
+  fail: (error: TransactionStalledError) => void;
+};
+
+type ScopeSql = { begin: string; commit: string; rollback: string };
+
+const TRANSACTION_SQL: ScopeSql = {
+  begin: 'BEGIN IMMEDIATE',
+  commit: 'COMMIT',
+  rollback: 'ROLLBACK',
+};
+
+export function createDb(driver: Driver, options: DbOptions = {}): Db {
+  const stallMs = options.stallMs ?? STALL_MS;
+  let current: Run | null = null;
   let savepoints = 0;
+  const lock = new Lock(() => {
+    if (current) watch(current);
+  });
 
-  function scoped(scope: Scope): Db {
-    const guard = async <T>(work: () => Promise<T>, marksFailure = true): Promise<T> => {
-      if (scope.closed) throw new Error('transaction handle used after its transaction ended');
-      try {
-        return await work();
-      } catch (error) {
-        if (marksFailure) scope.failure ??= { error };
-        throw error;
-      }
+  function newRun(): Run {
+    let fail!: (error: TransactionStalledError) => void;
+    const abort = new Promise<never>((_, reject) => (fail = reject));
+    abort.catch(() => undefined);
+    return {
+      scopes: [],
+      inFlight: 0,
+      lastActivity: Date.now(),
+      timer: null,
+      stalled: null,
+      abort,
+      fail,
+    };
+  }
+
+  function watch(run: Run): void {
+    if (run.timer || run.stalled) return;
+    run.timer = setTimeout(() => {
+      run.timer = null;
+      checkStall(run);
+    }, stallMs);
+  }
+
+  function checkStall(run: Run): void {
+    if (run !== current) return;
+    if (!lock.waiting && !run.scopes.some((s) => s.lock.waiting)) return;
+    if (run.inFlight === 0 && Date.now() - run.lastActivity >= stallMs) {
+      stall(run);
+    } else {
+      watch(run);
+    }
+  }
+
+  function stall(run: Run): void {
+    const error = new TransactionStalledError();
+    run.stalled = error;
+    for (const scope of run.scopes) {
+      scope.closed = true;
+      scope.failure ??= { error };
+    }
+    for (const scope of run.scopes) scope.lock.failWaiting(error);
+    lock.failWaiting(error);
+    run.fail(error);
+  }
+
+  /** A statement on the driver, counted as the transaction's activity. */
+  async function statement<T>(run: Run, work: () => Promise<T>): Promise<T> {
+    run.inFlight++;
+    run.lastActivity = Date.now();
+    try {
+      return await work();
+    } finally {
+      run.inFlight--;
+      run.lastActivity = Date.now();
+    }
+  }
+
+  function handle(run: Run, scope: Scope): Db {
+    const guarded = <T>(work: () => Promise<T>): Promise<T> => {
+      if (scope.closed) return Promise.reject(ended());
+      return scope.lock.run(async () => {
+        if (scope.closed) throw ended();
+        try {
+          return await statement(run, work);
+        } catch (error) {
+          scope.failure ??= { error };
+          throw error;
+        }
+      });
     };
     return {
-      exec: (sql) => guard(() => driver.exec(sql)),
-      run: (sql, ...params) => guard(() => driver.run(sql, params)),
-      all: (sql, ...params) => guard(() => driver.all(sql, params)),
-      first: (sql, ...params) => guard(() => driver.first(sql, params)),
+      exec: (sql) => guarded(() => driver.exec(sql)),
+      run: (sql, ...params) => guarded(() => driver.run(sql, params)),
+      all: (sql, ...params) => guarded(() => driver.all(sql, params)),
+      first: (sql, ...params) => guarded(() => driver.first(sql, params)),
       // A failed savepoint has already been rolled back to where it began, so
       // the enclosing scope may catch its error and go on.
-      transaction: (fn) => guard(() => runScope(fn, savepointStatements()), false),
-      serialize: () => guard(() => driver.serialize()),
+      transaction: (fn) =>
+        scope.closed
+          ? Promise.reject(ended())
+          : scope.lock.run(() => runScope(run, fn, savepointSql(), scope)),
+      serialize: () => guarded(() => driver.serialize()),
       close: () => Promise.reject(new Error('close the database, not a transaction handle')),
     };
   }
 
-  function savepointStatements() {
+  function savepointSql(): ScopeSql {
     const name = `sp_${++savepoints}`;
     return {
       begin: `SAVEPOINT ${name}`,
@@ -86,37 +235,72 @@ export function createDb(driver: Driver): Db {
     };
   }
 
+  /**
+   * Opens a scope, runs `fn` in it and closes it: COMMIT or RELEASE when all
+   * went well, ROLLBACK otherwise (a failed COMMIT included, so the connection
+   * never stays inside a transaction), re-raising the first error.
+   */
   async function runScope<T>(
+    run: Run,
     fn: (tx: Db) => Promise<T>,
-    sql: { begin: string; commit: string; rollback: string },
+    sql: ScopeSql,
+    parent: Scope | null,
   ): Promise<T> {
-    await driver.exec(sql.begin);
-    const scope: Scope = { failure: null, closed: false };
+    if (parent?.closed) throw ended();
+    await statement(run, () => driver.exec(sql.begin));
+    const scope: Scope = { lock: new Lock(() => watch(run)), failure: null, closed: false };
+    run.scopes.push(scope);
+    const rollback = async () => {
+      // A stalled transaction is rolled back whole, by its outermost scope.
+      if (run.stalled && parent) return;
+      await statement(run, () => driver.exec(sql.rollback)).catch((error: unknown) => {
+        if (parent) parent.failure ??= { error };
+      });
+    };
     let result: T;
     try {
-      result = await fn(scoped(scope));
+      result = await Promise.race([fn(handle(run, scope)), run.abort]);
+      // What the callback left queued on its handle still belongs to this
+      // scope; anything asked of the handle later is refused.
+      const drained = scope.lock.run(async () => {
+        scope.closed = true;
+      });
+      await Promise.race([drained, run.abort]);
+      if (run.stalled) throw run.stalled;
       if (scope.failure) throw scope.failure.error;
     } catch (error) {
       scope.closed = true;
-      await driver.exec(sql.rollback).catch(() => undefined);
+      await rollback();
+      throw run.stalled ?? error;
+    }
+    try {
+      await statement(run, () => driver.exec(sql.commit));
+    } catch (error) {
+      await rollback();
       throw error;
     }
-    scope.closed = true;
-    await driver.exec(sql.commit);
     return result;
   }
 
+  async function topLevel<T>(fn: (tx: Db) => Promise<T>): Promise<T> {
+    const run = newRun();
+    current = run;
+    try {
+      return await runScope(run, fn, TRANSACTION_SQL, null);
+    } finally {
+      current = null;
+      if (run.timer) clearTimeout(run.timer);
+    }
+  }
+
   return {
-    exec: (sql) => mutex.lock(() => driver.exec(sql)),
-    run: (sql, ...params) => mutex.lock(() => driver.run(sql, params)),
-    all: (sql, ...params) => mutex.lock(() => driver.all(sql, params)),
-    first: (sql, ...params) => mutex.lock(() => driver.first(sql, params)),
-    transaction: (fn) =>
-      mutex.lock(() =>
-        runScope(fn, { begin: 'BEGIN IMMEDIATE', commit: 'COMMIT', rollback: 'ROLLBACK' }),
-      ),
-    serialize: () => mutex.lock(async () => asRollbackImage(await driver.serialize())),
-    close: () => mutex.lock(() => driver.close()),
+    exec: (sql) => lock.run(() => driver.exec(sql)),
+    run: (sql, ...params) => lock.run(() => driver.run(sql, params)),
+    all: (sql, ...params) => lock.run(() => driver.all(sql, params)),
+    first: (sql, ...params) => lock.run(() => driver.first(sql, params)),
+    transaction: (fn) => lock.run(() => topLevel(fn)),
+    serialize: () => lock.run(async () => asRollbackImage(await driver.serialize())),
+    close: () => lock.run(() => driver.close()),
   };
 }
 

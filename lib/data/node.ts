@@ -1,7 +1,14 @@
 // better-sqlite3 driver for Node: tests, benchmarks, the panel server and scripts.
 import Database from 'better-sqlite3';
 
-import { asRollbackImage, createDb, type Db, type Driver, type SqlValue } from './db';
+import {
+  asRollbackImage,
+  createDb,
+  type Db,
+  type DbOptions,
+  type Driver,
+  type SqlValue,
+} from './db';
 
 /**
  * The native addon keeps the error class of the first context that loaded it;
@@ -84,8 +91,8 @@ function driverFor(sqlite: Database.Database): Driver {
   });
 }
 
-export function openNodeDb(path = ':memory:'): Db {
-  return createDb(driverFor(new Database(path)));
+export function openNodeDb(path = ':memory:', options?: DbOptions): Db {
+  return createDb(driverFor(new Database(path)), options);
 }
 
 /** Opens a database image (a backup file's bytes) as a separate in-memory database. */
