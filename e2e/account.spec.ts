@@ -47,6 +47,9 @@ test('register, stay signed in, change the profile, and sign in again offline', 
   expect(JSON.stringify(await page.evaluate(() => ({ ...localStorage })))).not.toContain(
     TEST_USER.password,
   );
+  // The browser's own PBKDF2 made the hash.
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('zoravin_account')!));
+  expect(stored.hash).toMatchObject({ algorithm: 'pbkdf2-sha256', iterations: 600000 });
 
   await page.reload();
   await expectDashboard(page);

@@ -56,6 +56,12 @@ test('the kit sheet shows every control right to left, with a working picker and
   await expect(amount).toHaveValue('12');
   await amount.fill('-۱۲۳۴abc');
   await expect(amount).toHaveValue('1,234');
+  // No digit past the fifteenth is taken, typed or pasted.
+  await amount.fill('');
+  await amount.pressSequentially('۱۲۳۴۵۶۷۸۹۰۱۲۳۴۵۶۷');
+  await expect(amount).toHaveValue('123,456,789,012,345');
+  await amount.fill('9007199254740993');
+  await expect(amount).toHaveValue('123,456,789,012,345');
 
   await page.getByRole('button', { name: 'تاریخ', exact: true }).click();
   await expect(page.getByText('آذر ۱۴۰۴')).toBeVisible();
