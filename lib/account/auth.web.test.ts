@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 
 import { createMemoryStore, type MemoryStore } from '../../test/secure-store-fake';
 import { ACCOUNT_KEY, login, register } from './auth';
-import { verifyPassword } from './password';
+import { hashPassword, verifyPassword } from './password';
 
 jest.mock('../platform/key-derivation', () => jest.requireActual('../platform/key-derivation.web'));
 
@@ -39,14 +39,7 @@ it('registers with PBKDF2-SHA256 at 600,000 iterations', async () => {
 });
 
 it('turns a scrypt record of the earlier version into PBKDF2 at sign-in', async () => {
-  const old = {
-    algorithm: 'scrypt',
-    N: 128,
-    r: 8,
-    p: 1,
-    salt: '6d12aba558a18df35113ae24a12c3e95',
-    key: '66dc3be03bf1ae53d5576a9353c9e39f4bd25279464042c7d64ff21cc4de9f23',
-  };
+  const old = await hashPassword('1234', { algorithm: 'scrypt', N: 2 ** 7, r: 8, p: 1 });
   store.items.set(ACCOUNT_KEY, JSON.stringify({ name: 'ع', mobile: '09121234567', hash: old }));
   await login(store, '09121234567', '1234');
   expect(account().hash).toEqual(PRODUCTION);
