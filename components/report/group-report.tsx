@@ -8,13 +8,14 @@ import type { TxKind } from '../../lib/records/kinds';
 import { runByGroup, type GroupTotal } from '../../lib/reports/reports';
 import { showAlert } from '../../lib/platform/alert';
 import { printReport } from '../../lib/services/print';
+import { reportReadFailure } from '../hooks/failures';
+import { useNewestRun } from '../hooks/use-newest-run';
 import { Button } from '../kit/button';
 import { DateRange } from '../kit/date-range';
 import { Select, type Option } from '../kit/select';
 import { colors } from '../kit/theme';
 import { byGroupPrint, groupSum, TOTAL } from './report-prints';
 import { PrintButton, ReportCard, ReportLine } from './report-table';
-import { useLatest } from './use-latest';
 
 export const DATE_NOT_VALID = 'تاریخ معتبر نیست';
 
@@ -28,7 +29,7 @@ type Result = { kind: TxKind; from: string; to: string; lines: GroupTotal[] };
 /** Quantity and amount under every expense or income group within two dates. */
 export function GroupReport() {
   const db = useDb();
-  const latest = useLatest();
+  const latest = useNewestRun();
   const [kind, setKind] = useState<TxKind>('hazine');
   const [range, setRange] = useState(() => monthRange(today()));
   const [result, setResult] = useState<Result | null>(null);
@@ -48,7 +49,10 @@ export function GroupReport() {
         if (answer.ok) setResult({ kind, from, to, lines: answer.lines });
         else showAlert('خطا', DATE_NOT_VALID);
       },
-      () => undefined, // a failed read leaves the last result standing
+      (error: unknown) => {
+        // A failed read leaves the last result standing.
+        if (current()) reportReadFailure(error);
+      },
     );
   };
 

@@ -7,13 +7,14 @@ import { useDb } from '../../lib/data/db-context';
 import { runMonthly, type MonthLine, type MonthSpan } from '../../lib/reports/reports';
 import { showAlert } from '../../lib/platform/alert';
 import { printReport } from '../../lib/services/print';
+import { reportReadFailure } from '../hooks/failures';
+import { useNewestRun } from '../hooks/use-newest-run';
 import { Button } from '../kit/button';
 import { MONTH_OPTIONS, YEAR_OPTIONS } from '../dashboard/period-options';
 import { Select } from '../kit/select';
 import { colors } from '../kit/theme';
 import { monthlyPrint, monthlyTotals, MONTHLY_TITLE, TOTAL } from './report-prints';
 import { PrintButton, ReportCard, ReportLine } from './report-table';
-import { useLatest } from './use-latest';
 
 export const START_AFTER_END =
   'تاریخ شروع گزارش از تاریخ پایان گزارش کوچکتر است. لطفا نسبت به تصحیح تاریخ اقدام فرمایید';
@@ -28,7 +29,7 @@ const initialSpan = (): MonthSpan => {
 /** Income, expense and remainder of every month of a span, computed on request. */
 export function MonthlyReport() {
   const db = useDb();
-  const latest = useLatest();
+  const latest = useNewestRun();
   const [span, setSpan] = useState(initialSpan);
   const [result, setResult] = useState<Result | null>(null);
   const choose = (part: Partial<MonthSpan>) => setSpan((held) => ({ ...held, ...part }));
@@ -42,7 +43,10 @@ export function MonthlyReport() {
         if (answer.ok) setResult({ span: asked, lines: answer.lines });
         else showAlert('گزارش', START_AFTER_END);
       },
-      () => undefined, // a failed read leaves the last result standing
+      (error: unknown) => {
+        // A failed read leaves the last result standing.
+        if (current()) reportReadFailure(error);
+      },
     );
   };
 

@@ -169,3 +169,22 @@ describe('the report by group', () => {
     expect(printedText()).toContain('|ردیف|نوع درآمد|تعداد|مبلغ|۱|حقوق ماهانه|۱|۸۰۰,۰۰۰|');
   });
 });
+
+describe('a report the database cannot compute', () => {
+  it('keeps the shown result and says so once for each request', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expense('1404/06/10', 5000, 2);
+    render(<Report />, { wrapper: providers });
+    fireEvent.press(runButton('byGroup'));
+    await waitFor(() => expect(lineOf('خانه')).toContain('۵,۰۰۰'));
+
+    await db.exec('ALTER TABLE hazine RENAME TO hazine_gone');
+    fireEvent.press(runButton('byGroup'));
+    fireEvent.press(runButton('monthly'));
+    const failed = { title: 'خطا', message: 'خواندن اطلاعات انجام نشد' };
+    await waitFor(() => expect(alerts.calls).toEqual([failed, failed]));
+    expect(lineOf('خانه')).toContain('۵,۰۰۰');
+    expect(screen.queryByText(/hazine/)).toBeNull();
+    warn.mockRestore();
+  });
+});
