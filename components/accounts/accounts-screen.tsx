@@ -1,5 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
 
 import { useDb } from '../../lib/data/db-context';
 import {
@@ -10,13 +9,14 @@ import {
   type AccountDraft,
   type AccountRow,
 } from '../../lib/records/accounts';
-import { Fab, FAB_CLEARANCE } from '../kit/fab';
+import { reportReadFailure } from '../hooks/failures';
+import { useDbQuery } from '../hooks/use-db-query';
 import { Field } from '../kit/field';
 import { deleteQuestion } from '../kit/kit-texts';
 import { MoneyField } from '../kit/money-field';
+import { RecordList } from '../record/record-list';
 import { RecordSheet } from '../record/record-sheet';
-import { useFocusLoad, useRecordForm } from '../record/use-record-form';
-import { colors, rtlView } from '../kit/theme';
+import { useRecordForm } from '../record/use-record-form';
 import { AccountCard } from './account-card';
 
 /** The delete question, warning how many records still name the account. */
@@ -28,13 +28,11 @@ export function deleteAccountMessage(title: string, uses: number): string {
 /** Defines the accounts: name, opening balance and description. */
 export function Accounts() {
   const db = useDb();
-  const [accounts, setAccounts] = useState<AccountRow[]>([]);
   // The records naming the open account, counted as its form opens: nothing
   // else can write while the form is up, so the count still holds at delete.
   const uses = useRef(0);
 
-  const read = useCallback(() => loadAccounts(db), [db]);
-  const reload = useFocusLoad(read, setAccounts);
+  const { data: accounts, reload } = useDbQuery(loadAccounts, []);
 
   const form = useRecordForm<AccountDraft>({
     reload,
@@ -47,23 +45,24 @@ export function Accounts() {
   });
 
   const openAccount = async (account: AccountRow) => {
-    uses.current = await countAccountUses(db, account.id);
+    try {
+      uses.current = await countAccountUses(db, account.id);
+    } catch (error) {
+      reportReadFailure(error);
+      return;
+    }
     form.open({ ...account });
   };
 
-  // Not RecordList: an empty list of accounts shows nothing at all.
   return (
-    <View style={[rtlView, styles.screen]}>
-      <ScrollView contentContainerStyle={styles.list}>
-        {accounts.map((account) => (
-          <AccountCard
-            key={account.id}
-            account={account}
-            onPress={() => void openAccount(account)}
-          />
-        ))}
-      </ScrollView>
-      <Fab onPress={() => form.open({ title: '', mojodi: 0, tozihat: '' })} />
+    <RecordList
+      items={accounts ?? null}
+      keyOf={(account) => account.id}
+      renderItem={(account) => (
+        <AccountCard account={account} onPress={() => void openAccount(account)} />
+      )}
+      onAdd={() => form.open({ title: '', mojodi: 0, tozihat: '' })}
+    >
       <RecordSheet
         form={form}
         title={{ create: 'ثبت حساب جدید', edit: 'ویرایش حساب' }}
@@ -92,11 +91,6 @@ export function Accounts() {
           </>
         )}
       </RecordSheet>
-    </View>
+    </RecordList>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
-  list: { padding: 16, gap: 10, paddingBottom: FAB_CLEARANCE },
-});

@@ -1,5 +1,5 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useDb } from '../../lib/data/db-context';
@@ -16,10 +16,11 @@ import {
 } from '../../lib/records/groups';
 import { kindFromParam, type TxKind } from '../../lib/records/kinds';
 import { deleteDocument } from '../../lib/services/documents';
+import { useDbQuery } from '../hooks/use-db-query';
 import { Button } from '../kit/button';
 import { Field } from '../kit/field';
 import { RecordSheet } from '../record/record-sheet';
-import { useFocusLoad, useRecordForm } from '../record/use-record-form';
+import { useRecordForm } from '../record/use-record-form';
 import { groupsTitle } from '../shell/routes';
 import { ScreenBody } from '../shell/screen-body';
 import { Text } from '../kit/text';
@@ -43,6 +44,8 @@ export type GroupDraft = {
 
 type Lists = { groups: Group[]; subgroups: Subgroup[] };
 
+const NO_LISTS: Lists = { groups: [], subgroups: [] };
+
 async function readLists(db: ReturnType<typeof useDb>, kind: TxKind): Promise<Lists> {
   const [groups, subgroups] = await Promise.all([loadGroups(db, kind), loadSubgroups(db)]);
   return { groups, subgroups };
@@ -54,11 +57,9 @@ export function Groups() {
   const kind = kindFromParam(type);
   const db = useDb();
   const look = GROUP_LOOK[kind];
-  const [lists, setLists] = useState<Lists>({ groups: [], subgroups: [] });
   const [openId, setOpenId] = useState<number | null>(null);
 
-  const read = useCallback(() => readLists(db, kind), [db, kind]);
-  const reload = useFocusLoad(read, setLists);
+  const { data: lists = NO_LISTS, reload } = useDbQuery((db) => readLists(db, kind), [kind]);
 
   const form = useRecordForm<GroupDraft>({
     reload,

@@ -13,7 +13,8 @@ type Props<T> = {
   renderItem: (item: T) => ReactNode;
   /** Filters and totals above the cards; they scroll with the list. */
   header?: ReactNode;
-  empty: { icon: IconName; text: string };
+  /** The notice of an empty list; without it an empty list shows nothing at all. */
+  empty?: { icon: IconName; text: string };
   /** The Fab; no Fab without it. */
   onAdd?: () => void;
   /** The record's Sheet. */
@@ -34,7 +35,7 @@ export function RecordList<T>({
     <View style={[rtlView, styles.screen]}>
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         {header}
-        {items?.length === 0 && <Empty icon={empty.icon} text={empty.text} />}
+        {empty && items?.length === 0 && <Empty icon={empty.icon} text={empty.text} />}
         {items?.map((item) => (
           <View key={keyOf(item)}>{renderItem(item)}</View>
         ))}

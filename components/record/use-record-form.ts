@@ -1,27 +1,26 @@
-// The shared pattern of the record screens: a list for a period (or for all
-// rows) that reloads on focus, a Fab that opens a Sheet on a new record, a
-// card that opens it on a copy, a save that reports the first failing check
-// and a delete that asks first.
+// The shared pattern of the record screens (cheques, loans, debts and
+// invoices are built the same way): a list for a period or for all rows, read
+// through useDbQuery; a Fab that opens a Sheet on a new record; a card that
+// opens it on a copy; a save that reports the first failing check; a delete
+// that asks first. components/tx/tx-screen.tsx is a full example; the data
+// hooks (useDbQuery, usePeriod) live in components/hooks/, the list, card and
+// sheet beside this file.
 //
-// How a screen uses it (components/tx/tx-screen.tsx is a full example):
-//
-//   const period = usePeriod();                      // this Jalali month; period.valid
-//   const [rows, setRows] = useState<Row[] | null>(null); // null: not read yet, no empty notice
-//   const read = useCallback(
-//     () => (period.valid ? loadRows(db, period.from, period.to) : Promise.resolve(null)),
-//     [db, period.valid, period.from, period.to],
-//   );
-//   const reload = useFocusLoad(read, setRows);      // on focus, whenever `read` changes,
-//                                                    // and by hand; null keeps the list
+//   const db = useDb();                                  // for the writes
+//   const period = usePeriod();                          // this Jalali month; period.valid
+//   const { data, reload } = useDbQuery(
+//     (db) => (period.valid ? loadRows(db, period.from, period.to) : Promise.resolve(null)),
+//     [period.valid, period.from, period.to],            // everything the read uses but db
+//   );                                                   // data: undefined until first answer
 //   const form = useRecordForm<Draft>({
 //     reload,
-//     save: (draft, pending) => saveRow(db, draft),  // resolves to { error } or anything else
+//     save: (draft, pending) => saveRow(db, draft, pending), // resolves to { error } or anything else
 //     remove: (draft) => deleteRow(db, draft.ID!),
-//     deleteTitle: 'حذف',
-//     deleteName: (draft) => draft.nam ?? '',        // the name as typed: «...» حذف شود؟
+//     deleteTitle: 'حذف …',
+//     deleteName: (draft) => draft.nam ?? '',            // the name as typed: «...» حذف شود؟
 //   });
 //
-//   <RecordList items={rows} keyOf={(r) => r.ID} header={<>…<TotalBar …/></>}
+//   <RecordList items={data?.rows ?? null} keyOf={(r) => r.ID} header={<>…<TotalBar …/></>}
 //     empty={{ icon: 'piggy-bank', text: '…' }} onAdd={() => form.open(newRow())}
 //     renderItem={(r) => <RecordCard … onPress={() => form.open({ ...r })} />}>
 //     <RecordSheet form={form} title={{ create: 'ثبت … جدید', edit: 'ویرایش …' }} saveText="ثبت">
@@ -30,25 +29,34 @@
 //     </RecordSheet>
 //   </RecordList>
 //
+// Failures are handled here and in useDbQuery, never in the screen: a check
+// that fails is `{ error }` from `save`; a statement the database refuses
+// (thrown by `save` or `remove`) shows "خطا" / "خطا در انجام عملیات", the
+// engine's message goes to the log, and the form stays open as it was. A save
+// or delete that writes several rows writes them in one transaction, in lib/.
+//
 // A record is existing when it has an `ID` (or `id`); pass `isExisting` otherwise.
 // Pending documents (`form.pending`, `form.setPending`) go to `Attachments`; the
 // save receives them. A form closed without saving drops its pending list; the
 // copied files stay in the documents folder, attached to nothing.
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
-import { monthRange, today, isValid } from '../../lib/calendar';
 import { showAlert } from '../../lib/platform/alert';
 import type { PendingDoc } from '../../lib/services/documents';
 import { ERROR_TITLE } from '../../lib/services/print';
+import { reportWriteFailure } from '../hooks/failures';
+import { useLatestRef } from '../hooks/use-latest-ref';
 import { CANCEL, DELETE, deleteQuestion } from '../kit/kit-texts';
 
 export type RecordFormOptions<D> = {
-  /** Writes the record; `{ error }` is shown in an alert and keeps the form open. */
+  /**
+   * Writes the record; `{ error }` is a failed check, shown in an alert. A
+   * throw is a refused statement. Either way the form stays open.
+   */
   save: (draft: D, pending: PendingDoc[]) => Promise<{ error?: string | null } | void>;
   /** Deletes the existing record, after the user confirmed. */
   remove?: (draft: D) => Promise<void>;
-  /** Reads the list again after a save or a delete. */
+  /** Reads the list again after a save or a delete (useDbQuery's `reload`); must not reject. */
   reload: () => Promise<void> | void;
   /** Title of the delete confirmation; "حذف" when not given. */
   deleteTitle?: string;
@@ -84,139 +92,76 @@ const hasKey = (draft: unknown): boolean => {
 
 export function useRecordForm<D extends object>(options: RecordFormOptions<D>): RecordForm<D> {
   const [draft, setDraft] = useState<D | null>(null);
-  const [pending, setPendingState] = useState<PendingDoc[]>([]);
+  const [pending, setPending] = useState<PendingDoc[]>([]);
   const [saving, setSaving] = useState(false);
+  // Set at once, not at the next render: a second press while the first save
+  // runs would write the record twice.
+  const busy = useRef(false);
   // Handlers that run after an await or from an alert read the latest state.
-  const current = useRef<{ draft: D | null; pending: PendingDoc[]; saving: boolean }>({
-    draft: null,
-    pending: [],
-    saving: false,
-  });
-  const opts = useRef(options);
-  useEffect(() => {
-    opts.current = options;
-  });
+  const latest = useLatestRef({ draft, pending, options });
 
-  const setPending = useCallback((docs: PendingDoc[]) => {
-    current.current.pending = docs;
-    setPendingState(docs);
-  }, []);
-
-  const setWorking = useCallback((next: D | null) => {
-    current.current.draft = next;
+  const open = useCallback((next: D) => {
+    setPending([]);
     setDraft(next);
   }, []);
 
-  const dropPending = useCallback(() => setPending([]), [setPending]);
-
-  const open = useCallback(
-    (next: D) => {
-      dropPending();
-      setWorking(next);
-    },
-    [dropPending, setWorking],
-  );
-
   const close = useCallback(() => {
-    dropPending();
-    setWorking(null);
-  }, [dropPending, setWorking]);
+    setPending([]);
+    setDraft(null);
+  }, []);
 
-  const change = useCallback(
-    (patch: Partial<D>) => {
-      const d = current.current.draft;
-      if (d) setWorking({ ...d, ...patch });
-    },
-    [setWorking],
-  );
+  const change = useCallback((patch: Partial<D>) => {
+    setDraft((d) => (d ? { ...d, ...patch } : d));
+  }, []);
 
   const save = useCallback(async () => {
-    const d = current.current.draft;
-    // A second press while the first save runs would write the record twice.
-    if (!d || current.current.saving) return;
-    const o = opts.current;
-    current.current.saving = true;
+    const { draft: d, pending: docs, options: o } = latest.current;
+    if (!d || busy.current) return;
+    busy.current = true;
     setSaving(true);
     try {
-      const result = await o.save(d, current.current.pending);
+      const result = await o.save(d, docs);
       if (result && result.error) {
         showAlert(o.errorTitle ?? ERROR_TITLE, result.error);
         return;
       }
-      // The pending documents now belong to the saved record.
-      setPending([]);
-      setWorking(null);
+    } catch (error) {
+      reportWriteFailure(error);
+      return;
     } finally {
-      current.current.saving = false;
+      busy.current = false;
       setSaving(false);
     }
+    // The pending documents now belong to the saved record.
+    close();
     await o.reload();
-  }, [setPending, setWorking]);
+  }, [latest, close]);
 
   const confirmDelete = useCallback(() => {
-    const d = current.current.draft;
-    const o = opts.current;
+    const { draft: d, options: o } = latest.current;
     if (!d || !o.remove || !(o.isExisting ?? hasKey)(d)) return;
+    const remove = o.remove;
     const message = o.deleteMessage ? o.deleteMessage(d) : deleteQuestion(o.deleteName?.(d) ?? '');
     showAlert(o.deleteTitle ?? DELETE, message, [
       { text: CANCEL, style: 'cancel' },
       {
         text: DELETE,
         style: 'destructive',
+        // The dialog waits for nothing: this handler must never reject.
         onPress: async () => {
-          await o.remove?.(d);
-          setPending([]);
-          setWorking(null);
+          try {
+            await remove(d);
+          } catch (error) {
+            reportWriteFailure(error);
+            return;
+          }
+          close();
           await o.reload();
         },
       },
     ]);
-  }, [setPending, setWorking]);
+  }, [latest, close]);
 
   const existing = draft !== null && (options.isExisting ?? hasKey)(draft);
   return { draft, existing, saving, pending, setPending, open, change, close, save, confirmDelete };
-}
-
-/**
- * Reads on focus, again whenever `read` changes while focused, and whenever the
- * returned function is called. Only the newest read is applied, so a slow answer
- * for an old period never replaces a newer list; a read giving null changes nothing.
- */
-export function useFocusLoad<T>(
-  read: () => Promise<T | null | undefined>,
-  apply: (value: T) => void,
-): () => Promise<void> {
-  const seq = useRef(0);
-  const applyRef = useRef(apply);
-  useEffect(() => {
-    applyRef.current = apply;
-  });
-  const reload = useCallback(async () => {
-    const mine = ++seq.current;
-    const value = await read();
-    if (mine === seq.current && value != null) applyRef.current(value);
-  }, [read]);
-  useFocusEffect(
-    useCallback(() => {
-      void reload();
-    }, [reload]),
-  );
-  return reload;
-}
-
-export type Period = {
-  from: string;
-  to: string;
-  setFrom: (date: string) => void;
-  setTo: (date: string) => void;
-  /** Both ends are readable dates; a list reads nothing otherwise. */
-  valid: boolean;
-};
-
-/** The period of a list, starting at the current Jalali month. */
-export function usePeriod(): Period {
-  const [range, setRange] = useState(() => monthRange(today()));
-  const setFrom = useCallback((from: string) => setRange((r) => ({ ...r, from })), []);
-  const setTo = useCallback((to: string) => setRange((r) => ({ ...r, to })), []);
-  return { ...range, setFrom, setTo, valid: isValid(range.from) && isValid(range.to) };
 }

@@ -1,5 +1,3 @@
-import { useCallback, useState } from 'react';
-
 import { fa, money, today } from '../../lib/calendar';
 import { useDb } from '../../lib/data/db-context';
 import {
@@ -13,6 +11,8 @@ import {
   type SavingLists,
 } from '../../lib/records/savings';
 import { printReport } from '../../lib/services/print';
+import { useDbQuery } from '../hooks/use-db-query';
+import { usePeriod } from '../hooks/use-period';
 import { DateField } from '../kit/date-field';
 import { DateRange } from '../kit/date-range';
 import { Field } from '../kit/field';
@@ -20,7 +20,7 @@ import { MoneyField } from '../kit/money-field';
 import { RecordCard } from '../record/record-card';
 import { RecordList } from '../record/record-list';
 import { RecordSheet } from '../record/record-sheet';
-import { useFocusLoad, usePeriod, useRecordForm } from '../record/use-record-form';
+import { useRecordForm } from '../record/use-record-form';
 import { Select } from '../kit/select';
 import { featureColors } from '../kit/theme';
 import { TotalBar } from '../kit/total-bar';
@@ -32,12 +32,9 @@ const NO_LISTS: SavingLists = { rows: [], accounts: [] };
 export function Savings() {
   const db = useDb();
   const period = usePeriod();
-  const [loaded, setLists] = useState<SavingLists | null>(null);
-  const lists = loaded ?? NO_LISTS;
   const { from, to } = period;
-
-  const read = useCallback(() => loadSavingLists(db, from, to), [db, from, to]);
-  const reload = useFocusLoad(read, setLists);
+  const { data: loaded, reload } = useDbQuery((db) => loadSavingLists(db, from, to), [from, to]);
+  const lists = loaded ?? NO_LISTS;
 
   const form = useRecordForm<SavingDraft>({
     reload,
@@ -67,7 +64,7 @@ export function Savings() {
 
   return (
     <RecordList
-      items={loaded && lists.rows}
+      items={loaded ? loaded.rows : null}
       keyOf={(row) => row.ID}
       renderItem={(row) => (
         <RecordCard

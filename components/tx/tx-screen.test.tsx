@@ -315,3 +315,71 @@ describe('an existing record', () => {
     expect(screen.queryByRole('button', { name: 'حذف' })).toBeNull();
   });
 });
+
+describe('a statement the database refuses', () => {
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => warn.mockRestore());
+
+  const refuse = (event: 'INSERT' | 'DELETE') =>
+    db.exec(
+      `CREATE TRIGGER refuse BEFORE ${event} ON hazine BEGIN SELECT RAISE(ABORT, 'disk is full'); END`,
+    );
+  const FAILED = { title: 'خطا', message: 'خطا در انجام عملیات' };
+  const loggedEngineMessage = () =>
+    expect(warn.mock.calls.flat()).toContainEqual(
+      expect.objectContaining({ message: expect.stringContaining('disk is full') }),
+    );
+
+  it('in a save is reported once and leaves the form, its input and documents as they were', async () => {
+    renderTx();
+    fireEvent.press(await screen.findByRole('button', { name: 'افزودن' }));
+    await sheetTitle('ثبت هزینه جدید');
+    fireEvent.changeText(screen.getByLabelText('نام هزینه:'), 'شیر');
+    await pressInForm('ارتباطات');
+    fireEvent.changeText(screen.getByLabelText('مبلغ:'), '12000');
+    picker.next([{ name: 'رسید.jpg' }]);
+    await press('افزودن سند');
+    await screen.findByRole('button', { name: 'رسید.jpg' });
+    await refuse('INSERT');
+
+    await press('ثبت هزینه');
+    await waitFor(() => expect(alerts.calls).toEqual([FAILED]));
+    expect(screen.getByText('ثبت هزینه جدید')).toBeTruthy();
+    expect(screen.getByLabelText('نام هزینه:').props.value).toBe('شیر');
+    expect(screen.getByLabelText('مبلغ:').props.value).toBe('12,000');
+    expect(screen.getByRole('button', { name: 'رسید.jpg' })).toBeTruthy();
+    expect(screen.queryByText(/disk is full/)).toBeNull();
+    loggedEngineMessage();
+
+    // The same form saves, documents and all, once the database takes the write.
+    await db.exec('DROP TRIGGER refuse');
+    await press('ثبت هزینه');
+    expect(await screen.findByRole('button', { name: 'شیر' })).toBeTruthy();
+    const [row] = await db.all<{ ID: number }>('SELECT ID FROM hazine');
+    expect(await db.all('SELECT tbl, fk, name FROM asnad')).toEqual([
+      { tbl: 'hazine', fk: row.ID, name: 'رسید.jpg' },
+    ]);
+    expect(alerts.calls).toEqual([FAILED]);
+  });
+
+  it('in a confirmed delete is reported once and keeps the record and its form', async () => {
+    await expense({ nam: 'دارو' });
+    renderTx();
+    fireEvent.press(await screen.findByRole('button', { name: 'دارو' }));
+    await sheetTitle('ویرایش هزینه');
+    await refuse('DELETE');
+
+    await press('حذف');
+    // As the system dialog does: the handler runs and nobody waits for it.
+    await act(async () => alerts.press('حذف'));
+    await waitFor(() => expect(alerts.calls).toHaveLength(2));
+    expect(alerts.last()).toEqual(FAILED);
+    expect(screen.getByText('ویرایش هزینه')).toBeTruthy();
+    expect(screen.getByLabelText('نام هزینه:').props.value).toBe('دارو');
+    expect(await db.all('SELECT nam FROM hazine')).toEqual([{ nam: 'دارو' }]);
+    loggedEngineMessage();
+  });
+});

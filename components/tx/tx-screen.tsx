@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useDb } from '../../lib/data/db-context';
@@ -18,10 +18,12 @@ import {
 import { type TxKind } from '../../lib/records/kinds';
 import { deleteDocument } from '../../lib/services/documents';
 import { printReport } from '../../lib/services/print';
+import { useDbQuery } from '../hooks/use-db-query';
+import { usePeriod } from '../hooks/use-period';
 import { DateRange } from '../kit/date-range';
 import { IconButton } from '../kit/icon-button';
 import { RecordList } from '../record/record-list';
-import { useFocusLoad, usePeriod, useRecordForm } from '../record/use-record-form';
+import { useRecordForm } from '../record/use-record-form';
 import { Select } from '../kit/select';
 import { TotalBar } from '../kit/total-bar';
 import { TxCard } from './tx-card';
@@ -38,15 +40,16 @@ export function TxScreen({ kind }: { kind: TxKind }) {
   const period = usePeriod();
   const [group, setGroup] = useState<number | null>(null);
   const [subgroup, setSubgroup] = useState<number | null>(null);
-  const [loaded, setLists] = useState<TxLists | null>(null);
-  const lists = loaded ?? NO_LISTS;
 
   const filter: TxFilter = useMemo(
     () => ({ from: period.from, to: period.to, group, subgroup }),
     [period.from, period.to, group, subgroup],
   );
-  const read = useCallback(() => loadTxLists(db, kind, filter), [db, kind, filter]);
-  const reload = useFocusLoad(read, setLists);
+  const { data: loaded, reload } = useDbQuery(
+    (db) => loadTxLists(db, kind, filter),
+    [kind, filter],
+  );
+  const lists = loaded ?? NO_LISTS;
 
   const form = useRecordForm<TxDraft>({
     reload,
@@ -108,7 +111,7 @@ export function TxScreen({ kind }: { kind: TxKind }) {
 
   return (
     <RecordList
-      items={loaded && lists.rows}
+      items={loaded ? loaded.rows : null}
       keyOf={(row) => row.ID}
       renderItem={(row) => <TxCard kind={kind} row={row} onPress={() => form.open({ ...row })} />}
       header={header}
