@@ -4,12 +4,13 @@ import {
   renderRouter,
   screen,
   testRouter,
+  waitFor,
   within,
 } from 'expo-router/testing-library';
 import { Stack } from 'expo-router';
 
 import type { Db } from '../../lib/data/db';
-import { alerts, pdfRenderer } from '../../test/fakes';
+import { alerts, pdfRenderer, shareSheet } from '../../test/fakes';
 import { emptyLedgerDb, put } from '../../test/ledger-fixture';
 import { dataWrapper } from '../../test/screen';
 import { colors } from '../kit/theme';
@@ -107,6 +108,8 @@ describe('the balance screen', () => {
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'پرینت گزارش' }));
     });
+    // The printout reaches the share sheet before the test ends.
+    await waitFor(() => expect(shareSheet.shared).toHaveLength(1));
     expect(alerts.calls).toEqual([]);
     const html = pdfRenderer.rendered.at(-1) ?? '';
     expect(html).toContain('موجودی حساب صندوق');
@@ -191,8 +194,55 @@ describe('the balance screen', () => {
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'پرینت گزارش' }));
     });
+    await waitFor(() => expect(shareSheet.shared).toHaveLength(1));
     const html = pdfRenderer.rendered.at(-1) ?? '';
     expect(html).toMatch(/<h2>موجودی حساب <\/h2>/);
     expect(html).not.toContain('<td>');
+  });
+
+  it('keeps what it showed when a read fails, and says so once', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await put(db, 'daramad', { nam: 'فروش', kol: 500, tarikh: '1404/02/05', fk_hesab: 1 });
+    renderBalance();
+    expect(await screen.findByText('فروش')).toBeTruthy();
+
+    // Each return to the screen reads again; let that read settle.
+    const away = () => testRouter.push('/elsewhere');
+    const back = async () => {
+      testRouter.back('/balance');
+      await act(async () => undefined);
+    };
+    away();
+    await put(db, 'hazine', {
+      nam: 'اجاره',
+      kol: 80,
+      BaKarmozd: 80,
+      tarikh: '1404/02/06',
+      fk_hesab: 1,
+    });
+    await db.exec('ALTER TABLE daramad RENAME TO daramad_gone');
+    await back();
+    await waitFor(() =>
+      expect(alerts.calls).toEqual([{ title: 'خطا', message: 'خواندن اطلاعات انجام نشد' }]),
+    );
+    expect(screen.getByText('فروش')).toBeTruthy();
+    expect(screen.queryByText('اجاره')).toBeNull();
+    expect(statValue('موجودی حساب')).toHaveTextContent('۵۰۰');
+    expect(screen.queryByText(/daramad/)).toBeNull();
+    expect(warn.mock.calls.flat()).toContainEqual(
+      expect.objectContaining({ message: expect.stringContaining('daramad') }),
+    );
+
+    // Still failing on the next visit: not told again.
+    away();
+    await back();
+    expect(alerts.calls).toHaveLength(1);
+
+    away();
+    await db.exec('ALTER TABLE daramad_gone RENAME TO daramad');
+    await back();
+    expect(await screen.findByText('اجاره')).toBeTruthy();
+    expect(alerts.calls).toHaveLength(1);
+    warn.mockRestore();
   });
 });

@@ -1,9 +1,7 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { isValid, monthRange, today } from '../../lib/calendar/jalali';
-import { useDb } from '../../lib/data/db-context';
+import type { Db } from '../../lib/data/db';
 import {
   accountFigures,
   loadBalances,
@@ -13,6 +11,8 @@ import {
   type LedgerRow,
 } from '../../lib/data/ledger';
 import { printReport } from '../../lib/services/print';
+import { useDbQuery } from '../hooks/use-db-query';
+import { usePeriod, type Period } from '../hooks/use-period';
 import { Button } from '../kit/button';
 import { Card } from '../kit/card';
 import { DateRange } from '../kit/date-range';
@@ -25,59 +25,43 @@ import { balanceReport } from './balance-report';
 import { BalanceSummary } from './balance-summary';
 import { MovementCard } from './movement-card';
 
-const NO_BALANCES: Balances = { accounts: [], total: 0 };
+/** What the screen shows: every balance, and the movements of the period of one account. */
+type Shown = { balances: Balances; rows: LedgerRow[] };
+
+const NOTHING: Shown = { balances: { accounts: [], total: 0 }, rows: [] };
 
 /**
- * The account to show after a load: the one already chosen while it still
- * exists, else the first. A deleted account is not kept, or the screen would
- * list movements under a chooser with nothing chosen.
+ * The account to show: the one the user picked while it still exists, else
+ * the first. A deleted account is not kept, or the screen would list
+ * movements under a chooser with nothing chosen.
  */
-function keepChosen(chosen: number | null, accounts: readonly BalanceRow[]): number | null {
-  if (chosen != null && accounts.some((a) => a.id === chosen)) return chosen;
+function keepChosen(picked: number | null, accounts: readonly BalanceRow[]): number | null {
+  if (picked != null && accounts.some((a) => a.id === picked)) return picked;
   return accounts[0]?.id ?? null;
+}
+
+/** One read for the whole screen, so a failure is reported once and leaves all of it standing. */
+async function readShown(db: Db, picked: number | null, period: Period): Promise<Shown | null> {
+  if (!period.valid) return null;
+  const balances = await loadBalances(db);
+  const chosen = keepChosen(picked, balances.accounts);
+  const rows = chosen == null ? [] : await loadMovements(db, chosen, period.from, period.to);
+  return { balances, rows };
 }
 
 /** Every account's balance, and one account's deposits and withdrawals of a period. */
 export function Balance() {
-  const db = useDb();
-  const [balances, setBalances] = useState<Balances>(NO_BALANCES);
-  const [chosen, setChosen] = useState<number | null>(null);
-  const [period, setPeriod] = useState(() => monthRange(today()));
-  const [rows, setRows] = useState<LedgerRow[]>([]);
+  const period = usePeriod();
+  // The account the user picked; until then the first account is shown.
+  const [picked, setPicked] = useState<number | null>(null);
   const { from, to } = period;
-
-  useFocusEffect(
-    useCallback(() => {
-      let live = true;
-      loadBalances(db).then((loaded) => {
-        if (!live) return;
-        setBalances(loaded);
-        setChosen((held) => keepChosen(held, loaded.accounts));
-      });
-      return () => {
-        live = false;
-      };
-    }, [db]),
+  const { data = NOTHING } = useDbQuery(
+    (db) => readShown(db, picked, period),
+    [picked, period.valid, from, to],
   );
-
-  // Runs on focus and again whenever the account or the period changes; a
-  // stale answer (an earlier choice) is dropped.
-  useFocusEffect(
-    useCallback(() => {
-      if (chosen == null) {
-        setRows([]);
-        return undefined;
-      }
-      if (!isValid(from) || !isValid(to)) return undefined;
-      let live = true;
-      loadMovements(db, chosen, from, to).then((loaded) => {
-        if (live) setRows(loaded);
-      });
-      return () => {
-        live = false;
-      };
-    }, [db, chosen, from, to]),
-  );
+  const { balances, rows } = data;
+  // Taken from the balances at hand, so a pick shows at once; its movements follow.
+  const chosen = keepChosen(picked, balances.accounts);
 
   const account = balances.accounts.find((a) => a.id === chosen);
   const figures = accountFigures(account, rows);
@@ -95,14 +79,9 @@ export function Balance() {
           label="نام حساب:"
           value={chosen}
           options={balances.accounts.map((a) => ({ label: a.title, value: a.id }))}
-          onChange={setChosen}
+          onChange={setPicked}
         />
-        <DateRange
-          from={from}
-          to={to}
-          onFrom={(date) => setPeriod((p) => ({ ...p, from: date }))}
-          onTo={(date) => setPeriod((p) => ({ ...p, to: date }))}
-        />
+        <DateRange from={from} to={to} onFrom={period.setFrom} onTo={period.setTo} />
         <View>
           <Stat label={OPENING_BALANCE} value={figures.opening} />
           <Stat label="واریز در این بازه" value={figures.deposits} color={colors.green} />
