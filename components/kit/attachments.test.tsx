@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useState, type ReactNode } from 'react';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { useState, type ReactElement, type ReactNode } from 'react';
 
 import type { Db } from '../../lib/data/db';
 import { DbProvider } from '../../lib/data/db-context';
@@ -34,6 +34,19 @@ function Providers({ children }: { children: ReactNode }) {
   );
 }
 
+// The control reads when its screen gains focus, so it is shown on a screen, as in a
+// record form; `rerender` puts another element in its place.
+function render(element: ReactElement) {
+  const host: { swap: (next: ReactElement) => void } = { swap: () => undefined };
+  function Screen() {
+    const [shown, setShown] = useState(element);
+    host.swap = setShown;
+    return shown;
+  }
+  renderRouter({ index: Screen }, { initialUrl: '/', wrapper: Providers });
+  return { rerender: (next: ReactElement) => act(() => host.swap(next)) };
+}
+
 // A new record's form: it owns the pending list, as the record screens do.
 function NewRecordForm({ onPending }: { onPending: (docs: PendingDoc[]) => void }) {
   const [pending, setPending] = useState<PendingDoc[]>([]);
@@ -65,7 +78,7 @@ async function confirmDelete(name: string, index = 0) {
 describe('Attachments for a new record', () => {
   it('keeps picked documents pending, writes no rows, and deletes one entry with its file', async () => {
     const onPending = jest.fn();
-    render(<NewRecordForm onPending={onPending} />, { wrapper: Providers });
+    render(<NewRecordForm onPending={onPending} />);
 
     picker.next([{ name: 'رسید.jpg' }, { name: 'قبض.pdf' }]);
     await act(async () => fireEvent.press(addButton()));
@@ -94,7 +107,7 @@ describe('Attachments for a new record', () => {
 
   it('changes nothing when the picker is cancelled', async () => {
     const onPending = jest.fn();
-    render(<NewRecordForm onPending={onPending} />, { wrapper: Providers });
+    render(<NewRecordForm onPending={onPending} />);
     await act(async () => fireEvent.press(addButton()));
     expect(picker.calls).toHaveLength(1);
     expect(onPending).not.toHaveBeenCalled();
@@ -102,7 +115,7 @@ describe('Attachments for a new record', () => {
   });
 
   it('opens a document through the share sheet', async () => {
-    render(<NewRecordForm onPending={jest.fn()} />, { wrapper: Providers });
+    render(<NewRecordForm onPending={jest.fn()} />);
     picker.next([{ name: 'رسید.jpg' }]);
     await act(async () => fireEvent.press(addButton()));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'رسید.jpg' })));
@@ -129,9 +142,7 @@ describe('Attachments for an existing record', () => {
   it('lists its rows, writes picked documents at once, and deletes a row with its file', async () => {
     const first = await expenseWithDoc('قدیمی.pdf', 'old');
     const setPending = jest.fn();
-    render(<Attachments tbl="hazine" fk={first.id} pending={[]} setPending={setPending} />, {
-      wrapper: Providers,
-    });
+    render(<Attachments tbl="hazine" fk={first.id} pending={[]} setPending={setPending} />);
     expect(await screen.findByRole('button', { name: 'قدیمی.pdf' })).toBeTruthy();
 
     picker.next([{ name: 'تازه.png' }, { name: 'دوم.png' }]);
@@ -152,9 +163,7 @@ describe('Attachments for an existing record', () => {
 
   it('shows the share failure for a missing file and still deletes its row', async () => {
     const doc = await expenseWithDoc('گمشده.pdf', null);
-    render(<Attachments tbl="hazine" fk={doc.id} pending={[]} setPending={jest.fn()} />, {
-      wrapper: Providers,
-    });
+    render(<Attachments tbl="hazine" fk={doc.id} pending={[]} setPending={jest.fn()} />);
     const line = await screen.findByRole('button', { name: 'گمشده.pdf' });
     await act(async () => fireEvent.press(line));
     expect(alerts.last()).toMatchObject({
@@ -172,12 +181,32 @@ describe('Attachments for an existing record', () => {
     const pending = [{ name: 'منتظر.pdf', uri: `${docsDir()}2_x.pdf` }];
     const view = render(
       <Attachments tbl="hazine" fk={a.id} pending={pending} setPending={jest.fn()} />,
-      { wrapper: Providers },
     );
     await waitFor(() => expect(shownNames()).toEqual(['اول.pdf', 'منتظر.pdf']));
     view.rerender(<Attachments tbl="hazine" fk={b.id} pending={pending} setPending={jest.fn()} />);
     await waitFor(() => expect(shownNames()).toEqual(['دوم.pdf', 'منتظر.pdf']));
     view.rerender(<Attachments tbl="daramad" fk={b.id} pending={[]} setPending={jest.fn()} />);
     await waitFor(() => expect(shownNames()).toEqual([]));
+  });
+
+  it('reports a row the database refuses once, and lists what is stored', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const doc = await expenseWithDoc('قدیمی.pdf', 'old');
+    await db.exec(
+      "CREATE TRIGGER refuse BEFORE INSERT ON asnad BEGIN SELECT RAISE(ABORT, 'disk is full'); END",
+    );
+    render(<Attachments tbl="hazine" fk={doc.id} pending={[]} setPending={jest.fn()} />);
+    await screen.findByRole('button', { name: 'قدیمی.pdf' });
+
+    picker.next([{ name: 'تازه.png' }]);
+    await act(async () => fireEvent.press(addButton()));
+    await waitFor(() =>
+      expect(alerts.calls).toEqual([{ title: 'خطا', message: 'خطا در انجام عملیات' }]),
+    );
+    expect(shownNames()).toEqual(['قدیمی.pdf']);
+    expect(warn.mock.calls.flat()).toContainEqual(
+      expect.objectContaining({ message: expect.stringContaining('disk is full') }),
+    );
+    warn.mockRestore();
   });
 });

@@ -1,4 +1,3 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useDb } from '../../lib/data/db-context';
@@ -14,6 +13,9 @@ import {
   type DocTable,
   type PendingDoc,
 } from '../../lib/services/documents';
+import { reportWriteFailure } from '../hooks/failures';
+import { useDbQuery } from '../hooks/use-db-query';
+import { useLatestRef } from '../hooks/use-latest-ref';
 import { Icon, IconPress } from './icon';
 import { IconButton } from './icon-button';
 import { CANCEL, DELETE, deleteQuestion } from './kit-texts';
@@ -31,47 +33,46 @@ type Props = {
 /** The documents of a record form: saved ones first, then those waiting for the record's ID. */
 export function Attachments({ tbl, fk, pending, setPending }: Props) {
   const db = useDb();
-  const [saved, setSaved] = useState<DocRow[]>([]);
+  const { data, reload } = useDbQuery(
+    (db) => (fk == null ? Promise.resolve(null) : listDocs(db, tbl, fk)),
+    [tbl, fk],
+  );
+  // A new record has no saved documents yet.
+  const saved = fk == null ? [] : (data ?? []);
   // An alert or the picker answers later; by then the caller may have passed a newer list.
-  const latest = useRef(pending);
-  useEffect(() => {
-    latest.current = pending;
-  }, [pending]);
-  const shown = useRef(0);
+  const latest = useLatestRef(pending);
 
-  const reload = useCallback(async () => {
-    const ask = ++shown.current;
-    const rows = fk == null ? [] : await listDocs(db, tbl, fk);
-    // A read for a record the form has since left must not overwrite the newer list.
-    if (ask === shown.current) setSaved(rows);
-  }, [db, tbl, fk]);
-
-  useEffect(() => {
-    reload();
-    return () => {
-      shown.current += 1;
-    };
-  }, [reload]);
-
+  // A failed copy or refused row is reported; copies made before it stay in
+  // the folder, attached to nothing.
   const add = async () => {
-    const docs = await pickDocuments();
-    if (docs.length === 0) return;
-    if (fk == null) {
-      setPending([...latest.current, ...docs]);
+    try {
+      const docs = await pickDocuments();
+      if (docs.length === 0) return;
+      if (fk == null) {
+        setPending([...latest.current, ...docs]);
+        return;
+      }
+      await addDocs(db, tbl, fk, docs);
+    } catch (error) {
+      reportWriteFailure(error);
       return;
     }
-    await addDocs(db, tbl, fk, docs);
     await reload();
   };
 
   const remove = async (doc: DocRow | PendingDoc) => {
     await deleteDocument(doc.uri);
-    if ('id' in doc) {
-      await deleteDocRow(db, doc.id);
-      await reload();
-    } else {
+    if (!('id' in doc)) {
       setPending(latest.current.filter((entry) => entry !== doc));
+      return;
     }
+    try {
+      await deleteDocRow(db, doc.id);
+    } catch (error) {
+      reportWriteFailure(error);
+      return;
+    }
+    await reload();
   };
 
   const confirm = (doc: DocRow | PendingDoc) =>
