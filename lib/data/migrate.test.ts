@@ -1,8 +1,12 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import type { Db } from './db';
 import { DEFAULT_GROUPS, DEFAULT_SUBGROUPS } from './defaults';
 import { migrate } from './migrate';
 import { openNodeDb } from './node';
-import { TABLES } from './schema';
+import { declaredColumns, TABLES } from './schema';
 import { freshDb } from '../../test/db';
 
 const n = async (db: Db, sql: string) => (await db.first<{ n: number }>(sql))!.n;
@@ -59,9 +63,13 @@ describe('migrate', () => {
     expect(lastInsertRowId).toBe(24);
   });
 
+  // The inbox of earlier versions: every column but the link and its label.
+  const OLD_INBOX =
+    'server_id INTEGER UNIQUE, push_id TEXT UNIQUE, title TEXT, body TEXT, screen TEXT, ' +
+    'tarikh TEXT, saat TEXT, created INTEGER, seen INTEGER DEFAULT 0';
   it.each([
-    ['lacks both columns', 'server_id INTEGER UNIQUE, title TEXT'],
-    ['has only link', 'server_id INTEGER UNIQUE, title TEXT, link TEXT'],
+    ['lacks both columns', OLD_INBOX],
+    ['has only link', `${OLD_INBOX}, link TEXT`],
   ])('upgrades an inbox table that %s', async (_case, declared) => {
     const db = openNodeDb();
     await db.exec(`CREATE TABLE elanha (id INTEGER PRIMARY KEY AUTOINCREMENT, ${declared})`);
@@ -117,5 +125,122 @@ describe('migrate', () => {
     await expect(migrate(db)).rejects.toThrow();
     const tables = await db.all("SELECT name FROM sqlite_master WHERE type = 'table'");
     expect(tables).toEqual([]);
+  });
+
+  it('declares the columns that a new file gets, for every table', async () => {
+    const db = await freshDb();
+    for (const table of TABLES) {
+      expect([table, declaredColumns(table).map((c) => c.name)]).toEqual([
+        table,
+        await columns(db, table),
+      ]);
+    }
+  });
+});
+
+describe('migrate on files of older versions', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'migrate-'));
+  });
+  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  /** A file on disk made by `sql`, closed again. */
+  async function oldFile(sql: string): Promise<string> {
+    const file = path.join(dir, 'old.db');
+    const db = openNodeDb(file);
+    await db.exec(sql);
+    await db.close();
+    return file;
+  }
+
+  const OLD_GROUPS = `CREATE TABLE groh (ID INTEGER PRIMARY KEY AUTOINCREMENT, title TEXT, grohtype TEXT);
+    INSERT INTO groh (title, grohtype) VALUES ('قدیمی', 'hazine');`;
+
+  it('adds every declared column a table lacks, with its type and default', async () => {
+    const file = await oldFile(`${OLD_GROUPS}
+      CREATE TABLE chek (ID INTEGER PRIMARY KEY AUTOINCREMENT, nam TEXT, type TEXT, bank TEXT,
+        mablagh REAL, shomare TEXT, tarikh TEXT, vaziat TEXT, tozihat TEXT, sh_hesab TEXT);
+      INSERT INTO chek (nam, mablagh, tarikh, vaziat) VALUES ('علی', 500, '1403/02/01', 'پاس نشده');
+      CREATE TABLE settings (ID INTEGER PRIMARY KEY, NomodarHD TEXT DEFAULT 'بله',
+        NomodarSalane TEXT DEFAULT 'بله', NomodarMahJari TEXT DEFAULT 'بله');
+      INSERT INTO settings (ID, NomodarHD) VALUES (1, 'خیر');
+      CREATE TABLE hazine (ID INTEGER PRIMARY KEY AUTOINCREMENT, nam TEXT, kol REAL);
+      INSERT INTO hazine (nam, kol) VALUES ('نان', 20);
+      CREATE TABLE elanha (id INTEGER PRIMARY KEY AUTOINCREMENT, server_id INTEGER UNIQUE, title TEXT);`);
+    let db = openNodeDb(file);
+    await migrate(db);
+    await db.close();
+
+    db = openNodeDb(file);
+    const fresh = await freshDb();
+    // Added columns come last, so only the sets of names match.
+    for (const table of TABLES) {
+      expect([table, (await columns(db, table)).sort()]).toEqual([
+        table,
+        (await columns(fresh, table)).sort(),
+      ]);
+    }
+    const types = await db.all('SELECT name, type, dflt_value FROM pragma_table_info(?)', 'chek');
+    expect(types.slice(-3)).toEqual([
+      { name: 'reminder', type: 'INTEGER', dflt_value: '0' },
+      { name: 'showdate', type: 'TEXT', dflt_value: null },
+      { name: 'showtime', type: 'TEXT', dflt_value: null },
+    ]);
+    expect(await db.first('SELECT nam, mablagh, reminder, showdate, showtime FROM chek')).toEqual({
+      nam: 'علی',
+      mablagh: 500,
+      reminder: 0,
+      showdate: null,
+      showtime: null,
+    });
+    expect(await db.first('SELECT NomodarHD, VahedPoli FROM settings WHERE ID = 1')).toEqual({
+      NomodarHD: 'خیر',
+      VahedPoli: 'تومان',
+    });
+    expect(await db.first('SELECT nam, kol, karmozd, BaKarmozd FROM hazine')).toEqual({
+      nam: 'نان',
+      kol: 20,
+      karmozd: 0,
+      BaKarmozd: null,
+    });
+    // A unique column comes with its uniqueness.
+    await db.run("INSERT INTO elanha (push_id, title) VALUES ('p1', 'یک')");
+    await expect(db.run("INSERT INTO elanha (push_id, title) VALUES ('p1', 'دو')")).rejects.toThrow(
+      /UNIQUE/,
+    );
+    expect(await db.first('PRAGMA journal_mode')).toEqual({ journal_mode: 'wal' });
+    // The file is an existing one: nothing seeded.
+    expect(await n(db, 'SELECT COUNT(*) AS n FROM groh')).toBe(1);
+    const before = await snapshot(db);
+    await migrate(db);
+    expect(await snapshot(db)).toEqual(before);
+    await db.close();
+  });
+
+  it.each([
+    [
+      'a view in the place of a table',
+      `${OLD_GROUPS} CREATE VIEW chek AS SELECT 1 AS ID, 'x' AS nam;`,
+      { kind: 'not-a-table', table: 'chek', found: 'view' },
+    ],
+    [
+      'an index in the place of a table',
+      `${OLD_GROUPS} CREATE INDEX kala ON groh (title);`,
+      { kind: 'not-a-table', table: 'kala', found: 'index' },
+    ],
+    [
+      'a table without its key',
+      `${OLD_GROUPS} CREATE TABLE hesabha (title TEXT, mojodi REAL);`,
+      { kind: 'column', table: 'hesabha', column: 'id' },
+    ],
+  ])('stops on %s and leaves the file exactly as it was', async (_case, sql, problem) => {
+    const file = await oldFile(sql);
+    const bytes = fs.readFileSync(file);
+    const db = openNodeDb(file);
+    await expect(migrate(db)).rejects.toMatchObject({ name: 'MigrateError', problem });
+    await db.close();
+    expect(fs.readdirSync(dir)).toEqual(['old.db']);
+    expect(fs.readFileSync(file).equals(bytes)).toBe(true);
   });
 });

@@ -1,19 +1,47 @@
 import type { Db } from './db';
 import { DEFAULT_ACCOUNTS, DEFAULT_GROUPS, DEFAULT_SUBGROUPS } from './defaults';
-import { ADDED_COLUMNS, INDEX_SQL, JOURNAL_SQL, SCHEMA_SQL } from './schema';
+import {
+  declaredColumns,
+  type DeclaredColumn,
+  INDEX_SQL,
+  JOURNAL_SQL,
+  SCHEMA_SQL,
+  TABLES,
+  type TableName,
+} from './schema';
+
+/** What keeps a file from being brought to the schema. */
+export type SchemaProblem =
+  /** The table's name is taken by a view or an index. */
+  | { kind: 'not-a-table'; table: TableName; found: string }
+  /** A declared key column is missing; a table cannot gain its key. */
+  | { kind: 'column'; table: TableName; column: string };
+
+export class MigrateError extends Error {
+  constructor(readonly problem: SchemaProblem) {
+    super(
+      problem.kind === 'not-a-table'
+        ? `${problem.table} is a ${problem.found}, not a table`
+        : `${problem.table} lacks its key ${problem.column}`,
+    );
+    this.name = 'MigrateError';
+  }
+}
 
 /**
  * Brings the database file up to date; runs on every open, before anything
- * else reads it. A file without groups is seeded; an existing file only gains
- * what earlier versions lacked. Everything after the journal mode runs in one
- * transaction, so a file that cannot be brought up to date is left as it was.
+ * else reads it. A file without groups is seeded; an existing file gains the
+ * tables and the declared columns it lacks. Everything runs in one
+ * transaction that first checks the file and writes nothing when it cannot be
+ * brought to the schema; the journal mode is set only after it committed. So a
+ * file that cannot be brought up to date is left exactly as it was.
  */
 export async function migrate(db: Db): Promise<void> {
-  await db.exec(JOURNAL_SQL);
   await db.transaction(async (tx) => {
+    const additions = await missingColumns(tx);
     await tx.exec(SCHEMA_SQL);
+    for (const sql of additions) await tx.exec(sql);
     await tx.exec(INDEX_SQL);
-    await addMissingColumns(tx);
     const groups = await tx.first<{ n: number }>('SELECT COUNT(*) AS n FROM groh');
     if ((groups?.n ?? 0) > 0) {
       // Existing file: its legacy sample rows get marked here once sample data exists.
@@ -21,15 +49,48 @@ export async function migrate(db: Db): Promise<void> {
     }
     await seedDefaults(tx);
   });
+  await db.exec(JOURNAL_SQL);
 }
 
-async function addMissingColumns(db: Db): Promise<void> {
-  for (const { table, column, type } of ADDED_COLUMNS) {
-    const columns = await db.all<{ name: string }>(`PRAGMA table_info(${table})`);
-    if (!columns.some((c) => c.name === column)) {
-      await db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+/**
+ * The statements that add the declared columns the file's existing tables
+ * lack, in declared order; raises a MigrateError for what cannot be added.
+ * Reads only.
+ */
+async function missingColumns(tx: Db): Promise<string[]> {
+  const additions: string[] = [];
+  for (const table of TABLES) {
+    // Names are matched as SQLite matches them, without regard to case.
+    const found = await tx.first<{ type: string }>(
+      // Triggers have names of their own and take no table's place.
+      "SELECT type FROM sqlite_master WHERE name = ? COLLATE NOCASE AND type != 'trigger'",
+      table,
+    );
+    if (!found) continue;
+    if (found.type !== 'table') {
+      throw new MigrateError({ kind: 'not-a-table', table, found: found.type });
+    }
+    const present = new Set(
+      (await tx.all<{ name: string }>('SELECT name FROM pragma_table_info(?)', table)).map((c) =>
+        c.name.toLowerCase(),
+      ),
+    );
+    for (const column of declaredColumns(table)) {
+      if (present.has(column.name.toLowerCase())) continue;
+      if (column.key) throw new MigrateError({ kind: 'column', table, column: column.name });
+      additions.push(...addColumn(table, column));
     }
   }
+  return additions;
+}
+
+/** ALTER TABLE takes no UNIQUE: the column comes plain, with a unique index beside it. */
+function addColumn(table: TableName, column: DeclaredColumn): string[] {
+  if (!column.unique) return [`ALTER TABLE ${table} ADD COLUMN ${column.declaration}`];
+  return [
+    `ALTER TABLE ${table} ADD COLUMN ${column.declaration.replace(/\s*\bUNIQUE\b/i, '')}`,
+    `CREATE UNIQUE INDEX ux_${table}_${column.name} ON ${table} (${column.name})`,
+  ];
 }
 
 /**

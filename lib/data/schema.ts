@@ -1,5 +1,5 @@
 // The 22 tables of the app's database, in creation order. Existing tables are
-// never altered here; migrate adds the few columns older files lack.
+// never altered here; migrate adds any declared column an older file lacks.
 
 export const TABLES = [
   'groh',
@@ -247,11 +247,29 @@ export const JOURNAL_SQL = 'PRAGMA journal_mode = WAL';
 /** Every table, in order. */
 export const SCHEMA_SQL = TABLES.map((name) => TABLE_SQL[name]).join(';\n');
 
-/** Columns that files of earlier versions may lack, added in this order. */
-export const ADDED_COLUMNS: { table: TableName; column: string; type: string }[] = [
-  { table: 'elanha', column: 'link', type: 'TEXT' },
-  { table: 'elanha', column: 'link_label', type: 'TEXT' },
-];
+export type DeclaredColumn = {
+  name: string;
+  /** The column's text in its table's CREATE TABLE: name, type, constraints, default. */
+  declaration: string;
+  /** ALTER TABLE can add neither; a unique column is added with a unique index instead. */
+  key: boolean;
+  unique: boolean;
+};
+
+/** A table's columns in declared order, read from its CREATE TABLE above. */
+export function declaredColumns(table: TableName): DeclaredColumn[] {
+  const sql = TABLE_SQL[table];
+  const body = sql.slice(sql.indexOf('(') + 1, sql.lastIndexOf(')'));
+  return body.split(',').map((part) => {
+    const declaration = part.trim().replace(/\s+/g, ' ');
+    return {
+      name: declaration.split(' ')[0],
+      declaration,
+      key: /\bPRIMARY KEY\b/i.test(declaration),
+      unique: /\bUNIQUE\b/i.test(declaration),
+    };
+  });
+}
 
 /**
  * Indexes for the ledger, the balance screen, the dashboard and the reports:
