@@ -12,6 +12,7 @@ import {
   useSettings,
   type SettingsValue,
 } from '../../lib/data/settings-provider';
+import { alerts } from '../../test/fakes';
 import { emptyLedgerDb, put, putExpense, putIncome } from '../../test/ledger-fixture';
 import { resetSecureStore, secureStore } from '../../test/secure-store-fake';
 import { Text } from '../kit/text';
@@ -239,6 +240,8 @@ describe('Dashboard', () => {
     expect(screen.getByRole('image', { name: 'شهریور: درآمد ۰، هزینه ۴,۰۰۰' })).toBeTruthy();
     // The summary read failed: the figures stay as first read.
     expect(figure('هزینه های شهریور ماه')).toBe('۰');
+    // Dashboard reads fail silently.
+    expect(alerts.calls).toEqual([]);
   });
 
   it('opens the profile from the user card', async () => {

@@ -1,6 +1,3 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useState } from 'react';
-
 import { thisYear } from '../../lib/calendar/jalali';
 import {
   loadGroupBreakdown,
@@ -10,8 +7,8 @@ import {
   type MonthSummary,
   type YearSeries,
 } from '../../lib/reports/dashboard';
-import { useDb } from '../../lib/data/db-context';
 import type { TxKind } from '../../lib/records/kinds';
+import { useDbQuery } from '../hooks/use-db-query';
 import type { Breakdown } from './group-breakdown';
 
 export type DashboardChoice = { year: number; month: number; kind: TxKind; period: ChartPeriod };
@@ -26,42 +23,31 @@ export type DashboardData = {
   series: YearSeries;
 };
 
+const NO_BREAKDOWN: Breakdown = { kind: 'hazine', lines: [] };
+
 /**
- * Reloads on every focus and whenever the choice changes. The reads start
- * together and each fills its own part; a failed read leaves its part as it
- * was, and a read overtaken by a newer load is dropped.
+ * Each panel reads on every focus and whenever the part of the choice it
+ * shows changes. The reads run side by side; a failed read leaves its panel
+ * as it was and tells nobody (background reads).
  */
 export function useDashboard(choice: DashboardChoice): DashboardData {
-  const db = useDb();
   const { year, month, kind, period } = choice;
-  const [summary, setSummary] = useState<ShownSummary | null>(null);
-  const [breakdown, setBreakdown] = useState<Breakdown>({ kind: 'hazine', lines: [] });
-  const [series, setSeries] = useState<YearSeries>(() => ({ year: thisYear(), months: [] }));
-
-  useFocusEffect(
-    useCallback(() => {
-      let live = true;
-      const fill = <T>(read: Promise<T>, set: (value: T) => void) => {
-        read.then(
-          (value) => live && set(value),
-          () => undefined,
-        );
-      };
-      fill(
-        loadMonthSummary(db, year, month).then((figures) => ({ summary: figures, year, month })),
-        setSummary,
-      );
-      fill(
-        loadGroupBreakdown(db, kind, period, year, month).then((lines) => ({ kind, lines })),
-        setBreakdown,
-      );
-      fill(loadYearSeries(db), setSeries);
-      // The sample-data flag becomes the fourth read once sample data exist.
-      return () => {
-        live = false;
-      };
-    }, [db, year, month, kind, period]),
+  const quiet = { silent: true };
+  const summary = useDbQuery(
+    async (db) => ({ summary: await loadMonthSummary(db, year, month), year, month }),
+    [year, month],
+    quiet,
   );
-
-  return { summary, breakdown, series };
+  const breakdown = useDbQuery(
+    async (db) => ({ kind, lines: await loadGroupBreakdown(db, kind, period, year, month) }),
+    [kind, period, year, month],
+    quiet,
+  );
+  // The sample-data flag becomes the fourth read once sample data exist.
+  const series = useDbQuery(loadYearSeries, [], quiet);
+  return {
+    summary: summary.data ?? null,
+    breakdown: breakdown.data ?? NO_BREAKDOWN,
+    series: series.data ?? { year: thisYear(), months: [] },
+  };
 }

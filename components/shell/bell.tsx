@@ -1,11 +1,10 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useRouter } from 'expo-router';
 import { Pressable, View } from 'react-native';
 
 import { fa } from '../../lib/calendar/numbers';
 import { unreadCount } from '../../lib/account/inbox';
-import { useDb } from '../../lib/data/db-context';
+import { useDbQuery } from '../hooks/use-db-query';
 import { Text } from '../kit/text';
 import { colors, fonts } from '../kit/theme';
 
@@ -18,26 +17,12 @@ export function badgeText(count: number): string | null {
 
 /** Unread notices, polled while the tab shell has focus. */
 export function Bell() {
-  const db = useDb();
   const router = useRouter();
-  const [count, setCount] = useState(0);
-
-  useFocusEffect(
-    useCallback(() => {
-      let active = true;
-      const read = () =>
-        unreadCount(db).then(
-          (n) => active && setCount(n),
-          () => undefined, // a failed read keeps the last count
-        );
-      read();
-      const timer = setInterval(read, BELL_POLL_MS);
-      return () => {
-        active = false;
-        clearInterval(timer);
-      };
-    }, [db]),
-  );
+  // A failed read keeps the last count.
+  const { data: count = 0 } = useDbQuery(unreadCount, [], {
+    silent: true,
+    pollMs: BELL_POLL_MS,
+  });
 
   const badge = badgeText(count);
   return (
