@@ -7,6 +7,7 @@ import { useAuth } from '../../lib/account/auth-provider';
 import type { Db } from '../../lib/data/db';
 import { useDb } from '../../lib/data/db-context';
 import { colors, rtlView } from '../kit/theme';
+import { BackButton } from './back-button';
 import { contentStyle, headerOptions } from './header';
 import { STACK_SCREENS } from './routes';
 
@@ -68,6 +69,9 @@ export function RootStack() {
     <Stack
       screenOptions={{
         ...headerOptions,
+        headerLeft: ({ canGoBack, tintColor }) => (
+          <BackButton canGoBack={canGoBack} tintColor={tintColor} />
+        ),
         contentStyle: contentStyle,
       }}
     >

@@ -1,0 +1,24 @@
+import { router } from 'expo-router';
+import { HeaderBackButton } from 'expo-router/react-navigation';
+import type { ColorValue } from 'react-native';
+
+import { useAuth } from '../../lib/account/auth-provider';
+
+/** The back arrow's name for screen readers and tests (the arrow alone says nothing). */
+export const BACK_LABEL = 'بازگشت';
+
+type Props = { canGoBack?: boolean; tintColor?: ColorValue };
+
+/**
+ * The header's back arrow on every stacked screen. It goes one screen back, or,
+ * when nothing lies beneath (an address opened with no history), to the
+ * dashboard, or to the sign-in screen when signed out (the guard ignores a
+ * guarded address then).
+ */
+export function BackButton({ canGoBack, tintColor }: Props) {
+  const { user } = useAuth();
+  const goBack = () => (canGoBack ? router.back() : router.replace(user ? '/' : '/login'));
+  return (
+    <HeaderBackButton accessibilityLabel={BACK_LABEL} tintColor={tintColor} onPress={goBack} />
+  );
+}
