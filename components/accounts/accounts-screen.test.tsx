@@ -57,6 +57,20 @@ describe('the accounts list', () => {
   });
 });
 
+describe('an empty list of accounts', () => {
+  it('shows nothing but the add button', async () => {
+    await db.run('DELETE FROM hesabha');
+    renderAccounts();
+    expect(await screen.findByRole('button', { name: 'افزودن' })).toBeTruthy();
+    await act(async () => undefined);
+    expect(screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'افزودن',
+    ]);
+    // No notice either: not one Persian word on the screen.
+    expect(screen.queryAllByText(/[\u0600-\u06FF]/)).toEqual([]);
+  });
+});
+
 describe('saving an account', () => {
   it.each([
     ['an empty name', '   ', 'نام حساب را وارد کنید'],
