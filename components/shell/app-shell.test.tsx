@@ -31,7 +31,7 @@ describe('the app shell', () => {
     openDb.mockRejectedValue(new Error('disk I/O error'));
     renderRouter('./app', { initialUrl: '/' });
     expect(await screen.findByText('پایگاه داده باز نشد')).toBeTruthy();
-    expect(screen.getByText('disk I/O error')).toBeTruthy();
+    expect(screen.queryByText(/disk I\/O error/)).toBeNull();
     await waitFor(() => expect(screen.queryByLabelText('داشبورد')).toBeNull());
   });
 });

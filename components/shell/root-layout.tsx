@@ -6,7 +6,7 @@ import {
 } from '@expo-google-fonts/vazirmatn';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { AuthProvider, useAuth } from '../../lib/account/auth-provider';
 import { useAppDatabase } from '../../lib/data/use-app-database';
@@ -27,6 +27,14 @@ function HolderTestHooks() {
   return null;
 }
 
+/**
+ * In the browser the database worker keeps a failed first open for the life
+ * of the page, so trying again there loads the page again.
+ */
+function retryStart(retry: () => void): () => void {
+  return Platform.OS === 'web' ? () => globalThis.location.reload() : retry;
+}
+
 /** Start-up in order: faces, database and migrate, holders, then the stack. */
 export function RootLayout() {
   const [fontsLoaded, fontError] = useFonts({
@@ -43,7 +51,7 @@ export function RootLayout() {
   if (start.state === 'failed') {
     return (
       <>
-        <StartupError error={start.error} />
+        <StartupError error={start.error} onRetry={retryStart(start.retry)} />
         <AlertHost />
       </>
     );

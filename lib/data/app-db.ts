@@ -4,9 +4,18 @@ import { migrate } from './migrate';
 
 export const DB_NAME = 'zoravin_free.db';
 
-/** The app's one database handle, up to date before anything reads it. */
+/**
+ * The app's one database handle, up to date before anything reads it. A file
+ * that cannot be brought up to date is closed again, so that trying again
+ * starts from a fresh open.
+ */
 export async function openAppDatabase(): Promise<Db> {
   const db = await openExpoDb(DB_NAME);
-  await migrate(db);
+  try {
+    await migrate(db);
+  } catch (error) {
+    await db.close().catch(() => undefined);
+    throw error;
+  }
   return db;
 }

@@ -5,7 +5,9 @@ import type { Db } from './db';
 import { exposeTestHooks } from './test-hooks';
 
 export type AppDatabase =
-  { state: 'opening' } | { state: 'open'; db: Db } | { state: 'failed'; error: unknown };
+  | { state: 'opening' }
+  | { state: 'open'; db: Db }
+  | { state: 'failed'; error: unknown; retry: () => void };
 
 /**
  * Opens and migrates the database once `ready` (start-up's earlier steps are
@@ -14,6 +16,7 @@ export type AppDatabase =
  */
 export function useAppDatabase(ready: boolean): AppDatabase {
   const [start, setStart] = useState<AppDatabase>({ state: 'opening' });
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     if (!ready) return;
     let cancelled = false;
@@ -22,11 +25,20 @@ export function useAppDatabase(ready: boolean): AppDatabase {
         exposeTestHooks(db);
         if (!cancelled) setStart({ state: 'open', db });
       },
-      (error: unknown) => !cancelled && setStart({ state: 'failed', error }),
+      (error: unknown) => {
+        // The start-up screen tells the user in Persian; the engine's words are kept here.
+        console.error('the database did not open', error);
+        if (cancelled) return;
+        const retry = () => {
+          setStart({ state: 'opening' });
+          setAttempt((n) => n + 1);
+        };
+        setStart({ state: 'failed', error, retry });
+      },
     );
     return () => {
       cancelled = true;
     };
-  }, [ready]);
+  }, [ready, attempt]);
   return start;
 }
