@@ -1,0 +1,298 @@
+// The reads the benchmark times, each beside its floor: the fastest plain
+// query we can write for exactly the same answer, straight on better-sqlite3,
+// prepared once. A floor may shape its rows the way the app does (a share, a
+// count as text), never skip part of the answer.
+import type Database from 'better-sqlite3';
+
+import { format, monthLength, monthRange, MONTHS, today, thisYear } from '../lib/calendar';
+import type { Db } from '../lib/data/db';
+import { loadBalances, loadMovements } from '../lib/data/ledger';
+import { loadTxLists, loadTxRows } from '../lib/records/transactions';
+import { loadGroupBreakdown, loadMonthSummary, loadYearSeries } from '../lib/reports/dashboard';
+import { runByGroup, runMonthly } from '../lib/reports/reports';
+
+export type Case = {
+  name: string;
+  app: (db: Db) => Promise<unknown>;
+  /** Prepares its statements once and gives the timed function. */
+  floor: (raw: Database.Database) => () => unknown;
+  /** Brings an answer to a form where equal answers are deeply equal. */
+  canonical?: (answer: unknown) => unknown;
+};
+
+const PAID = 'پرداخت شده';
+const UNPAID = 'پرداخت نشده';
+const NO_GROUP = 'بدون گروه';
+const collator = new Intl.Collator('fa');
+
+type Range = { from: string; to: string };
+type Sums = { daramad: number; hazine: number };
+
+/** The parameters of a statement that repeats one condition `n` times. */
+const times = (n: number, ...values: (string | number)[]) =>
+  Array.from({ length: n }, () => values).flat();
+
+const BALANCES = `SELECT h.*, COALESCE(h.mojodi, 0)
+    + COALESCE((SELECT SUM(mablagh) FROM pasandaz WHERE fk_hesab = h.id), 0)
+    + COALESCE((SELECT SUM(kol) FROM daramad WHERE fk_hesab = h.id), 0)
+    + COALESCE((SELECT SUM(mablagh) FROM bedehkarfpay WHERE fk_hesab = h.id), 0)
+    - (COALESCE((SELECT SUM(BaKarmozd) FROM hazine WHERE fk_hesab = h.id), 0)
+    + COALESCE((SELECT SUM(BaKarmozd) FROM bestankarpay WHERE fk_hesab = h.id), 0)
+    + COALESCE((SELECT SUM(mablagh) FROM ghest2 WHERE fk_hesab = h.id AND vaziat = '${PAID}'), 0))
+    AS balance
+  FROM hesabha h ORDER BY h.id`;
+
+// Each source filtered on its own index, so no row outside the account and
+// the dates is ever read.
+const MOVEMENTS = `
+  SELECT nam AS title, mablagh, tarikh, 'variz' AS ttype, 'پس انداز' AS src, fk_hesab
+    FROM pasandaz WHERE fk_hesab = ? AND tarikh >= ? AND tarikh <= ?
+  UNION ALL SELECT nam, kol, tarikh, 'variz', 'درآمد', fk_hesab
+    FROM daramad WHERE fk_hesab = ? AND tarikh >= ? AND tarikh <= ?
+  UNION ALL SELECT CASE WHEN p.tozihat IS NULL OR p.tozihat = '' THEN 'دریافت از ' || d.sharh
+      ELSE p.tozihat END, p.mablagh, p.tarikh, 'variz', 'دریافت از بدهکار', p.fk_hesab
+    FROM bedehkarfpay p LEFT JOIN bedehkarf d ON d.ID = p.fk
+    WHERE p.fk_hesab = ? AND p.tarikh >= ? AND p.tarikh <= ?
+  UNION ALL SELECT nam, BaKarmozd, tarikh, 'bardasht', 'هزینه', fk_hesab
+    FROM hazine WHERE fk_hesab = ? AND tarikh >= ? AND tarikh <= ?
+  UNION ALL SELECT CASE WHEN p.tozihat IS NULL OR p.tozihat = '' THEN 'پرداخت به ' || c.sharh
+      ELSE p.tozihat END, p.BaKarmozd, p.tarikh, 'bardasht', 'پرداخت به بستانکار', p.fk_hesab
+    FROM bestankarpay p LEFT JOIN bestankar c ON c.ID = p.fk
+    WHERE p.fk_hesab = ? AND p.tarikh >= ? AND p.tarikh <= ?
+  UNION ALL SELECT 'پرداخت قسط', mablagh, tarikh, 'bardasht', 'قسط', fk_hesab
+    FROM ghest2 WHERE vaziat = '${PAID}' AND fk_hesab = ? AND tarikh >= ? AND tarikh <= ?
+  ORDER BY tarikh`;
+
+const SUMMARY = `SELECT
+    COALESCE((SELECT SUM(kol) FROM hazine WHERE tarikh >= ? AND tarikh <= ?), 0) AS hazine,
+    COALESCE((SELECT SUM(kol) FROM daramad WHERE tarikh >= ? AND tarikh <= ?), 0) AS daramad,
+    COALESCE((SELECT SUM(mablagh) FROM pasandaz WHERE tarikh >= ? AND tarikh <= ?), 0) AS pasandaz,
+    (SELECT COUNT(*) FROM ghest2 WHERE vaziat = '${UNPAID}') AS ghestCount,
+    COALESCE((SELECT SUM(mablagh) FROM ghest2 WHERE vaziat = '${UNPAID}'), 0) AS ghestSum,
+    (SELECT COUNT(*) FROM chek WHERE vaziat <> '' AND vaziat <> 'پاس شده') AS chek,
+    COALESCE((SELECT SUM(baghi) FROM bedehkarf), 0) AS bedehkar,
+    COALESCE((SELECT SUM(baghi) FROM bestankar), 0) AS bestankar`;
+
+const BREAKDOWN = `SELECT CASE WHEN g.ID IS NULL THEN ? ELSE g.title END AS title,
+    SUM(t.kol) AS total
+  FROM hazine t LEFT JOIN groh g ON g.ID = t.fk_groh
+  WHERE t.tarikh >= ? AND t.tarikh <= ?
+  GROUP BY g.ID ORDER BY total DESC, g.ID`;
+
+/** One row per range, summed over its own dates: `upper` is '<=' or '<'. */
+const rangeSums = (count: number, upper: string) =>
+  Array.from(
+    { length: count },
+    () => `SELECT
+      COALESCE((SELECT SUM(kol) FROM daramad WHERE tarikh >= ? AND tarikh ${upper} ?), 0) AS daramad,
+      COALESCE((SELECT SUM(kol) FROM hazine WHERE tarikh >= ? AND tarikh ${upper} ?), 0) AS hazine`,
+  ).join('\nUNION ALL ');
+const rangeParams = (ranges: readonly Range[]) => ranges.flatMap((r) => times(2, r.from, r.to));
+
+const BY_GROUP = `SELECT g.title AS title, COALESCE(SUM(t.tedad), 0) AS tedad,
+    COALESCE(SUM(t.kol), 0) AS kol
+  FROM groh g LEFT JOIN hazine t ON t.fk_groh = g.ID AND t.tarikh >= ? AND t.tarikh <= ?
+  WHERE g.grohtype = 'hazine' GROUP BY g.ID ORDER BY kol DESC, g.ID`;
+
+const TX_ROWS = `SELECT t.*, g.title AS groh, s.Title AS sub FROM hazine t
+    LEFT JOIN groh g ON g.ID = t.fk_groh
+    LEFT JOIN subgroups s ON s.id = t.fk_subgroup
+  WHERE t.tarikh >= ? AND t.tarikh <= ?
+  ORDER BY t.tarikh DESC, t.ID DESC`;
+
+const byTitle =
+  <T>(title: (row: T) => string, key: (row: T) => number) =>
+  (a: T, b: T) =>
+    collator.compare(title(a) ?? '', title(b) ?? '') || key(a) - key(b);
+
+type Group = { ID: number; title: string };
+type Subgroup = { id: number; Title: string };
+
+function txListsFloor(raw: Database.Database, month: Range) {
+  const rows = raw.prepare(TX_ROWS);
+  const groups = raw.prepare<[], Group>(
+    "SELECT ID, title, grohtype FROM groh WHERE grohtype = 'hazine'",
+  );
+  const subgroups = raw.prepare<[], Subgroup>('SELECT id, Title, fk_groh FROM subgroups');
+  const accounts = raw.prepare('SELECT id, title, mojodi, tozihat FROM hesabha ORDER BY id');
+  return () => ({
+    rows: rows.all(month.from, month.to),
+    groups: groups.all().sort(
+      byTitle(
+        (g) => g.title,
+        (g) => g.ID,
+      ),
+    ),
+    subgroups: subgroups.all().sort(
+      byTitle(
+        (s) => s.Title,
+        (s) => s.id,
+      ),
+    ),
+    accounts: accounts.all(),
+  });
+}
+
+function summaryFloor(raw: Database.Database, month: Range) {
+  const statement = raw.prepare<(string | number)[], Record<string, number>>(SUMMARY);
+  return () => {
+    const row = statement.get(...times(3, month.from, month.to))!;
+    return {
+      ...row,
+      mande: row.daramad - row.hazine,
+      ghestCount: String(row.ghestCount),
+      chek: String(row.chek),
+    };
+  };
+}
+
+function breakdownFloor(raw: Database.Database, month: Range) {
+  const statement = raw.prepare<(string | number)[], { title: string; total: number }>(BREAKDOWN);
+  return () => {
+    const lines = statement.all(NO_GROUP, month.from, month.to);
+    const grand = lines.reduce((sum, l) => sum + l.total, 0);
+    return lines.map((l) => ({
+      ...l,
+      percent: grand === 0 ? 0 : Math.round((l.total / grand) * 100),
+    }));
+  };
+}
+
+function yearFloor(raw: Database.Database) {
+  const year = thisYear();
+  // A month's dates are the texts beginning "Y/MM": from "Y/MM" up to "Y/MM" with its last digit raised.
+  const ranges = Array.from({ length: 12 }, (_, i) => {
+    const prefix = format(year, i + 1, 1).slice(0, 7);
+    const next = prefix.slice(0, 6) + String.fromCharCode(prefix.charCodeAt(6) + 1);
+    return { from: prefix, to: next };
+  });
+  const statement = raw.prepare<(string | number)[], Sums>(rangeSums(12, '<'));
+  const params = rangeParams(ranges);
+  return () => ({
+    year,
+    months: statement.all(...params).map((s, i) => ({ month: i + 1, ...s })),
+  });
+}
+
+function monthlyFloor(raw: Database.Database, fromYear: number, toYear: number) {
+  const months: { y: number; m: number }[] = [];
+  for (let y = fromYear; y <= toYear; y++) for (let m = 1; m <= 12; m++) months.push({ y, m });
+  const ranges = months.map(({ y, m }) => ({
+    from: format(y, m, 1),
+    to: format(y, m, monthLength(y, m)),
+  }));
+  const statement = raw.prepare<(string | number)[], Sums>(rangeSums(months.length, '<='));
+  const params = rangeParams(ranges);
+  return () => ({
+    ok: true,
+    lines: statement.all(...params).map((s, i) => ({
+      month: months[i].m,
+      name: MONTHS[months[i].m - 1],
+      year: String(months[i].y),
+      ...s,
+    })),
+  });
+}
+
+/** Ties of one day come in no defined order: compare them sorted. */
+function tiesSorted(answer: unknown): unknown {
+  const rows = answer as { tarikh: string }[];
+  rows.forEach((r, i) => {
+    if (i > 0 && rows[i - 1].tarikh > r.tarikh) throw new Error('movements out of date order');
+  });
+  return rows
+    .map((r) => JSON.stringify(r))
+    .sort()
+    .map((r) => JSON.parse(r));
+}
+
+export function cases(firstYear: number): Case[] {
+  const [y, m] = today().split('/').map(Number);
+  const month = monthRange(today());
+  const movementAccount = 3;
+  const groupFrom = format(y - 1, 1, 1);
+  const monthFilter = { from: month.from, to: month.to };
+  return [
+    {
+      name: 'loadBalances',
+      app: (db) => loadBalances(db),
+      floor: (raw) => {
+        const statement = raw.prepare<[], { balance: number }>(BALANCES);
+        return () => {
+          const accounts = statement.all();
+          return { accounts, total: accounts.reduce((sum, a) => sum + a.balance, 0) };
+        };
+      },
+    },
+    {
+      name: `loadMovements, account ${movementAccount}, a month`,
+      app: (db) => loadMovements(db, movementAccount, month.from, month.to),
+      floor: (raw) => {
+        const statement = raw.prepare(MOVEMENTS);
+        const params = times(6, movementAccount, month.from, month.to);
+        return () => statement.all(...params);
+      },
+      canonical: tiesSorted,
+    },
+    {
+      name: 'loadTxRows, expenses of a month',
+      app: (db) => loadTxRows(db, 'hazine', monthFilter),
+      floor: (raw) => {
+        const statement = raw.prepare(TX_ROWS);
+        return () => statement.all(month.from, month.to);
+      },
+    },
+    {
+      name: 'loadTxLists, expenses of a month',
+      app: (db) => loadTxLists(db, 'hazine', monthFilter),
+      floor: (raw) => txListsFloor(raw, month),
+    },
+    {
+      name: 'dashboard: loadMonthSummary',
+      app: (db) => loadMonthSummary(db, y, m),
+      floor: (raw) => summaryFloor(raw, month),
+    },
+    {
+      name: 'dashboard: loadGroupBreakdown',
+      app: (db) => loadGroupBreakdown(db, 'hazine', 'monthly', y, m),
+      floor: (raw) => breakdownFloor(raw, month),
+    },
+    {
+      name: 'dashboard: loadYearSeries',
+      app: (db) => loadYearSeries(db),
+      floor: (raw) => yearFloor(raw),
+    },
+    {
+      // What the screen starts on every focus: its three reads at once.
+      name: 'dashboard: the three reads',
+      app: (db) =>
+        Promise.all([
+          loadMonthSummary(db, y, m),
+          loadGroupBreakdown(db, 'hazine', 'monthly', y, m),
+          loadYearSeries(db),
+        ]),
+      floor: (raw) => {
+        const reads = [summaryFloor(raw, month), breakdownFloor(raw, month), yearFloor(raw)];
+        return () => reads.map((read) => read());
+      },
+    },
+    {
+      name: 'runMonthly, twelve months',
+      app: (db) => runMonthly(db, { fromYear: y, fromMonth: 1, toYear: y, toMonth: 12 }),
+      floor: (raw) => monthlyFloor(raw, y, y),
+    },
+    {
+      name: 'runMonthly, ten years',
+      app: (db) => runMonthly(db, { fromYear: firstYear, fromMonth: 1, toYear: y, toMonth: 12 }),
+      floor: (raw) => monthlyFloor(raw, firstYear, y),
+    },
+    {
+      name: 'runByGroup, expenses of two years',
+      app: (db) => runByGroup(db, 'hazine', groupFrom, month.to),
+      floor: (raw) => {
+        const statement = raw.prepare(BY_GROUP);
+        return () => ({ ok: true, lines: statement.all(groupFrom, month.to) });
+      },
+    },
+  ];
+}
