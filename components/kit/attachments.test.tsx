@@ -1,5 +1,5 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 
 import type { Db } from '../../lib/data/db';
 import { DbProvider } from '../../lib/data/db-context';
@@ -40,7 +40,9 @@ function render(element: ReactElement) {
   const host: { swap: (next: ReactElement) => void } = { swap: () => undefined };
   function Screen() {
     const [shown, setShown] = useState(element);
-    host.swap = setShown;
+    useEffect(() => {
+      host.swap = setShown;
+    }, []);
     return shown;
   }
   renderRouter({ index: Screen }, { initialUrl: '/', wrapper: Providers });
