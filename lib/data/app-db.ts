@@ -1,6 +1,7 @@
 import type { Db } from './db';
-import { openExpoDb } from './expo';
+import { expoScratch, openExpoDb } from './expo';
 import { migrate } from './migrate';
+import { exposeDbContract } from './test-hooks';
 
 export const DB_NAME = 'zoravin_free.db';
 
@@ -10,6 +11,7 @@ export const DB_NAME = 'zoravin_free.db';
  * starts from a fresh open.
  */
 export async function openAppDatabase(): Promise<Db> {
+  exposeDbContract(() => expoScratch('db-contract.db'));
   const db = await openExpoDb(DB_NAME);
   try {
     await migrate(db);

@@ -1,10 +1,12 @@
 import { TEST_HOOKS } from '../build-settings';
 import type { Db } from './db';
+import { runDbContract, type ContractEnv, type ContractResult } from './db-contract';
 import type { SettingsChange } from './settings';
 
-/** What browser tests reach: the open database and two holder operations. */
+/** What browser tests reach: the open database, the seam's contract and two holder operations. */
 type Hooks = {
   db?: Db;
+  runDbContract?: () => Promise<ContractResult[]>;
   logout?: () => Promise<void>;
   updateSettings?: (change: SettingsChange) => Promise<void>;
 };
@@ -24,7 +26,13 @@ export function exposeTestHooks(db: Db): void {
   hooks().db = db;
 }
 
-type HolderHook = Exclude<keyof Hooks, 'db'>;
+/** Lets browser tests run the seam's contract on the app's own driver, in test builds only. */
+export function exposeDbContract(env: () => ContractEnv): void {
+  if (!TEST_HOOKS) return;
+  hooks().runDbContract = () => runDbContract(env());
+}
+
+type HolderHook = Exclude<keyof Hooks, 'db' | 'runDbContract'>;
 
 /**
  * Hands one holder operation (sign-out, the settings update) to browser
