@@ -10,6 +10,11 @@ import path from 'node:path';
 
 import { DEFAULT_BUTTON, type AlertButton, type AlertService } from '../lib/platform/alert.types';
 import type { FileService } from '../lib/platform/files.types';
+import type {
+  NotificationContent,
+  NotificationPlatform,
+  NotificationService,
+} from '../lib/platform/notifications.types';
 import type { OpenerService } from '../lib/platform/opener.types';
 import type { PdfService } from '../lib/platform/pdf.types';
 import type { PickedFile, PickerService } from '../lib/platform/picker.types';
@@ -221,6 +226,73 @@ const openerService = {
   },
 } satisfies OpenerService;
 
+// ---- notifications: a scheduler that holds what is planned ----
+
+export type PlannedNotification = NotificationContent & { identifier: string; moment: Date };
+
+const planned = new Map<string, PlannedNotification>();
+let notifyOptions = { available: true, openFails: false, granted: true };
+const scheduling = recorder<never>('scheduling refused');
+
+export const notificationCenter = {
+  /** Every call on the service, in order: "channel", "cancel:<id>", "permission", "schedule:<id>". */
+  calls: [] as string[],
+  /** The notifications waiting to fire, in the order they were planned. */
+  pending: (): PlannedNotification[] => [...planned.values()],
+  /** How often permission was asked for. */
+  permissionRequests: (): number =>
+    notificationCenter.calls.filter((c) => c === 'permission').length,
+  /** Permission is refused from now on (the platform answers without asking again). */
+  refusePermission(): void {
+    notifyOptions.granted = false;
+  },
+  /**
+   * The service is missing, or fails to load. The app decides once per
+   * process, so only code loaded afterwards sees it (jest.isolateModules).
+   */
+  unavailable(how: 'missing' | 'failing' = 'missing'): void {
+    if (how === 'missing') notifyOptions.available = false;
+    else notifyOptions.openFails = true;
+  },
+  /** The next scheduling call rejects. */
+  failNextSchedule: scheduling.failNext,
+  reset(): void {
+    planned.clear();
+    notificationCenter.calls.length = 0;
+    notifyOptions = { available: true, openFails: false, granted: true };
+    scheduling.reset();
+  },
+};
+
+const notificationService = {
+  ensureChannel: async () => {
+    notificationCenter.calls.push('channel');
+  },
+  cancelScheduled: async (identifier) => {
+    notificationCenter.calls.push(`cancel:${identifier}`);
+    planned.delete(identifier);
+  },
+  requestPermission: async () => {
+    notificationCenter.calls.push('permission');
+    return notifyOptions.granted;
+  },
+  scheduleAt: async (identifier, content, moment) => {
+    notificationCenter.calls.push(`schedule:${identifier}`);
+    scheduling.takeFailure();
+    // The platform replaces a notification planned under the same identifier.
+    planned.delete(identifier);
+    planned.set(identifier, { identifier, ...content, moment: new Date(moment) });
+  },
+} satisfies NotificationService;
+
+const notificationPlatform = {
+  open: () => {
+    if (notifyOptions.openFails) throw new Error('notification module failed to load');
+    return notifyOptions.available ? notificationService : null;
+  },
+  isEmulator: () => false,
+} satisfies NotificationPlatform;
+
 // ---- installing ----
 
 /** Module replacements for jest.mock, keyed by the lib/platform file name. */
@@ -231,6 +303,7 @@ export const platformFakes = {
   share: { sharing: shareService },
   pdf: { pdf: pdfService },
   opener: { opener: openerService },
+  notifications: { notificationPlatform },
 };
 
 export function resetFakes(): void {
@@ -240,4 +313,5 @@ export function resetFakes(): void {
   shareSheet.reset();
   pdfRenderer.reset();
   urlOpener.reset();
+  notificationCenter.reset();
 }

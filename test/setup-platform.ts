@@ -11,5 +11,6 @@ jest.mock('../lib/platform/picker', () => mockFakes().platformFakes.picker);
 jest.mock('../lib/platform/share', () => mockFakes().platformFakes.share);
 jest.mock('../lib/platform/pdf', () => mockFakes().platformFakes.pdf);
 jest.mock('../lib/platform/opener', () => mockFakes().platformFakes.opener);
+jest.mock('../lib/platform/notifications', () => mockFakes().platformFakes.notifications);
 
 beforeEach(resetFakes);
