@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { fa } from '../../lib/calendar';
 import type { Group, Subgroup } from '../../lib/records/groups';
 import { Card } from '../kit/card';
 import { Icon } from '../kit/icon';
@@ -36,7 +37,7 @@ export function GroupCard(props: Props) {
           <Text bold style={styles.grow} numberOfLines={1}>
             {group.title}
           </Text>
-          <Text style={styles.small}>{`${subgroups.length} زیرگروه`}</Text>
+          <Text style={styles.small}>{`${fa(subgroups.length)} زیرگروه`}</Text>
           <Icon name={open ? 'chevron-up' : 'chevron-down'} color={colors.muted} size={13} />
         </Row>
       </Pressable>

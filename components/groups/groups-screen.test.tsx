@@ -31,9 +31,9 @@ describe('the group list', () => {
   it('opens one group at a time and keeps it open through a save', async () => {
     renderGroups();
     const food = await screen.findByRole('button', { name: 'تغذیه' });
-    expect(within(food).getByText('3 زیرگروه')).toBeTruthy();
+    expect(within(food).getByText('۳ زیرگروه')).toBeTruthy();
     const talk = screen.getByRole('button', { name: 'ارتباطات' });
-    expect(within(talk).getByText('0 زیرگروه')).toBeTruthy();
+    expect(within(talk).getByText('۰ زیرگروه')).toBeTruthy();
     expect(screen.queryByText('خوراکی')).toBeNull();
 
     await press('تغذیه');
@@ -54,7 +54,7 @@ describe('the group list', () => {
     await press('ثبت');
     expect(await screen.findByText('موبایل')).toBeTruthy();
     expect(
-      within(screen.getByRole('button', { name: 'ارتباطات' })).getByText('1 زیرگروه'),
+      within(screen.getByRole('button', { name: 'ارتباطات' })).getByText('۱ زیرگروه'),
     ).toBeTruthy();
     expect(await db.all('SELECT Title FROM subgroups WHERE fk_groh = 18')).toEqual([
       { Title: 'موبایل' },

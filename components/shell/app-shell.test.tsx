@@ -41,7 +41,7 @@ describe('the bell badge', () => {
     [0, null],
     [1, '۱'],
     [99, '۹۹'],
-    [100, '99+'],
+    [100, '۹۹+'],
   ])('shows %p unread as %p', (count, text) => {
     expect(badgeText(count)).toBe(text);
   });

@@ -10,9 +10,10 @@ import { colors, fonts } from '../kit/theme';
 
 export const BELL_POLL_MS = 5000;
 
+/** The badge's text: none for no unread notice, the count in Persian digits, "۹۹+" past 99. */
 export function badgeText(count: number): string | null {
   if (count <= 0) return null;
-  return count > 99 ? '99+' : fa(count);
+  return count > 99 ? `${fa(99)}+` : fa(count);
 }
 
 /** Unread notices, polled while the tab shell has focus. */

@@ -1,0 +1,186 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { sql, waitForDb } from './helpers';
+import { signUp } from './session';
+
+// 31 Shahrivar 1404, at noon in Tehran.
+const NOW = new Date('2025-09-22T12:00:00+03:30');
+
+/**
+ * The visible texts on the page that hold a Latin digit. Entry boxes keep
+ * what the user types and are left out (their values are not text nodes);
+ * the print frame is a document of its own and is not walked. A web address
+ * or host name (the panel server's, here an IP address) is written as it is
+ * typed into a browser, so its digits are no number the user reads.
+ */
+function latinDigitTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const address = /\b(\d{1,3}(\.\d{1,3}){3}|[\w-]*[a-z][\w-]*(\.[\w-]+)+)(:\d+)?\b/gi;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.nodeValue ?? '';
+      if (!/[0-9]/.test(text.replace(address, ''))) continue;
+      const owner = node.parentElement;
+      if (!owner || owner.closest('input, textarea, script, style, noscript, iframe')) continue;
+      if (!owner.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
+      const box = owner.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      found.push(text.trim());
+    }
+    return found;
+  });
+}
+
+// Every screen's findings, so one run names them all.
+const faults: Record<string, string[]> = {};
+
+async function expectPersianDigits(page: Page, where: string): Promise<void> {
+  // Let the screen's reads answer before its texts are judged.
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(300);
+  const found = await latinDigitTexts(page);
+  if (found.length > 0) faults[where] = found;
+}
+
+async function open(page: Page, path: string, heading: string): Promise<void> {
+  await page.goto(path);
+  await waitForDb(page);
+  await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
+}
+
+const sheet = (page: Page) => page.getByTestId('sheet-backdrop');
+
+/** Opens the record card `name` in its form, checks the form, and closes it. */
+async function checkForm(page: Page, name: string, where: string): Promise<void> {
+  await page.getByRole('button', { name, exact: true }).first().click();
+  await expect(sheet(page)).toBeVisible();
+  await expectPersianDigits(page, where);
+  await sheet(page).getByRole('button', { name: 'بستن', exact: true }).click();
+  await expect(sheet(page)).toHaveCount(0);
+}
+
+/** A few records of every kind the built screens show, this month and earlier. */
+async function enterRecords(page: Page): Promise<void> {
+  const [account] = await sql<{ id: number }>(
+    page,
+    "INSERT INTO hesabha (title, mojodi, tozihat) VALUES ('بانک ملت', 5000000, 'حساب جاری') RETURNING id",
+  );
+  const [food] = await sql<{ ID: number }>(page, "SELECT ID FROM groh WHERE title = 'تغذیه'");
+  const [shop] = await sql<{ ID: number }>(page, "SELECT ID FROM groh WHERE title = 'مغازه'");
+  const expense = `INSERT INTO hazine (nam, type, tedad, fi, kol, pay, tarikh, Tozihat, fk_hesab,
+    fk_groh, fk_subgroup, karmozd, BaKarmozd) VALUES (?, 'تغذیه', ?, ?, ?, 'بله', ?, '', ?, ?, 0, ?, ?)`;
+  const expenses = [
+    ['خرید میوه', 2.5, 120000, '1404/06/31', 5000],
+    ['خرید نان', 12, 15000, '1404/02/10', 0],
+  ] as const;
+  for (const [name, count, price, date, fee] of expenses) {
+    const total = count * price;
+    await sql(
+      page,
+      expense,
+      name,
+      count,
+      price,
+      total,
+      date,
+      account.id,
+      food.ID,
+      fee,
+      total + fee,
+    );
+  }
+  const income = `INSERT INTO daramad (nam, type, tedad, fi, kol, tarikh, Tozihat, fk_hesab, fk_groh,
+    fk_subgroup) VALUES (?, 'مغازه', ?, ?, ?, ?, '', ?, ?, 0)`;
+  await sql(page, income, 'فروش روزانه', 1, 12345678, 12345678, '1404/06/15', account.id, shop.ID);
+  await sql(page, income, 'فروش عید', 3, 1000000, 3000000, '1404/01/05', account.id, shop.ID);
+  await sql(
+    page,
+    "INSERT INTO pasandaz (nam, mablagh, tarikh, tozihat, fk_hesab) VALUES ('سپرده ماهانه', 2000000, '1404/06/20', '', ?)",
+    account.id,
+  );
+  // More unread notices than the bell counts one by one.
+  await sql(
+    page,
+    `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 120)
+     INSERT INTO elanha (title, body, tarikh, saat, created, seen) SELECT 'اطلاعیه', '', '1404/06/31', '10:00', i, 0 FROM n`,
+  );
+}
+
+test('every screen shows its numbers in Persian digits', async ({ page }) => {
+  test.setTimeout(180_000);
+  await page.clock.setFixedTime(NOW);
+  await signUp(page);
+  await waitForDb(page);
+  await enterRecords(page);
+
+  await open(page, '/', 'داشبورد');
+  await expect(page.getByRole('button', { name: 'اعلان ها' })).toContainText('+');
+  await expectPersianDigits(page, 'the dashboard');
+
+  await open(page, '/hazine', 'ثبت هزینه ها');
+  await expect(page.getByRole('button', { name: 'خرید میوه', exact: true })).toBeVisible();
+  await expectPersianDigits(page, 'the expenses tab');
+  await checkForm(page, 'خرید میوه', 'the expense form');
+
+  await open(page, '/daramad', 'ثبت درآمد ها');
+  await expect(page.getByRole('button', { name: 'فروش روزانه', exact: true })).toBeVisible();
+  await expectPersianDigits(page, 'the incomes tab');
+  await checkForm(page, 'فروش روزانه', 'the income form');
+
+  await open(page, '/report', 'گزارش هزینه ها و درآمد ها');
+  await page.getByRole('button', { name: 'تهیه گزارش', exact: true }).first().click();
+  await expect(page.getByText('شهریور ۰۴', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'تهیه گزارش', exact: true }).last().click();
+  await expect(page.getByText(/^تعداد /).first()).toBeVisible();
+  await expectPersianDigits(page, 'the report tab');
+
+  await open(page, '/more', 'سایر امکانات');
+  await expectPersianDigits(page, 'the More tab');
+
+  for (const [path, heading] of [
+    ['/groups', 'گروه بندی هزینه ها'],
+    ['/groups?type=daramad', 'گروه بندی درآمد ها'],
+  ]) {
+    await open(page, path, heading);
+    await page.getByRole('button').filter({ hasText: 'زیرگروه' }).first().click();
+    await expectPersianDigits(page, path);
+  }
+
+  await open(page, '/accounts', 'معرفی حساب ها');
+  await expectPersianDigits(page, 'the accounts screen');
+  await checkForm(page, 'بانک ملت', 'the account form');
+
+  await open(page, '/balance', 'موجودی حساب ها');
+  await page.getByRole('button', { name: 'بانک ملت', exact: true }).click();
+  await expect(page.getByText('موجودی حساب', { exact: true })).toBeVisible();
+  await expectPersianDigits(page, 'the balance screen');
+
+  await open(page, '/savings', 'ثبت پس انداز ها');
+  await expect(page.getByRole('button', { name: 'سپرده ماهانه', exact: true })).toBeVisible();
+  await expectPersianDigits(page, 'the savings screen');
+  await checkForm(page, 'سپرده ماهانه', 'the savings form');
+
+  for (const [path, heading] of [
+    ['/profile', 'مشخصات کاربری'],
+    ['/about', 'درباره نرم افزار'],
+    ['/contact', 'تماس با ما'],
+    ['/privacy', 'حریم خصوصی'],
+  ]) {
+    await open(page, path, heading);
+    await expectPersianDigits(page, path);
+  }
+  expect(faults).toEqual({});
+});
+
+test('the check sees a Latin digit in visible text, and none in an entry box', async ({ page }) => {
+  await page.goto('/');
+  await page.evaluate(() => {
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<div>12 زیرگروه</div><div style="display:none">34</div><input value="56">' +
+        '<div>سرور (127.0.0.1) و www.site2.ir</div><div>2.5 × ۱۰</div>',
+    );
+  });
+  expect(await latinDigitTexts(page)).toEqual(['12 زیرگروه', '2.5 × ۱۰']);
+});
