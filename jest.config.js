@@ -7,7 +7,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/{lib,server,bench,scripts}/**/*.test.ts'],
+      testMatch: ['<rootDir>/{lib,server,bench,scripts,components}/**/*.test.ts'],
       testPathIgnorePatterns: ignored,
       transform: { '^.+\\.tsx?$': 'babel-jest' },
       // Babel turns process.env.EXPO_PUBLIC_* into an import of Expo's env module.

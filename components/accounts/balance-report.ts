@@ -1,7 +1,7 @@
 // The balance printout: the chosen account's movements of the period.
 import { fa, money } from '../../lib/calendar/numbers';
 import type { AccountFigures, BalanceRow, LedgerRow } from '../../lib/data/ledger';
-import type { TxReport } from '../../lib/records/transactions';
+import type { Report } from '../../lib/services/report-html';
 import { ACCOUNT_BALANCE, DEPOSIT, WITHDRAWAL } from './account-texts';
 
 /** The printout of the listed movements, with the period's figures and the all-time balance. */
@@ -10,7 +10,7 @@ export function balanceReport(
   rows: readonly LedgerRow[],
   figures: AccountFigures,
   period: { from: string; to: string },
-): TxReport {
+): Report {
   return {
     title: `${ACCOUNT_BALANCE} ${account?.title ?? ''}`,
     headers: ['توضیحات', 'مبلغ', 'تاریخ', 'وضعیت'],

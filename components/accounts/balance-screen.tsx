@@ -66,10 +66,7 @@ export function Balance() {
   const account = balances.accounts.find((a) => a.id === chosen);
   const figures = accountFigures(account, rows);
 
-  const print = () => {
-    const report = balanceReport(account, rows, figures, period);
-    return printReport(report.title, report.headers, report.rows, report.footer, report.subtitle);
-  };
+  const print = () => printReport(balanceReport(account, rows, figures, period));
 
   return (
     <ScrollView style={[rtlView, styles.screen]} contentContainerStyle={styles.list}>

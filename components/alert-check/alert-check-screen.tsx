@@ -26,7 +26,11 @@ export function AlertCheckScreen() {
     setDocs((old) => [...old, ...picked]);
   };
   const print = async () => {
-    await printReport('گزارش نمونه', ['عنوان', 'مبلغ'], [['نان', '۱۲,۰۰۰']]);
+    await printReport({
+      title: 'گزارش نمونه',
+      headers: ['عنوان', 'مبلغ'],
+      rows: [['نان', '۱۲,۰۰۰']],
+    });
     setPrinted((n) => n + 1);
   };
 

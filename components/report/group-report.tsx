@@ -57,8 +57,7 @@ export function GroupReport() {
   };
 
   const print = (shown: Result) => {
-    const p = byGroupPrint(shown.kind, shown.lines, shown.from, shown.to);
-    printReport(p.title, p.headers, p.rows, p.footer, p.subtitle);
+    void printReport(byGroupPrint(shown.kind, shown.lines, shown.from, shown.to));
   };
 
   return (

@@ -52,8 +52,7 @@ export function MonthlyReport() {
 
   // The printout names the span its lines were computed for.
   const print = (shown: Result) => {
-    const p = monthlyPrint(shown.lines, shown.span);
-    printReport(p.title, p.headers, p.rows, p.footer, p.subtitle);
+    void printReport(monthlyPrint(shown.lines, shown.span));
   };
 
   return (

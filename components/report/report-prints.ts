@@ -2,16 +2,8 @@
 import { fa, money } from '../../lib/calendar/numbers';
 import type { TxKind } from '../../lib/records/kinds';
 import type { GroupTotal, MonthLine, MonthSpan } from '../../lib/reports/reports';
-import type { FooterLine, ReportCell } from '../../lib/services/report-html';
+import type { Report } from '../../lib/services/report-html';
 import { monthName } from '../dashboard/period-options';
-
-export type ReportPrint = {
-  title: string;
-  headers: string[];
-  rows: ReportCell[][];
-  footer: FooterLine[];
-  subtitle: string;
-};
 
 export const MONTHLY_TITLE = 'گزارش ماهانه هزینه ها و درآمد ها';
 export const TOTAL = 'جمع کل';
@@ -25,7 +17,7 @@ export const monthlyTotals = (lines: readonly MonthLine[]) => {
 export const spanText = ({ fromYear, fromMonth, toYear, toMonth }: MonthSpan): string =>
   `گزارش از اول ${monthName(fromMonth)} سال ${fa(fromYear)} تا آخر ${monthName(toMonth)} سال ${fa(toYear)}`;
 
-export function monthlyPrint(lines: readonly MonthLine[], span: MonthSpan): ReportPrint {
+export function monthlyPrint(lines: readonly MonthLine[], span: MonthSpan): Report {
   const totals = monthlyTotals(lines);
   return {
     title: MONTHLY_TITLE,
@@ -59,7 +51,7 @@ export function byGroupPrint(
   lines: readonly GroupTotal[],
   from: string,
   to: string,
-): ReportPrint {
+): Report {
   const { title, first } = BY_GROUP[kind];
   return {
     title,

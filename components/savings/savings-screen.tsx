@@ -5,7 +5,6 @@ import {
   loadSavingLists,
   newSaving,
   saveSaving,
-  savingsReport,
   savingsTotal,
   type SavingDraft,
   type SavingLists,
@@ -24,6 +23,7 @@ import { useRecordForm } from '../record/use-record-form';
 import { Select } from '../kit/select';
 import { featureColors } from '../kit/theme';
 import { TotalBar } from '../kit/total-bar';
+import { savingsReport } from './savings-report';
 
 const AMBER = featureColors.savings;
 const NO_LISTS: SavingLists = { rows: [], accounts: [] };
@@ -45,10 +45,7 @@ export function Savings() {
     deleteName: (draft) => draft.nam ?? '',
   });
 
-  const print = () => {
-    const report = savingsReport(lists.rows, { from, to });
-    void printReport(report.title, report.headers, report.rows, report.footer, report.subtitle);
-  };
+  const print = () => void printReport(savingsReport(lists.rows, { from, to }));
 
   const header = (
     <>

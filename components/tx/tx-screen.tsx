@@ -9,7 +9,6 @@ import {
   loadTxLists,
   newTx,
   saveTx,
-  txReport,
   txTotal,
   type TxDraft,
   type TxFilter,
@@ -28,6 +27,7 @@ import { Select } from '../kit/select';
 import { TotalBar } from '../kit/total-bar';
 import { TxCard } from './tx-card';
 import { TxForm } from './tx-form';
+import { txReport } from './tx-report';
 import { ALL_SUBGROUPS, MANAGE_GROUPS, SUBGROUP_FILTER, TX_LOOK } from './tx-texts';
 
 const NO_LISTS: TxLists = { rows: [], groups: [], subgroups: [], accounts: [] };
@@ -62,10 +62,7 @@ export function TxScreen({ kind }: { kind: TxKind }) {
   });
 
   const filterSubs = group ? subgroupsOf(lists.subgroups, group) : [];
-  const print = () => {
-    const report = txReport(kind, lists.rows, filter);
-    void printReport(report.title, report.headers, report.rows, report.footer, report.subtitle);
-  };
+  const print = () => void printReport(txReport(kind, lists.rows, filter));
 
   const header = (
     <>

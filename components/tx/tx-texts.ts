@@ -1,5 +1,5 @@
 // What the income and expense screen shows for each kind; the checks'
-// messages and the printout's texts live with the data (TX_TEXTS).
+// messages live with the data (TX_TEXTS), the printout's in tx-report.ts.
 import type { TxKind } from '../../lib/records/kinds';
 import type { IconName } from '../kit/icon';
 import { colors } from '../kit/theme';

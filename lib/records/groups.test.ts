@@ -11,7 +11,7 @@ import {
 } from './groups';
 import { TITLE_MISSING } from './checks';
 import { kindFromParam, type TxKind } from './kinds';
-import { loadTxRows, saveTx, txReport, type TxDraft } from './transactions';
+import { loadTxRows, saveTx, type TxDraft } from './transactions';
 import { deleteDocument, type PendingDoc } from '../services/documents';
 import { freshDb } from '../../test/db';
 import { fileSystem } from '../../test/fakes';
@@ -113,7 +113,7 @@ describe('saving a subgroup', () => {
 });
 
 describe('a renamed group', () => {
-  it('shows its new title on loaded rows while printouts keep the stored type', async () => {
+  it('shows its new title on loaded rows while each record keeps the stored type', async () => {
     const db = await setup();
     const id = await record(db, 'hazine', { fk_subgroup: 16 });
     await saveGroup(db, 'hazine', { ID: 4, title: 'خوراک' });
@@ -121,13 +121,13 @@ describe('a renamed group', () => {
 
     const rows = await loadTxRows(db, 'hazine', PERIOD);
     expect([rows[0].groh, rows[0].sub]).toEqual(['خوراک', 'نان و لبنیات']);
-    expect(txReport('hazine', rows, PERIOD).rows[0][1]).toBe('تغذیه / خوراکی');
+    expect(rows[0].type).toBe('تغذیه / خوراکی');
 
     // Saving the record again takes the titles of the day.
     await saveTx(db, 'hazine', rows[0]);
     const [again] = await loadTxRows(db, 'hazine', PERIOD);
     expect(again.ID).toBe(id);
-    expect(txReport('hazine', [again], PERIOD).rows[0][1]).toBe('خوراک / نان و لبنیات');
+    expect(again.type).toBe('خوراک / نان و لبنیات');
   });
 });
 

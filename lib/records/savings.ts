@@ -5,7 +5,6 @@ import type { Db } from '../data/db';
 import { writeRow } from '../data/rows';
 import { AMOUNT_MISSING, TITLE_MISSING, cleanName, isBlank, isPositiveAmount } from './checks';
 import { type SaveResult } from './kinds';
-import type { TxReport } from './transactions';
 import { loadAccounts, type AccountRow } from './accounts';
 
 // Unlike the income and expense form, no example date follows.
@@ -90,20 +89,4 @@ export async function saveSaving(db: Db, draft: SavingDraft): Promise<SaveResult
 
 export async function deleteSaving(db: Db, id: number): Promise<void> {
   await db.run('DELETE FROM pasandaz WHERE ID = ?', id);
-}
-
-export const SAVINGS_TOTAL = 'جمع پس اندازها';
-
-/** The printout of the listed entries. */
-export function savingsReport(
-  rows: readonly SavingRecord[],
-  period: { from: string; to: string },
-): TxReport {
-  return {
-    title: 'گزارش پس انداز ها',
-    headers: ['عنوان', 'مبلغ', 'تاریخ', 'توضیحات'],
-    rows: rows.map((r) => [r.nam ?? '', money(r.mablagh), fa(r.tarikh ?? ''), r.tozihat ?? '']),
-    footer: [[SAVINGS_TOTAL, money(savingsTotal(rows))]],
-    subtitle: `از ${fa(period.from)} تا ${fa(period.to)}`,
-  };
 }

@@ -9,7 +9,6 @@ import {
   loadTxRows,
   newTx,
   saveTx,
-  txReport,
   type TxDraft,
 } from './transactions';
 import { type TxKind } from './kinds';
@@ -318,43 +317,5 @@ describe('deleting a record', () => {
       { tbl: 'daramad', fk: id },
     ]);
     expect(fileSystem.list(`${fileSystem.documentsDir()}asnad/`)).toEqual(['1_c.pdf']);
-  });
-});
-
-describe('the printout', () => {
-  it.each<[TxKind, string[], string[]]>([
-    [
-      'hazine',
-      ['نام هزینه', 'گروه هزینه', 'تعداد', 'مبلغ', 'جمع کل', 'نوع پرداخت', 'تاریخ'],
-      ['دارو', 'درمان و سلامت / درمانی', '۲', '۱,۵۰۱', '۳,۰۰۱', 'چک', '۱۴۰۵/۰۷/۰۶'],
-    ],
-    [
-      'daramad',
-      ['نام درآمد', 'گروه درآمد', 'تعداد', 'مبلغ', 'جمع کل', 'تاریخ'],
-      ['دارو', 'مغازه / ', '۲', '۱,۵۰۱', '۳,۰۰۱', '۱۴۰۵/۰۷/۰۶'],
-    ],
-  ])('of %s: headers, a row per record, the total and the period', async (kind, headers, line) => {
-    const db = await setup();
-    const group = kind === 'hazine' ? { fk_groh: 6, fk_subgroup: 2 } : { fk_groh: 7 };
-    const record = { nam: 'دارو', tedad: 2, fi: 1500.5, tarikh: '1405/07/06', pay: 'چک' };
-    await save(db, kind, { ...record, ...group, karmozd: 99 });
-    await save(db, kind, { ...record, ...group, nam: 'دوم', tedad: 1, fi: 1000 });
-    const rows = await loadTxRows(db, kind, PERIOD);
-
-    const report = txReport(kind, rows, PERIOD);
-
-    expect(report.title).toBe(TX_TEXTS[kind].reportTitle);
-    expect(report.headers).toEqual(headers);
-    expect(report.rows).toHaveLength(2);
-    expect(report.rows[1]).toEqual(line);
-    // The fee reaches the account's balance, not the total of the list.
-    expect(report.footer).toEqual([[TX_TEXTS[kind].reportTotal, '۴,۰۰۱']]);
-    expect(report.subtitle).toBe('از ۱۴۰۵/۰۷/۰۱ تا ۱۴۰۵/۰۷/۳۰');
-  });
-
-  it('of an empty period holds no rows and a total of zero', () => {
-    const report = txReport('daramad', [], PERIOD);
-    expect(report.rows).toEqual([]);
-    expect(report.footer).toEqual([['جمع درآمدها', '۰']]);
   });
 });

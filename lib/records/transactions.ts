@@ -14,7 +14,6 @@ import {
   type PendingDoc,
   type RemoveFile,
 } from './documents';
-import type { FooterLine, ReportCell } from '../services/report-html';
 
 export type { SaveResult, TxKind } from './kinds';
 
@@ -76,40 +75,16 @@ export type TxLists = {
   accounts: AccountRow[];
 };
 
-/** What printReport takes, in its argument order. */
-export type TxReport = {
-  title: string;
-  headers: string[];
-  rows: ReportCell[][];
-  footer: FooterLine[];
-  subtitle: string;
-};
-
-type KindTexts = {
-  nameMissing: string;
-  groupMissing: string;
-  reportTitle: string;
-  reportName: string;
-  reportGroup: string;
-  reportTotal: string;
-};
+type KindTexts = { nameMissing: string; groupMissing: string };
 
 export const TX_TEXTS: Record<TxKind, KindTexts> = {
   hazine: {
     nameMissing: 'نام هزینه را وارد کنید',
     groupMissing: 'گروه هزینه را انتخاب کنید',
-    reportTitle: 'گزارش هزینه ها',
-    reportName: 'نام هزینه',
-    reportGroup: 'گروه هزینه',
-    reportTotal: 'جمع هزینه ها',
   },
   daramad: {
     nameMissing: 'نام درآمد را وارد کنید',
     groupMissing: 'گروه درآمد را انتخاب کنید',
-    reportTitle: 'گزارش درآمد ها',
-    reportName: 'نام درآمد',
-    reportGroup: 'گروه درآمد',
-    reportTotal: 'جمع درآمدها',
   },
 };
 
@@ -272,36 +247,4 @@ export async function deleteTx(
     return docs;
   });
   await removeFiles(uris, removeFile);
-}
-
-const faCell = (value: number | string | null | undefined) => (value == null ? '' : fa(value));
-
-/**
- * The printout of the listed rows: the stored `type` (titles as they were
- * when each record was saved), amounts as money text, dates in Persian digits.
- */
-export function txReport(kind: TxKind, rows: readonly TxRecord[], filter: TxFilter): TxReport {
-  const expense = isExpense(kind);
-  const texts = TX_TEXTS[kindTable(kind)];
-  const headers = [texts.reportName, texts.reportGroup, 'تعداد', 'مبلغ', 'جمع کل'];
-  if (expense) headers.push('نوع پرداخت');
-  headers.push('تاریخ');
-  return {
-    title: texts.reportTitle,
-    headers,
-    rows: rows.map((r) => {
-      const cells: ReportCell[] = [
-        r.nam ?? '',
-        r.type ?? '',
-        faCell(r.tedad),
-        money(r.fi),
-        money(r.kol),
-      ];
-      if (expense) cells.push(r.pay ?? '');
-      cells.push(faCell(r.tarikh));
-      return cells;
-    }),
-    footer: [[texts.reportTotal, money(txTotal(rows))]],
-    subtitle: `از ${fa(filter.from)} تا ${fa(filter.to)}`,
-  };
 }

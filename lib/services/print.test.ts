@@ -66,7 +66,13 @@ describe('printHtml', () => {
 
 describe('printReport', () => {
   it('prints the report page under the prefix "report"', async () => {
-    await printReport('گزارش پس انداز ها', ['عنوان'], [['سپرده']], [['جمع', '۱۰']], 'از … تا …');
+    await printReport({
+      title: 'گزارش پس انداز ها',
+      headers: ['عنوان'],
+      rows: [['سپرده']],
+      footer: [['جمع', '۱۰']],
+      subtitle: 'از … تا …',
+    });
     const [html] = pdfRenderer.rendered;
     expect(html).toContain('<h2>گزارش پس انداز ها</h2>');
     expect(html).toContain('<td>سپرده</td>');

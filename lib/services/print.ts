@@ -6,9 +6,10 @@ import { pdf } from '../platform/pdf';
 import { sharing } from '../platform/share';
 import type { ShareOptions } from '../platform/share.types';
 import { nextStamp, safeFileName } from './file-names';
-import { buildReportHtml, type FooterLine, type ReportCell } from './report-html';
+import { buildReportHtml, type Report } from './report-html';
 
 export { escapeHtml, formatWhole } from './report-html';
+export type { FooterLine, Report, ReportCell } from './report-html';
 export type { ShareOptions } from '../platform/share.types';
 
 export const ERROR_TITLE = 'خطا';
@@ -51,13 +52,7 @@ export async function printHtml(html: string, prefix: string): Promise<void> {
   await shareFile(uri, PDF_SHARE);
 }
 
-/** Prints the generic tabular report. */
-export function printReport(
-  title: string,
-  headers: readonly string[],
-  rows: readonly (readonly ReportCell[])[],
-  footer: readonly FooterLine[] = [],
-  subtitle = '',
-): Promise<void> {
-  return printHtml(buildReportHtml(title, headers, rows, footer, subtitle), 'report');
+/** Prints a tabular report. */
+export function printReport(report: Report): Promise<void> {
+  return printHtml(buildReportHtml(report), 'report');
 }

@@ -62,9 +62,11 @@ describe('hostName', () => {
   });
 });
 
+const EMPTY = { title: 't', headers: [], rows: [] };
+
 describe('buildReportHtml', () => {
   it('is a right-to-left UTF-8 page with a Persian-capable font stack', () => {
-    const html = buildReportHtml('گزارش', [], []);
+    const html = buildReportHtml({ title: 'گزارش', headers: [], rows: [] });
     expect(html).toMatch(/^<!DOCTYPE html>/);
     expect(html).toContain('<html lang="fa" dir="rtl">');
     expect(html).toContain('<meta charset="utf-8">');
@@ -79,7 +81,7 @@ describe('buildReportHtml', () => {
       ['ت', '۴۰۰'],
       ['ث', '۵۰۰'],
     ];
-    const html = buildReportHtml('هزینه ها', ['عنوان', 'مبلغ'], rows);
+    const html = buildReportHtml({ title: 'هزینه ها', headers: ['عنوان', 'مبلغ'], rows });
     expect(headings(html)).toEqual(['ردیف', 'عنوان', 'مبلغ']);
     expect(bodyRows(html)).toEqual([
       { shaded: false, cells: ['۱', 'الف', '۱۰۰'] },
@@ -91,7 +93,11 @@ describe('buildReportHtml', () => {
   });
 
   it('prints rows with the cells they have, absent cells empty and numbers as given', () => {
-    const html = buildReportHtml('t', ['a', 'b', 'c'], [['only'], [null, 7, undefined, 'extra']]);
+    const html = buildReportHtml({
+      title: 't',
+      headers: ['a', 'b', 'c'],
+      rows: [['only'], [null, 7, undefined, 'extra']],
+    });
     expect(bodyRows(html).map((r) => r.cells)).toEqual([
       ['۱', 'only'],
       ['۲', '', '7', '', 'extra'],
@@ -99,39 +105,45 @@ describe('buildReportHtml', () => {
   });
 
   it('prints the heading row alone for no rows, and no footer lines for no footer', () => {
-    const html = buildReportHtml('t', ['a'], []);
+    const html = buildReportHtml({ title: 't', headers: ['a'], rows: [] });
     expect(headings(html)).toEqual(['ردیف', 'a']);
     expect(bodyRows(html)).toEqual([]);
     expect(footLines(html)).toEqual([]);
   });
 
   it('prints the footer lines in order as "label: value"', () => {
-    const html = buildReportHtml(
-      't',
-      [],
-      [],
-      [
+    const html = buildReportHtml({
+      title: 't',
+      headers: [],
+      rows: [],
+      footer: [
         ['جمع درآمد', '۱,۰۰۰'],
         ['جمع هزینه', '۴۰۰'],
         ['باقیمانده', '۶۰۰'],
       ],
-    );
+    });
     expect(footLines(html)).toEqual(['جمع درآمد: ۱,۰۰۰', 'جمع هزینه: ۴۰۰', 'باقیمانده: ۶۰۰']);
   });
 
   it('dates the report with the day it is built, after the subtitle when there is one', () => {
-    expect(subLine(buildReportHtml('t', [], []))).toBe('تاریخ گزارش: ۱۴۰۴/۰۱/۰۱');
-    expect(subLine(buildReportHtml('t', [], [], [], 'از ۱۴۰۳/۱۲/۰۱ تا ۱۴۰۳/۱۲/۲۹'))).toBe(
+    expect(subLine(buildReportHtml(EMPTY))).toBe('تاریخ گزارش: ۱۴۰۴/۰۱/۰۱');
+    expect(subLine(buildReportHtml({ ...EMPTY, subtitle: 'از ۱۴۰۳/۱۲/۰۱ تا ۱۴۰۳/۱۲/۲۹' }))).toBe(
       'از ۱۴۰۳/۱۲/۰۱ تا ۱۴۰۳/۱۲/۲۹ — تاریخ گزارش: ۱۴۰۴/۰۱/۰۱',
     );
     jest.setSystemTime(new Date('2025-03-20T23:50:00+03:30'));
-    expect(subLine(buildReportHtml('t', [], []))).toBe('تاریخ گزارش: ۱۴۰۳/۱۲/۳۰');
+    expect(subLine(buildReportHtml(EMPTY))).toBe('تاریخ گزارش: ۱۴۰۳/۱۲/۳۰');
   });
 
   it('prints every caller text literally: title, subtitle, headers, cells and footer', () => {
     const evil = '<b>x</b> & <script>alert(1)</script>';
     const escaped = '&lt;b&gt;x&lt;/b&gt; &amp; &lt;script&gt;alert(1)&lt;/script&gt;';
-    const html = buildReportHtml(evil, [evil], [[evil]], [[evil, evil]], evil);
+    const html = buildReportHtml({
+      title: evil,
+      headers: [evil],
+      rows: [[evil]],
+      footer: [[evil, evil]],
+      subtitle: evil,
+    });
     expect(html).not.toContain('<b>');
     expect(html).not.toContain('<script>');
     expect(/<h2>(.*)<\/h2>/.exec(html)?.[1]).toBe(escaped);
@@ -142,7 +154,7 @@ describe('buildReportHtml', () => {
   });
 
   it('ends with the product line naming the site by host only', () => {
-    const html = buildReportHtml('t', [], [], [], '', 'https://www.example.com/fa/');
+    const html = buildReportHtml(EMPTY, 'https://www.example.com/fa/');
     expect(html).toContain(
       '<p class="product">نرم افزار حسابداری زوراوین — www.example.com</p>\n</body>',
     );

@@ -9,6 +9,18 @@ export type ReportCell = string | number | null | undefined;
 /** One summary line under the table: label and value. */
 export type FooterLine = readonly [label: string, value: ReportCell];
 
+/** A tabular printout: every list and report of the app prints one of these. */
+export type Report = {
+  title: string;
+  /** The column headings; the row number column comes first by itself. */
+  headers: readonly string[];
+  rows: readonly (readonly ReportCell[])[];
+  /** Summary lines under the table. */
+  footer?: readonly FooterLine[];
+  /** What the rows cover (a period, an account), printed before the report date. */
+  subtitle?: string;
+};
+
 // The app's palette (text, primary, muted, bg), which the page cannot import
 // from the screen kit.
 const page = { text: '#1A202C', primary: '#EF4826', muted: '#6B7280', bg: '#F7F8F9' };
@@ -61,11 +73,7 @@ function bodyRow(row: readonly ReportCell[], index: number): string {
 
 /** The whole report page; the report date is the day it is built. */
 export function buildReportHtml(
-  title: string,
-  headers: readonly string[],
-  rows: readonly (readonly ReportCell[])[],
-  footer: readonly FooterLine[] = [],
-  subtitle = '',
+  { title, headers, rows, footer = [], subtitle = '' }: Report,
   productUrl: string = PRODUCT_URL,
 ): string {
   const dateLine = `${subtitle ? `${escapeHtml(subtitle)} — ` : ''}تاریخ گزارش: ${fa(today())}`;

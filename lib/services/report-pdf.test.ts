@@ -56,14 +56,15 @@ async function pdfText(html: string): Promise<string> {
 it('gives a PDF with the Persian title, the amounts and the product line', async () => {
   const title = 'گزارش هزینه ها';
   const html = buildReportHtml(
-    title,
-    ['عنوان', 'مبلغ'],
-    [
-      ['نان & پنیر', money(1234567)],
-      ['شیر', money(200)],
-    ],
-    [['جمع هزینه ها', money(1234767)]],
-    '',
+    {
+      title,
+      headers: ['عنوان', 'مبلغ'],
+      rows: [
+        ['نان & پنیر', money(1234567)],
+        ['شیر', money(200)],
+      ],
+      footer: [['جمع هزینه ها', money(1234767)]],
+    },
     'https://www.example.com/',
   );
   const lines = readable(await pdfText(html));

@@ -1,0 +1,20 @@
+// The savings printout: the listed entries as the printer takes them.
+import { fa, money } from '../../lib/calendar/numbers';
+import { savingsTotal, type SavingRecord } from '../../lib/records/savings';
+import type { Report } from '../../lib/services/report-html';
+
+export const SAVINGS_TOTAL = 'جمع پس اندازها';
+
+/** The printout of the listed entries. */
+export function savingsReport(
+  rows: readonly SavingRecord[],
+  period: { from: string; to: string },
+): Report {
+  return {
+    title: 'گزارش پس انداز ها',
+    headers: ['عنوان', 'مبلغ', 'تاریخ', 'توضیحات'],
+    rows: rows.map((r) => [r.nam ?? '', money(r.mablagh), fa(r.tarikh ?? ''), r.tozihat ?? '']),
+    footer: [[SAVINGS_TOTAL, money(savingsTotal(rows))]],
+    subtitle: `از ${fa(period.from)} تا ${fa(period.to)}`,
+  };
+}

@@ -1,0 +1,54 @@
+// The income and expense printout: the listed rows as the printer takes them.
+import { fa, money } from '../../lib/calendar/numbers';
+import type { TxKind } from '../../lib/records/kinds';
+import { txTotal, type TxFilter, type TxRecord } from '../../lib/records/transactions';
+import type { Report, ReportCell } from '../../lib/services/report-html';
+
+type ReportTexts = { title: string; name: string; group: string; total: string };
+
+export const TX_REPORT_TEXTS: Record<TxKind, ReportTexts> = {
+  hazine: {
+    title: 'گزارش هزینه ها',
+    name: 'نام هزینه',
+    group: 'گروه هزینه',
+    total: 'جمع هزینه ها',
+  },
+  daramad: {
+    title: 'گزارش درآمد ها',
+    name: 'نام درآمد',
+    group: 'گروه درآمد',
+    total: 'جمع درآمدها',
+  },
+};
+
+const faCell = (value: number | string | null | undefined) => (value == null ? '' : fa(value));
+
+/**
+ * The printout of the listed rows: the stored `type` (titles as they were
+ * when each record was saved), amounts as money text, dates in Persian digits.
+ */
+export function txReport(kind: TxKind, rows: readonly TxRecord[], filter: TxFilter): Report {
+  const expense = kind === 'hazine';
+  const texts = TX_REPORT_TEXTS[kind];
+  const headers = [texts.name, texts.group, 'تعداد', 'مبلغ', 'جمع کل'];
+  if (expense) headers.push('نوع پرداخت');
+  headers.push('تاریخ');
+  return {
+    title: texts.title,
+    headers,
+    rows: rows.map((r) => {
+      const cells: ReportCell[] = [
+        r.nam ?? '',
+        r.type ?? '',
+        faCell(r.tedad),
+        money(r.fi),
+        money(r.kol),
+      ];
+      if (expense) cells.push(r.pay ?? '');
+      cells.push(faCell(r.tarikh));
+      return cells;
+    }),
+    footer: [[texts.total, money(txTotal(rows))]],
+    subtitle: `از ${fa(filter.from)} تا ${fa(filter.to)}`,
+  };
+}
