@@ -1,6 +1,6 @@
 // Savings deposits (pasandaz): sums put aside into an account. Each one is a
 // deposit into its account in the ledger.
-import { fa, isValid, money } from '../calendar';
+import { isValid } from '../calendar';
 import type { Db } from '../data/db';
 import { writeRow } from '../data/rows';
 import { AMOUNT_MISSING, TITLE_MISSING, cleanName, isBlank, isPositiveAmount } from './checks';

@@ -2,7 +2,6 @@ import type { Db } from '../data/db';
 import { AMOUNT_MISSING } from './checks';
 import {
   DATE_INVALID,
-  TX_TEXTS,
   checkTx,
   deleteTx,
   loadTxLists,

@@ -1,6 +1,6 @@
 // Incomes (daramad) and expenses (hazine): one set of functions for both, the
 // kind naming the table. Expenses also carry a payment kind and a bank fee.
-import { fa, format, isValid, money, parse, today } from '../calendar';
+import { format, isValid, parse, today } from '../calendar';
 import type { Db, SqlValue } from '../data/db';
 import { loadGroups, loadSubgroups, type Group, type Subgroup } from './groups';
 import { kindTable, type SaveResult, type TxKind } from './kinds';

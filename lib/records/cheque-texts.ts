@@ -1,0 +1,60 @@
+// The Persian texts of the cheque register that its rules produce or check
+// against: stored vocabularies, save messages, the reminder and the printout.
+
+export const CHEQUE_KINDS = ['شخصی', 'مشتری'] as const;
+
+export const BANKS = [
+  'انصار',
+  'آینده',
+  'پارسیان',
+  'پاسارگاد',
+  'پست بانک',
+  'تجارت',
+  'تعاون',
+  'دی',
+  'رسالت',
+  'رفاه',
+  'سپه',
+  'سرمایه',
+  'سینا',
+  'شهر',
+  'صادرات',
+  'قوامین',
+  'کشاورزی',
+  'مسکن',
+  'ملت',
+  'ملی',
+  'مهر',
+] as const;
+
+export const BOUNCED = 'برگشتی';
+export const CLEARED = 'پاس شده';
+export const NOT_CLEARED = 'پاس نشده';
+/** The status list in picker order. */
+export const CHEQUE_STATUSES = [BOUNCED, CLEARED, NOT_CLEARED] as const;
+
+export const HOLDER_MISSING = 'نام صاحب حساب را وارد کنید';
+export const CHEQUE_AMOUNT_MISSING = 'مبلغ چک را وارد کنید';
+export const COLLECTION_DATE_INVALID = 'تاریخ وصول معتبر نیست';
+
+export const DATE_UNREADABLE = 'خطادرتاریخ';
+export const DAYS_LEFT = ' روز مانده';
+export const DAYS_PAST = ' روز گذشته';
+
+export const CHEQUE_REMINDER_TITLE = 'یادآوری چک';
+
+export const CHEQUE_REPORT = {
+  title: 'گزارش چک ها',
+  headers: [
+    'صاحب حساب',
+    'نوع چک',
+    'نام بانک',
+    'مبلغ',
+    'شماره چک',
+    'تاریخ وصول',
+    'وضعیت',
+    'شماره حساب',
+    'روز وصول',
+  ],
+  total: 'جمع کل',
+} as const;
