@@ -14,6 +14,7 @@ import {
   type ChequeDraft,
 } from './cheques';
 import { listDocs } from './documents';
+import { toggleReminder } from './reminder-plan';
 
 const TODAY = '1404/06/31';
 
@@ -243,5 +244,30 @@ describe('chequesReport', () => {
       footer: [['جمع کل', '۶,۵۰۰,۰۰۱']],
       subtitle: '',
     });
+  });
+});
+
+describe('toggleReminder', () => {
+  it.each([
+    [
+      'on, filling an empty date and time',
+      { tarikh: '1404/07/15', showdate: '', showtime: '' },
+      true,
+      { reminder: 1, showdate: '1404/07/15', showtime: '09:00' },
+    ],
+    [
+      'on, keeping what is there',
+      { tarikh: '1404/07/15', showdate: '1404/07/01', showtime: '7:30' },
+      true,
+      { reminder: 1, showdate: '1404/07/01', showtime: '7:30' },
+    ],
+    [
+      'off, filling too',
+      { tarikh: '1404/07/15', showdate: null, showtime: null },
+      false,
+      { reminder: 0, showdate: '1404/07/15', showtime: '09:00' },
+    ],
+  ])('switched %s', (_, draft, on, patch) => {
+    expect(toggleReminder(draft, on)).toEqual(patch);
   });
 });
