@@ -93,6 +93,27 @@ function siblings(failing: 'a' | 'b', slow: 'a' | 'b'): ContractCase {
   };
 }
 
+/**
+ * A transaction whose callback (`body`) awaits an outer handle: it fails
+ * fast with a clear error, keeps nothing, and the database takes work again.
+ */
+function awaitsOuterHandle(what: string, body: (db: Db, tx: Db) => Promise<void>): ContractCase {
+  return {
+    name: `fails fast when ${what}`,
+    run: async (env) => {
+      const { db } = await tableT(env);
+      const mistaken = await within(
+        outcome(db.transaction((tx) => body(db, tx))),
+        STALL_MS * 10,
+        'the mistaken transaction',
+      );
+      check(/use its tx handle/.test(mistaken), `a clear error expected, got ${mistaken}`);
+      await within(db.run('INSERT INTO t (v) VALUES (?)', 'next'), 2000, 'the next write');
+      same(await values(db), ['next'], 'rows');
+    },
+  };
+}
+
 export const DB_CONTRACT: ContractCase[] = [
   {
     name: 'runs statements and reports inserted keys and changes',
@@ -236,49 +257,18 @@ export const DB_CONTRACT: ContractCase[] = [
       same(await db.all('SELECT * FROM child'), [], 'rows of the failed transaction');
     },
   },
-  {
-    name: 'fails fast when a transaction callback awaits the top-level handle',
-    run: async (env) => {
-      const { db } = await tableT(env);
-      const mistaken = await within(
-        outcome(
-          db.transaction(async (tx) => {
-            await tx.run('INSERT INTO t (v) VALUES (?)', 'in transaction');
-            await db.first('SELECT COUNT(*) AS n FROM t');
-            await tx.run('INSERT INTO t (v) VALUES (?)', 'never');
-          }),
-        ),
-        STALL_MS * 10,
-        'the mistaken transaction',
-      );
-      check(/use its tx handle/.test(mistaken), `a clear error expected, got ${mistaken}`);
-      // Nothing of it was kept, and the database takes work again.
-      await within(db.run('INSERT INTO t (v) VALUES (?)', 'next'), 2000, 'the next write');
-      same(await values(db), ['next'], 'rows');
-    },
-  },
-  {
-    name: 'fails fast when a savepoint callback awaits its parent handle',
-    run: async (env) => {
-      const { db } = await tableT(env);
-      const mistaken = await within(
-        outcome(
-          db.transaction(async (tx) => {
-            await tx.run('INSERT INTO t (v) VALUES (?)', 'outer');
-            await tx.transaction(async (sp) => {
-              await sp.run('INSERT INTO t (v) VALUES (?)', 'inner');
-              await tx.run('INSERT INTO t (v) VALUES (?)', 'parent');
-            });
-          }),
-        ),
-        STALL_MS * 10,
-        'the mistaken transaction',
-      );
-      check(/use its tx handle/.test(mistaken), `a clear error expected, got ${mistaken}`);
-      await within(db.run('INSERT INTO t (v) VALUES (?)', 'next'), 2000, 'the next write');
-      same(await values(db), ['next'], 'rows');
-    },
-  },
+  awaitsOuterHandle('a transaction callback awaits the top-level handle', async (db, tx) => {
+    await tx.run('INSERT INTO t (v) VALUES (?)', 'in transaction');
+    await db.first('SELECT COUNT(*) AS n FROM t');
+    await tx.run('INSERT INTO t (v) VALUES (?)', 'never');
+  }),
+  awaitsOuterHandle('a savepoint callback awaits its parent handle', async (_db, tx) => {
+    await tx.run('INSERT INTO t (v) VALUES (?)', 'outer');
+    await tx.transaction(async (sp) => {
+      await sp.run('INSERT INTO t (v) VALUES (?)', 'inner');
+      await tx.run('INSERT INTO t (v) VALUES (?)', 'parent');
+    });
+  }),
 ];
 
 /** Runs every case in order on `env`, each on its own scratch database. */

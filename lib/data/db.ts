@@ -155,21 +155,22 @@ export function createDb(driver: Driver, options: DbOptions = {}): Db {
     };
   }
 
-  function watch(run: Run): void {
+  function watch(run: Run, delay = stallMs): void {
     if (run.timer || run.stalled) return;
     run.timer = setTimeout(() => {
       run.timer = null;
       checkStall(run);
-    }, stallMs);
+    }, delay);
   }
 
   function checkStall(run: Run): void {
     if (run !== current) return;
     if (!lock.waiting && !run.scopes.some((s) => s.lock.waiting)) return;
-    if (run.inFlight === 0 && Date.now() - run.lastActivity >= stallMs) {
+    const idle = run.inFlight === 0 ? Date.now() - run.lastActivity : 0;
+    if (idle >= stallMs) {
       stall(run);
     } else {
-      watch(run);
+      watch(run, stallMs - idle);
     }
   }
 
