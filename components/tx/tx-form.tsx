@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { money, today, toNumber } from '../../lib/calendar';
+import { money, today } from '../../lib/calendar';
 import { draftTotal, PAY_KINDS, type TxDraft, type TxLists } from '../../lib/records/transactions';
 import { type TxKind } from '../../lib/records/kinds';
 import { subgroupsOf } from '../../lib/records/groups';
@@ -8,6 +8,7 @@ import { Attachments } from '../kit/attachments';
 import { DateField } from '../kit/date-field';
 import { Field } from '../kit/field';
 import { MoneyField } from '../kit/money-field';
+import { NumberField } from '../kit/number-field';
 import type { RecordForm } from '../record/use-record-form';
 import { RecordSheet } from '../record/record-sheet';
 import { Row } from '../kit/row';
@@ -59,11 +60,10 @@ export function TxForm({ kind, form, lists }: Props) {
             )}
             <Row style={styles.amounts}>
               <View style={styles.third}>
-                <Field
+                <NumberField
                   label="تعداد:"
-                  keyboardType="numeric"
-                  value={draft.tedad ? String(draft.tedad) : ''}
-                  onChangeText={(text) => change({ tedad: toNumber(text) })}
+                  value={draft.tedad}
+                  onChange={(tedad) => change({ tedad })}
                 />
               </View>
               <View style={styles.twoThirds}>

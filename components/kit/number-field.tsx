@@ -1,0 +1,63 @@
+import { useState } from 'react';
+
+import { fa, toEnDigits, toNumber } from '../../lib/calendar/numbers';
+import { Field } from './field';
+import type { IconName } from './icon';
+import { colors } from './theme';
+
+type Props = {
+  label?: string;
+  value?: number | null;
+  onChange?: (value: number) => void;
+  icon?: IconName;
+  editable?: boolean;
+};
+
+const numberOf = (value: unknown): number =>
+  typeof value === 'number' && Number.isFinite(value) ? value : 0;
+
+/** What the box shows for a number set from outside: plain Latin digits; empty for zero or no number. */
+export function numberText(value: unknown): string {
+  const n = numberOf(value);
+  return n === 0 ? '' : toEnDigits(fa(n));
+}
+
+// A Persian keyboard types its own decimal separator (U+066B); in a quantity it means the point.
+const ARABIC_DECIMAL = /\u066B/g;
+
+/** The number a typed text holds. */
+export function readNumber(text: string): number {
+  return toNumber(text.replace(ARABIC_DECIMAL, '.'));
+}
+
+/**
+ * A number that may hold a fraction (quantity, percentage, count). Unlike an amount it keeps
+ * the text as typed, so "2." or "۲٫" survives until the next digit; the caller gets the number
+ * read from it. A value the caller sets (opening a record) replaces the text, while the
+ * caller handing back the number just read leaves the user's text alone.
+ */
+export function NumberField({ label, value, onChange, icon, editable = true }: Props) {
+  const [typed, setTyped] = useState(() => ({ text: numberText(value), read: numberOf(value) }));
+  const current = numberOf(value);
+  let shown = typed;
+  if (current !== typed.read) {
+    shown = { text: numberText(value), read: current };
+    setTyped(shown);
+  }
+  const take = (text: string) => {
+    const read = readNumber(text);
+    setTyped({ text, read });
+    onChange?.(read);
+  };
+  return (
+    <Field
+      label={label}
+      icon={icon}
+      value={shown.text}
+      onChangeText={take}
+      keyboardType="numeric"
+      editable={editable}
+      style={editable ? undefined : { color: colors.muted }}
+    />
+  );
+}
