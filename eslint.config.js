@@ -97,6 +97,11 @@ module.exports = [
       'playwright-report/*',
     ],
   },
+  // useDbQuery(read, deps) is checked as useEffect is: whatever `read` uses belongs in deps.
+  {
+    files: ['components/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
+    rules: { 'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '^useDbQuery$' }] },
+  },
   // Tests may reach helpers and fakes, but still not React Native's bare text controls.
   {
     files: TESTS,

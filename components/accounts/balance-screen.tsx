@@ -12,7 +12,7 @@ import {
 } from '../../lib/data/ledger';
 import { printReport } from '../../lib/services/print';
 import { useDbQuery } from '../hooks/use-db-query';
-import { usePeriod, type Period } from '../hooks/use-period';
+import { usePeriod } from '../hooks/use-period';
 import { Button } from '../kit/button';
 import { Card } from '../kit/card';
 import { DateRange } from '../kit/date-range';
@@ -41,11 +41,10 @@ function keepChosen(picked: number | null, accounts: readonly BalanceRow[]): num
 }
 
 /** One read for the whole screen, so a failure is reported once and leaves all of it standing. */
-async function readShown(db: Db, picked: number | null, period: Period): Promise<Shown | null> {
-  if (!period.valid) return null;
+async function readShown(db: Db, picked: number | null, from: string, to: string): Promise<Shown> {
   const balances = await loadBalances(db);
   const chosen = keepChosen(picked, balances.accounts);
-  const rows = chosen == null ? [] : await loadMovements(db, chosen, period.from, period.to);
+  const rows = chosen == null ? [] : await loadMovements(db, chosen, from, to);
   return { balances, rows };
 }
 
@@ -54,10 +53,10 @@ export function Balance() {
   const period = usePeriod();
   // The account the user picked; until then the first account is shown.
   const [picked, setPicked] = useState<number | null>(null);
-  const { from, to } = period;
+  const { from, to, valid } = period;
   const { data = NOTHING } = useDbQuery(
-    (db) => readShown(db, picked, period),
-    [picked, period.valid, from, to],
+    (db) => (valid ? readShown(db, picked, from, to) : Promise.resolve(null)),
+    [picked, valid, from, to],
   );
   const { balances, rows } = data;
   // Taken from the balances at hand, so a pick shows at once; its movements follow.
