@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Icon, type IconName } from './icon';
+import { Icon, touchTarget, type IconName } from './icon';
 import { Text } from './text';
 import { colors } from './theme';
 
@@ -25,5 +25,5 @@ export function IconButton({ icon, label, onPress, color = colors.primary }: Pro
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 4 },
+  row: { ...touchTarget, flexDirection: 'row', gap: 6, paddingVertical: 4 },
 });

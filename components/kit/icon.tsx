@@ -1,10 +1,24 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { ComponentProps } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from './theme';
 
 export type IconName = ComponentProps<typeof FontAwesome5>['name'];
+
+/** The least width and height of anything pressed: a fingertip. */
+export const TOUCH_SIZE = 44;
+
+/**
+ * The box of a pressable: never smaller than a fingertip by itself, since the browser ignores
+ * a touch margin (hitSlop).
+ */
+export const touchTarget: ViewStyle = {
+  minWidth: TOUCH_SIZE,
+  minHeight: TOUCH_SIZE,
+  alignItems: 'center',
+  justifyContent: 'center',
+};
 
 type IconProps = { name: IconName; color?: string; size?: number };
 
@@ -40,9 +54,11 @@ export function IconPress({
       accessibilityLabel={label}
       hitSlop={hitSlop}
       onPress={onPress}
-      style={({ pressed }) => [{ padding: 4 }, pressed && { opacity: 0.5 }, style]}
+      style={({ pressed }) => [styles.press, pressed && { opacity: 0.5 }, style]}
     >
       <Icon name={icon} color={color} size={size} />
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({ press: { ...touchTarget, padding: 4 } });
