@@ -90,6 +90,23 @@ describe('empty captions', () => {
   });
 });
 
+describe('Field focus', () => {
+  it('shows focus on the box border in primary, with no outline of its own, and still reports it', () => {
+    const onFocus = jest.fn();
+    const onBlur = jest.fn();
+    render(<Field label="نام" value="" onFocus={onFocus} onBlur={onBlur} />);
+    const input = screen.getByLabelText('نام');
+    const box = () => screen.getByLabelText('نام').parent!.parent!;
+    expect(input).toHaveStyle({ outlineWidth: 0 });
+    expect(box()).toHaveStyle({ borderColor: colors.border });
+    fireEvent(input, 'focus');
+    expect(box()).toHaveStyle({ borderColor: colors.primary });
+    fireEvent(screen.getByLabelText('نام'), 'blur');
+    expect(box()).toHaveStyle({ borderColor: colors.border });
+    expect([onFocus.mock.calls.length, onBlur.mock.calls.length]).toEqual([1, 1]);
+  });
+});
+
 describe('Button', () => {
   it('shows its icon and title and reports presses', () => {
     const onPress = jest.fn();

@@ -1,4 +1,12 @@
-import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { useState } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  TextInput,
+  View,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
 
 import { Icon, type IconName } from './icon';
 import { PLACEHOLDER_COLOR, s } from './styles';
@@ -9,27 +17,54 @@ export type FieldProps = TextInputProps & { label?: string; icon?: IconName };
 
 /**
  * A labelled text entry. The caller's style reaches the entered text only, so a
- * screen can grey out a locked amount without touching the box.
+ * screen can grey out a locked amount without touching the box. Focus shows on the box's
+ * own border: the browser's outline would sit on the text itself.
  */
-export function Field({ label = '', icon, style, placeholder, multiline, ...input }: FieldProps) {
+export function Field({
+  label = '',
+  icon,
+  style,
+  placeholder,
+  multiline,
+  onFocus,
+  onBlur,
+  ...input
+}: FieldProps) {
+  const [focused, setFocused] = useState(false);
   return (
     <View>
       <Text style={s.label}>{label}</Text>
-      <View style={s.inputWrap}>
+      <View style={[s.inputWrap, focused && styles.focused]}>
         {icon && <Icon name={icon} color={colors.muted} />}
         <TextInput
           accessibilityLabel={label || placeholder}
           placeholder={placeholder}
           placeholderTextColor={PLACEHOLDER_COLOR}
           multiline={multiline}
+          onFocus={(e) => {
+            setFocused(true);
+            onFocus?.(e);
+          }}
+          onBlur={(e) => {
+            setFocused(false);
+            onBlur?.(e);
+          }}
           {...input}
-          style={[s.input, multiline && styles.multiline, style]}
+          style={[s.input, styles.noOutline, multiline && styles.multiline, style]}
         />
       </View>
     </View>
   );
 }
 
+// The browser draws its focus ring (outline style "auto") whatever the width; only "none",
+// which the phone's style types do not name, turns it off.
+const noOutline = (
+  Platform.OS === 'web' ? { outlineStyle: 'none' } : { outlineWidth: 0 }
+) as TextStyle;
+
 const styles = StyleSheet.create({
+  focused: { borderColor: colors.primary },
+  noOutline,
   multiline: { minHeight: 88, textAlignVertical: 'top' },
 });

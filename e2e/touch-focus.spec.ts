@@ -1,0 +1,88 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { shot, waitForDb } from './helpers';
+import { signUp } from './session';
+
+// 19 Esfand 1404, at noon in Tehran.
+const NOW = new Date('2026-03-10T12:00:00+03:30');
+const FINGER = 44;
+const PRIMARY = 'rgb(239, 72, 38)';
+
+const sheet = (page: Page) => page.getByTestId('sheet-backdrop');
+
+/** The browser presses only what a control's own box covers; it ignores touch margins. */
+async function expectFingerSized(controls: Locator[]) {
+  const small: string[] = [];
+  for (const control of controls) {
+    const box = (await control.boundingBox())!;
+    if (box.width < FINGER || box.height < FINGER) {
+      const name = await control.getAttribute('aria-label');
+      small.push(`${name} ${Math.round(box.width)}×${Math.round(box.height)}`);
+    }
+  }
+  expect.soft(small).toEqual([]);
+}
+
+const button = (scope: Page | Locator, name: string) =>
+  scope.getByRole('button', { name, exact: true });
+
+async function openExpenseForm(page: Page): Promise<Locator> {
+  await page.clock.setFixedTime(NOW);
+  await signUp(page);
+  await waitForDb(page);
+  await page.getByRole('tab', { name: 'هزینه ها', exact: true }).click();
+  await expect(button(page, 'پرینت گزارش')).toBeVisible();
+  return sheet(page);
+}
+
+test('small pressables are a fingertip wide and high in the browser', async ({ page }) => {
+  const form = await openExpenseForm(page);
+  await expectFingerSized([
+    button(page, 'مدیریت گروه ها و زیرگروه ها'),
+    button(page, 'پرینت گزارش'),
+  ]);
+
+  await button(page, 'افزودن').click();
+  await expect(form.getByText('ثبت هزینه جدید', { exact: true })).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await button(form, 'افزودن سند').click();
+  await (
+    await chooser
+  ).setFiles({ name: 'رسید.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('x') });
+  await expect(button(form, 'رسید.jpg')).toBeVisible();
+  await expectFingerSized([
+    button(form, 'بستن'),
+    button(form, 'حذف رسید.jpg'),
+    button(form, 'افزودن سند'),
+    button(form, 'نقد'),
+  ]);
+
+  // The date picker's arrows are icons alone, pressed like the close icon.
+  await button(form, 'تاریخ:').click();
+  await expectFingerSized([button(page, 'ماه قبل'), button(page, 'سال بعد')]);
+});
+
+test('a focused entry box shows primary on its own border, without an outline', async ({
+  page,
+}) => {
+  const form = await openExpenseForm(page);
+  await button(page, 'افزودن').click();
+  await expect(form.getByText('ثبت هزینه جدید', { exact: true })).toBeVisible();
+  const name = form.getByLabel('نام هزینه:', { exact: true });
+  const looks = () =>
+    name.evaluate((input) => {
+      const box = getComputedStyle(input.parentElement!);
+      const own = getComputedStyle(input);
+      return {
+        outline: own.outlineStyle,
+        border: box.borderTopColor,
+      };
+    });
+  expect((await looks()).border).not.toBe(PRIMARY);
+  await name.focus();
+  await expect.poll(looks).toEqual({ outline: 'none', border: PRIMARY });
+  await page.waitForTimeout(400); // let the sheet finish sliding in
+  await shot(page, 'focus-ring');
+  await form.getByLabel('مبلغ:', { exact: true }).focus();
+  await expect.poll(looks).toEqual({ outline: 'none', border: 'rgb(226, 228, 231)' });
+});
