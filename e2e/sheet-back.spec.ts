@@ -1,0 +1,71 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { shot, waitForDb } from './helpers';
+import { expectDashboard, signUp } from './session';
+
+// 19 Esfand 1404, at noon in Tehran.
+const NOW = new Date('2026-03-10T12:00:00+03:30');
+
+const sheet = (page: Page) => page.getByTestId('sheet-backdrop');
+const expensesShown = (page: Page) =>
+  expect(page.getByRole('heading', { name: 'ثبت هزینه ها' })).toBeVisible();
+
+async function openExpenseForm(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'افزودن', exact: true }).click();
+  await expect(sheet(page).getByText('ثبت هزینه جدید', { exact: true })).toBeVisible();
+}
+
+test("the browser's back button closes a form sheet and leaves the screen under it", async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(NOW);
+  await signUp(page);
+  await waitForDb(page);
+  await page.getByRole('tab', { name: 'هزینه ها', exact: true }).click();
+  await expensesShown(page);
+  await expect(page).toHaveURL(/\/hazine$/);
+
+  // Back over an open sheet closes it; the expense tab stays, typed input is dropped.
+  await openExpenseForm(page);
+  await sheet(page).getByLabel('نام هزینه:', { exact: true }).fill('خرید نان');
+  await page.goBack();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(page).toHaveURL(/\/hazine$/);
+  await expensesShown(page);
+  await shot(page, 'sheet-back-closed');
+
+  // Closed by its icon, the sheet leaves no step of its own behind.
+  await openExpenseForm(page);
+  await sheet(page).getByRole('button', { name: 'بستن', exact: true }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  await expensesShown(page);
+
+  // Back now is ordinary history: to the dashboard, and forward to the expenses again.
+  await page.goBack();
+  await expectDashboard(page);
+  await expect(page).not.toHaveURL(/\/hazine$/);
+  await page.goForward();
+  await expensesShown(page);
+  await expect(page).toHaveURL(/\/hazine$/);
+  await expect(sheet(page)).toHaveCount(0);
+});
+
+test('a sheet closed by saving leaves history as it was', async ({ page }) => {
+  await page.clock.setFixedTime(NOW);
+  await signUp(page);
+  await waitForDb(page);
+  await page.getByRole('tab', { name: 'هزینه ها', exact: true }).click();
+  await expensesShown(page);
+
+  await openExpenseForm(page);
+  const form = sheet(page);
+  await form.getByLabel('نام هزینه:', { exact: true }).fill('خرید نان');
+  await form.getByRole('button', { name: 'تغذیه', exact: true }).click();
+  await form.getByLabel('مبلغ:', { exact: true }).fill('20000');
+  await form.getByRole('button', { name: 'ثبت هزینه', exact: true }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'خرید نان', exact: true })).toBeVisible();
+
+  await page.goBack();
+  await expectDashboard(page);
+});
