@@ -10,7 +10,7 @@
 //   const period = usePeriod();                          // this Jalali month; period.valid
 //   const { data, reload } = useDbQuery(
 //     (db) => (period.valid ? loadRows(db, period.from, period.to) : Promise.resolve(null)),
-//     [period.valid, period.from, period.to],            // everything the read uses but db
+//     [period.valid, period.from, period.to],            // all the read uses but db (lint checks)
 //   );                                                   // data: undefined until first answer
 //   const form = useRecordForm<Draft>({
 //     reload,
