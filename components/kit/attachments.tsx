@@ -89,7 +89,7 @@ export function Attachments({ tbl, fk, pending, setPending }: Props) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={doc.name}
-            onPress={() => openDocument(doc.uri)}
+            onPress={() => openDocument(doc.uri, doc.name)}
             style={styles.open}
           >
             <Icon name="file-alt" color={colors.blue} size={15} />

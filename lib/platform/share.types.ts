@@ -5,6 +5,8 @@ export type ShareOptions = {
   /** Document type identifier, for share sheets that use one. */
   UTI?: string;
   dialogTitle?: string;
+  /** The name the file is offered under (a download's name); its own name when absent. */
+  fileName?: string;
 };
 
 export type ShareService = {

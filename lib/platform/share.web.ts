@@ -19,7 +19,7 @@ function download(file: File): void {
 const service = {
   shareFile: async (uri, options?) => {
     const bytes = await files.readBytes(uri);
-    const name = uri.slice(uri.lastIndexOf('/') + 1) || 'file';
+    const name = options?.fileName || uri.slice(uri.lastIndexOf('/') + 1) || 'file';
     const file = new File([bytes as Uint8Array<ArrayBuffer>], name, {
       type: options?.mimeType ?? 'application/octet-stream',
     });

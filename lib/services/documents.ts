@@ -36,9 +36,13 @@ export async function pickDocuments(): Promise<PendingDoc[]> {
   return docs;
 }
 
-/** Hands the document to the share sheet; a failure ends in shareFile's alert. */
-export function openDocument(uri: string): Promise<void> {
-  return shareFile(uri);
+/**
+ * Hands the document to the share sheet; a failure ends in shareFile's alert.
+ * Given `name` (the name it was picked with), a browser offers it under that
+ * name rather than the copy's time-stamped one.
+ */
+export function openDocument(uri: string, name?: string): Promise<void> {
+  return shareFile(uri, name === undefined ? undefined : { fileName: name });
 }
 
 /** Removes the file when it exists; never fails. */
