@@ -1,0 +1,45 @@
+// The Persian texts of loans and instalments that their rules produce or
+// check against: stored vocabularies, save messages, the reminder, printouts.
+import { fa } from '../calendar';
+
+export const PAID = 'پرداخت شده';
+export const UNPAID = 'پرداخت نشده';
+/** Instalment statuses in picker order. */
+export const INSTALMENT_STATUSES = [PAID, UNPAID] as const;
+
+export const SETTLED = 'تسویه شده';
+/** A settled loan is told by this word in its status text. */
+export const SETTLED_MARK = 'تسویه';
+export const OWED = ' بدهکار';
+export const OVERPAID = ' بستانکار';
+
+/** A schedule longer than this (50 years of monthly instalments) is refused. */
+export const MAX_INSTALMENTS = 600;
+
+export const COUNTERPARTY_MISSING = 'طرف حساب را وارد کنید';
+export const LOAN_DATE_INVALID = 'تاریخ معتبر نیست';
+export const LOAN_NUMBERS_MISSING = 'مبلغ، تعداد اقساط و مبلغ هر قسط را وارد کنید';
+export const INTERVAL_NOT_WHOLE = 'فاصله بین اقساط را به ماه و بدون اعشار وارد کنید';
+export const COUNT_TOO_LARGE = `تعداد اقساط نمی‌تواند بیشتر از ${fa(MAX_INSTALMENTS)} باشد`;
+
+export const INSTALMENT_AMOUNT_MISSING = 'مبلغ قسط را وارد کنید';
+export const PAYMENT_DATE_INVALID = 'تاریخ پرداخت معتبر نیست';
+export const PAYING_ACCOUNT_MISSING = 'حساب برداشت را انتخاب کنید';
+
+export const INSTALMENT_REMINDER_TITLE = 'یادآوری قسط';
+
+export const DUE_TODAY = 'امروز';
+
+export const LOANS_REPORT = {
+  title: 'وام - اقساط',
+  headers: ['طرف حساب', 'بابت', 'مبلغ وام-اقساط', 'تعداد اقساط', 'وضعیت کلی', 'تاریخ'],
+} as const;
+
+export const INSTALMENTS_REPORT = {
+  title: 'لیست اقساط ',
+  subtitle: 'بابت: ',
+  headers: ['شماره قسط', 'مبلغ قسط', 'تاریخ پرداخت', 'دیرکرد*روز', 'وضعیت', 'توضیحات'],
+  total: 'کل اقساط',
+  paid: 'پرداخت شده',
+  left: 'باقیمانده',
+} as const;
