@@ -16,7 +16,7 @@ async function expectFingerSized(controls: Locator[]) {
   for (const control of controls) {
     const box = (await control.boundingBox())!;
     if (box.width < FINGER || box.height < FINGER) {
-      const name = await control.getAttribute('aria-label');
+      const name = (await control.getAttribute('aria-label')) ?? (await control.innerText());
       small.push(`${name} ${Math.round(box.width)}×${Math.round(box.height)}`);
     }
   }
@@ -57,9 +57,14 @@ test('small pressables are a fingertip wide and high in the browser', async ({ p
     button(form, 'نقد'),
   ]);
 
-  // The date picker's arrows are icons alone, pressed like the close icon.
+  // The date picker: its arrows are icons alone, its foot two words.
   await button(form, 'تاریخ:').click();
-  await expectFingerSized([button(page, 'ماه قبل'), button(page, 'سال بعد')]);
+  await expectFingerSized([
+    button(page, 'ماه قبل'),
+    button(page, 'سال بعد'),
+    button(page, 'امروز'),
+    button(page, 'انصراف'),
+  ]);
 });
 
 test('a focused entry box shows primary on its own border, without an outline', async ({

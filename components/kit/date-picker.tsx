@@ -10,7 +10,7 @@ import {
   today,
 } from '../../lib/calendar/jalali';
 import { fa } from '../../lib/calendar/numbers';
-import { IconPress } from './icon';
+import { IconPress, touchTarget } from './icon';
 import { CANCEL } from './kit-texts';
 import { Row } from './row';
 import { Text } from './text';
@@ -78,12 +78,22 @@ export function DatePicker({ shown, onShow, value, onPick, onClose }: Props) {
             </Row>
             <Days shown={shown} value={value} onPick={onPick} />
             <Row style={styles.foot}>
-              <Pressable accessibilityRole="button" hitSlop={8} onPress={() => onPick(today())}>
+              <Pressable
+                accessibilityRole="button"
+                hitSlop={8}
+                onPress={() => onPick(today())}
+                style={touchTarget}
+              >
                 <Text bold style={{ color: colors.primary }}>
                   امروز
                 </Text>
               </Pressable>
-              <Pressable accessibilityRole="button" hitSlop={8} onPress={onClose}>
+              <Pressable
+                accessibilityRole="button"
+                hitSlop={8}
+                onPress={onClose}
+                style={touchTarget}
+              >
                 <Text style={{ color: colors.muted }}>{CANCEL}</Text>
               </Pressable>
             </Row>
