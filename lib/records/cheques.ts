@@ -27,7 +27,13 @@ import {
   type PendingDoc,
   type RemoveFile,
 } from './documents';
-import { chequeReminderId, DEFAULT_SHOW_TIME, type ReminderPlan } from './reminder-plan';
+import {
+  chequeReminderId,
+  DEFAULT_SHOW_TIME,
+  reminderPlan,
+  type ReminderPlan,
+  type ReminderSaveResult,
+} from './reminder-plan';
 
 /** A stored cheque. */
 export type ChequeRecord = {
@@ -58,11 +64,6 @@ export type ChequeRecord = {
 
 /** The form's working copy: a copy of a row, or a new cheque without `ID`. */
 export type ChequeDraft = Partial<Omit<ChequeRecord, 'ID'>> & { ID?: number | null };
-
-/** A save: the row's key and what to do with its reminder once committed; or a failed check. */
-export type ChequeSaveResult =
-  | { id: number; reminder: ReminderPlan; error?: undefined }
-  | { error: string; id?: undefined; reminder?: undefined };
 
 /**
  * The cheques, by collection date (then by entry). Without `withCleared`,
@@ -125,18 +126,9 @@ export function checkCheque(draft: ChequeDraft): string | null {
 
 /** Planned while wanted and not cleared (a bounced cheque keeps it); withdrawn otherwise. */
 export function chequeReminder(id: number, draft: ChequeDraft): ReminderPlan {
-  const identifier = chequeReminderId(id);
-  if (draft.reminder !== 1 || draft.vaziat === CLEARED) return { identifier, schedule: null };
+  const wanted = draft.reminder === 1 && draft.vaziat !== CLEARED;
   const body = `چک ${draft.nam ?? ''} به مبلغ ${money(draft.mablagh)} — تاریخ وصول ${fa(draft.tarikh ?? '')}`;
-  return {
-    identifier,
-    schedule: {
-      title: CHEQUE_REMINDER_TITLE,
-      body,
-      showdate: draft.showdate ?? '',
-      showtime: draft.showtime ?? '',
-    },
-  };
+  return reminderPlan(chequeReminderId(id), wanted, { title: CHEQUE_REMINDER_TITLE, body }, draft);
 }
 
 /**
@@ -149,7 +141,7 @@ export async function saveCheque(
   db: Db,
   draft: ChequeDraft,
   pending: readonly PendingDoc[] = [],
-): Promise<ChequeSaveResult> {
+): Promise<ReminderSaveResult> {
   const error = checkCheque(draft);
   if (error) return { error };
   const id = await db.transaction(async (tx) => {

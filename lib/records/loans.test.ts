@@ -267,14 +267,17 @@ describe('saveLoan', () => {
   it('edits only the descriptive fields and the down payment of an existing loan', async () => {
     const id = await createLoan(db, loan({ tedad: 2 }));
     const before = await instalments(id);
-    const edit = draft({
-      ID: id,
+    const described = {
       taraf: 'بانک ملی ',
       babat: 'مسکن',
       tarikhd: '1404/05/01',
       tarikhsh: '1404/09/01',
       tozihat: 'یادداشت',
       PishPay: 500,
+    };
+    const edit = draft({
+      ID: id,
+      ...described,
       // Never rewritten, and never checked: an existing loan may show any of these.
       mablagh: 0,
       tedad: 0,
@@ -288,12 +291,7 @@ describe('saveLoan', () => {
     expect(await loanRow(id)).toEqual({
       ...loan({ tedad: 2 }),
       ID: id,
-      taraf: 'بانک ملی ',
-      babat: 'مسکن',
-      tarikhd: '1404/05/01',
-      tarikhsh: '1404/09/01',
-      tozihat: 'یادداشت',
-      PishPay: 500,
+      ...described,
       vaziat: '۱۲,۰۰۰,۰۰۰ بدهکار',
     });
     expect(await instalments(id)).toEqual(before);

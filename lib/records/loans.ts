@@ -35,7 +35,13 @@ import {
   SETTLED_MARK,
   UNPAID,
 } from './loan-texts';
-import { DEFAULT_SHOW_TIME, instalmentReminderId, type ReminderPlan } from './reminder-plan';
+import {
+  DEFAULT_SHOW_TIME,
+  instalmentReminderId,
+  reminderPlan,
+  type ReminderPlan,
+  type ReminderSaveResult,
+} from './reminder-plan';
 
 /** A stored loan. */
 export type LoanRecord = {
@@ -100,11 +106,6 @@ export type InstalmentRecord = {
 export type InstalmentDraft = Partial<Omit<InstalmentRecord, 'ID' | 'fk_ghest'>> & {
   ID?: number | null;
 };
-
-/** A save: the row's key and what to do with its reminder once committed; or a failed check. */
-export type InstalmentSaveResult =
-  | { id: number; reminder: ReminderPlan; error?: undefined }
-  | { error: string; id?: undefined; reminder?: undefined };
 
 // ---- status and late days ----
 
@@ -404,19 +405,11 @@ export function instalmentReminder(
   draft: InstalmentDraft,
   taraf: string,
 ): ReminderPlan {
-  const identifier = instalmentReminderId(id);
-  if (draft.reminder !== 1 || draft.vaziat !== UNPAID) return { identifier, schedule: null };
+  const wanted = draft.reminder === 1 && draft.vaziat === UNPAID;
   const number = fa(draft.shomare ?? '');
   const body = `قسط شماره ${number} ${taraf} به مبلغ ${money(draft.mablagh)} — ${fa(draft.tarikh ?? '')}`;
-  return {
-    identifier,
-    schedule: {
-      title: INSTALMENT_REMINDER_TITLE,
-      body,
-      showdate: draft.showdate ?? '',
-      showtime: draft.showtime ?? '',
-    },
-  };
+  const content = { title: INSTALMENT_REMINDER_TITLE, body };
+  return reminderPlan(instalmentReminderId(id), wanted, content, draft);
 }
 
 /**
@@ -428,7 +421,7 @@ export async function saveInstalment(
   db: Db,
   loanId: number,
   draft: InstalmentDraft,
-): Promise<InstalmentSaveResult> {
+): Promise<ReminderSaveResult> {
   const error = checkInstalment(draft);
   if (error) return { error };
   const { id, taraf } = await db.transaction(async (tx) => {

@@ -16,6 +16,11 @@ export type ReminderPlan =
       schedule: { title: string; body: string; showdate: string; showtime: string };
     };
 
+/** A save of a record with a reminder: its key and the plan to carry out once committed; or a failed check. */
+export type ReminderSaveResult =
+  | { id: number; reminder: ReminderPlan; error?: undefined }
+  | { error: string; id?: undefined; reminder?: undefined };
+
 /** The reminder columns of `chek` and `ghest2`. */
 export type ReminderFields = {
   /** 1 when a reminder is wanted, else 0. */
@@ -40,5 +45,20 @@ export function toggleReminder(
     reminder: on ? 1 : 0,
     showdate: draft.showdate || draft.tarikh || '',
     showtime: draft.showtime || DEFAULT_SHOW_TIME,
+  };
+}
+
+/** Plans the content at the record's stored reminder date and time when wanted; withdraws it otherwise. */
+export function reminderPlan(
+  identifier: string,
+  wanted: boolean,
+  content: { title: string; body: string },
+  fields: ReminderFields,
+): ReminderPlan {
+  if (!wanted) return { identifier, schedule: null };
+  const { showdate, showtime } = fields;
+  return {
+    identifier,
+    schedule: { ...content, showdate: showdate ?? '', showtime: showtime ?? '' },
   };
 }
