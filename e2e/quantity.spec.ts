@@ -1,0 +1,34 @@
+import { expect, test } from '@playwright/test';
+
+import { sql, waitForDb } from './helpers';
+import { signUp } from './session';
+
+// 19 Esfand 1404, at noon in Tehran.
+const NOW = new Date('2026-03-10T12:00:00+03:30');
+
+test('a quantity with a decimal point keeps it while typed, and is stored with it', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(NOW);
+  await signUp(page);
+  await waitForDb(page);
+  await sql(page, 'DELETE FROM hazine');
+  await page.getByRole('tab', { name: 'هزینه ها', exact: true }).click();
+  await page.getByRole('button', { name: 'افزودن', exact: true }).click();
+  const form = page.getByTestId('sheet-backdrop');
+  const quantity = form.getByLabel('تعداد:', { exact: true });
+  await form.getByLabel('مبلغ:', { exact: true }).fill('1000');
+
+  for (const typed of ['2.5', '۲٫۵']) {
+    await quantity.fill('');
+    await quantity.pressSequentially(typed);
+    await expect(quantity).toHaveValue(typed);
+    await expect(form.getByText('جمع کل: ۲,۵۰۰')).toBeVisible();
+  }
+
+  await form.getByLabel('نام هزینه:', { exact: true }).fill('پارچه');
+  await form.getByRole('button', { name: 'تغذیه', exact: true }).click();
+  await form.getByRole('button', { name: 'ثبت هزینه', exact: true }).click();
+  await expect(form).toHaveCount(0);
+  expect(await sql(page, 'SELECT tedad, kol FROM hazine')).toEqual([{ tedad: 2.5, kol: 2500 }]);
+});
