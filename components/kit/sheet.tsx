@@ -1,7 +1,8 @@
-import { useContext, useEffect, useRef, type ReactNode } from 'react';
+import { useContext, useEffect, type ReactNode } from 'react';
 import { Modal, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { NavigationContext } from 'expo-router/react-navigation';
 
+import { useLatestRef } from '../hooks/use-latest-ref';
 import { IconPress } from './icon';
 import { s } from './styles';
 import { Text } from './text';
@@ -15,10 +16,7 @@ type Props = { visible: boolean; onClose: () => void; title: string; children?: 
  * It also closes when its screen loses focus, so it never floats over another screen.
  */
 export function Sheet({ visible, onClose, title, children }: Props) {
-  const close = useRef(onClose);
-  useEffect(() => {
-    close.current = onClose;
-  });
+  const close = useLatestRef(onClose);
   useCloseOnBlur(visible, close);
   useBrowserBackCloses(visible, close);
   return (
