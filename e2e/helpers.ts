@@ -30,6 +30,7 @@ export async function waitForDb(page: Page): Promise<void> {
 export function printed(page: Page): Promise<string> {
   return page.evaluate(() => {
     const frames = Array.from(document.querySelectorAll('iframe'));
-    return frames.at(-1)?.contentDocument?.body.innerText ?? '';
+    // The frame's body is null until its page has loaded: that reads as nothing yet.
+    return frames.at(-1)?.contentDocument?.body?.innerText ?? '';
   });
 }
