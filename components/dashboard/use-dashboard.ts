@@ -43,7 +43,7 @@ export function useDashboard(choice: DashboardChoice): DashboardData {
     [kind, period, year, month],
     quiet,
   );
-  // The sample-data flag becomes the fourth read once sample data exist.
+  // Marked place: the sample-data flag (hasSample).
   const series = useDbQuery(loadYearSeries, [], quiet);
   return {
     summary: summary.data ?? null,

@@ -44,7 +44,7 @@ export async function migrate(db: Db): Promise<void> {
     await tx.exec(INDEX_SQL);
     const groups = await tx.first<{ n: number }>('SELECT COUNT(*) AS n FROM groh');
     if ((groups?.n ?? 0) > 0) {
-      // Existing file: its legacy sample rows get marked here once sample data exists.
+      // Existing file. Marked place: markLegacySample.
       return;
     }
     await seedDefaults(tx);
@@ -119,8 +119,7 @@ async function seedDefaults(tx: Db): Promise<void> {
   const isNewFile = await isEmpty(tx, 'settings');
   await tx.run('INSERT OR IGNORE INTO settings (ID) VALUES (1)');
   if (isNewFile) {
-    // Sample records for a brand-new file are written here, inside this same
-    // transaction, once the sample data set exists (seedSample).
+    // Marked place: seedSample, inside this transaction.
   }
 }
 
