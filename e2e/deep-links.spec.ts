@@ -48,8 +48,13 @@ test('every stacked screen opened by address, and reloaded, has a back arrow dow
       await page.reload();
       await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
       await expect(dashboardTab(page)).toBeHidden();
-      if (path === '/groups?type=daramad') await shot(page, 'deep-link-groups');
+      if (path === '/groups?type=daramad') {
+        await expect(page.getByText(/زیرگروه$/).first()).toBeVisible();
+        await shot(page, 'deep-link-groups');
+      }
       await expect(backArrow(page)).toBeVisible();
+      const box = (await backArrow(page).boundingBox())!;
+      expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
       await backArrow(page).click();
       await expect(dashboardTab(page)).toBeVisible();
       await expect(page.getByRole('heading', { name: 'داشبورد', exact: true })).toBeVisible();

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { HeaderBackButton } from 'expo-router/react-navigation';
-import type { ColorValue } from 'react-native';
+import { StyleSheet, type ColorValue } from 'react-native';
 
 import { useAuth } from '../../lib/account/auth-provider';
 
@@ -19,6 +19,23 @@ export function BackButton({ canGoBack, tintColor }: Props) {
   const { user } = useAuth();
   const goBack = () => (canGoBack ? router.back() : router.replace(user ? '/' : '/login'));
   return (
-    <HeaderBackButton accessibilityLabel={BACK_LABEL} tintColor={tintColor} onPress={goBack} />
+    <HeaderBackButton
+      accessibilityLabel={BACK_LABEL}
+      tintColor={tintColor}
+      onPress={goBack}
+      style={styles.target}
+    />
   );
 }
+
+// A finger-sized target around the arrow.
+const styles = StyleSheet.create({
+  target: {
+    minWidth: 44,
+    minHeight: 44,
+    marginHorizontal: 6,
+    marginVertical: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
