@@ -1,0 +1,162 @@
+// The Persian texts of debtors and creditors, one table per side, so one
+// screen serves both: pick the side and every label, message and title follows.
+import { money } from '../calendar';
+
+export type DebtKind = 'bedehkar' | 'bestankar';
+
+/** What a side calls its people, its movements and its screens. */
+export type DebtTexts = {
+  /** The name of the side: "بدهکار" / "بستانکار". */
+  who: string;
+  /** The column header for the person's name. */
+  person: string;
+  /** What a movement is: "دریافت" / "پرداخت". */
+  action: string;
+  /** What a movement's amount is: "دریافتی" / "پرداختی". */
+  movementWord: string;
+
+  /** Header of the debts list. */
+  listTitle: string;
+  /** Sheet title of a new debt. */
+  newDebt: string;
+  /** The name field's label. */
+  nameLabel: string;
+  nameMissing: string;
+  /** Asked before a debt goes with all its movements. */
+  deleteDebtQuestion: (sharh: string) => string;
+  /** Title and column headers of the debts printout. */
+  reportTitle: string;
+  reportHeaders: readonly string[];
+
+  /** Header of one debt's movements screen. */
+  debtTitle: string;
+  /** The header card's line over the movements' total. */
+  totalLabel: string;
+  /** Shown when a debt has no movement. */
+  noMovements: string;
+  /** Sheet title and save button of a new movement. */
+  newMovement: string;
+  amountLabel: string;
+  typeLabel: string;
+  accountLabel: string;
+  /** Only creditors' payments carry a fee. */
+  feeLabel: string | null;
+  movementAmountMissing: string;
+  /** Asked before a movement goes. */
+  deleteMovementQuestion: (amount: number | null) => string;
+  /** The movements printout: its title before the person's name, its headers, its total's label. */
+  movementsReportTitle: string;
+  movementsReportHeaders: readonly string[];
+  movementsReportTotal: string;
+};
+
+function side(
+  who: string,
+  person: string,
+  action: string,
+  movementWord: string,
+  titles: { list: string; newDebt: string; debt: string; report: string; movements: string },
+  accountLabel: string,
+  feeLabel: string | null,
+): DebtTexts {
+  return {
+    who,
+    person,
+    action,
+    movementWord,
+    listTitle: titles.list,
+    newDebt: titles.newDebt,
+    nameLabel: `نام ${who}:`,
+    nameMissing: `نام ${who} را وارد کنید`,
+    // The action word joins "های" without a space.
+    deleteDebtQuestion: (sharh) => `«${sharh}» و همه ${action}های آن حذف شود؟`,
+    reportTitle: titles.report,
+    reportHeaders: [person, 'بابت', 'مبلغ', 'باقیمانده', 'تاریخ', 'توضیحات'],
+    debtTitle: titles.debt,
+    totalLabel: `جمع ${movementWord}:`,
+    noMovements: `${action}ی ثبت نشده`,
+    newMovement: `ثبت ${action}`,
+    amountLabel: `مبلغ ${movementWord}:`,
+    typeLabel: `نوع ${action}:`,
+    accountLabel,
+    feeLabel,
+    movementAmountMissing: `مبلغ ${movementWord} را وارد کنید`,
+    deleteMovementQuestion: (amount) => `${action} به مبلغ ${money(amount)} حذف شود؟`,
+    movementsReportTitle: titles.movements,
+    movementsReportHeaders: [`مبلغ ${movementWord}`, 'تاریخ', `نوع ${action}`, 'توضیحات'],
+    movementsReportTotal: `جمع ${movementWord}`,
+  };
+}
+
+export const DEBT_TEXTS: Readonly<Record<DebtKind, DebtTexts>> = {
+  bedehkar: side(
+    'بدهکار',
+    'نام بدهکار',
+    'دریافت',
+    'دریافتی',
+    {
+      list: 'ثبت بدهکاران',
+      newDebt: 'ثبت بدهکار جدید',
+      debt: 'ثبت دریافتی از بدهکاران',
+      report: 'گزارش بدهکاران',
+      movements: 'دریافتی های',
+    },
+    'واریز به حساب:',
+    null,
+  ),
+  bestankar: side(
+    'بستانکار',
+    'نام شخص',
+    'پرداخت',
+    'پرداختی',
+    {
+      list: 'ثبت بستانکاران',
+      newDebt: 'ثبت بستانکاری جدید',
+      debt: 'پرداخت مبلغ بستانکاری',
+      report: 'گزارش بستانکاران',
+      movements: 'پرداخت های',
+    },
+    'برداشت از حساب:',
+    'کارمزد:',
+  ),
+};
+
+// Texts both sides share.
+export const OPEN = 'باقیمانده';
+export const SETTLED = 'تسویه شده';
+export const SHOW_SETTLED = 'نمایش حسابهای تسویه شده';
+export const DEBTS_TOTAL = 'جمع کل:';
+export const NO_DEBTS = 'موردی ثبت نشده';
+export const DEBT_DATE_INVALID = 'تاریخ معتبر نیست';
+export const NO_VALUE = '—';
+export const FEE_MARK = ' · کارمزد ';
+
+/** A movement is paid in cash or by cheque; the form offers them in this order. */
+export const CASH = 'نقد';
+export const CHEQUE = 'چک';
+export const MOVEMENT_TYPES = [CASH, CHEQUE] as const;
+
+/** The head form's labels after the name, in form order. */
+export const DEBT_LABELS = {
+  adres: 'آدرس:',
+  tel: 'تلفن:',
+  tarikh: 'تاریخ:',
+  mablagh: 'مبلغ:',
+  babat: 'بابت:',
+  tozihat: 'توضیحات:',
+} as const;
+
+/** The movement form's labels both sides share. */
+export const MOVEMENT_LABELS = { tarikh: 'تاریخ:', tozihat: 'توضیحات:' } as const;
+
+/** The header card of one debt. */
+export const DEBT_CARD = {
+  babat: 'بابت: ',
+  amount: 'مبلغ:',
+  left: 'مانده حساب:',
+  print: 'پرینت گزارش',
+} as const;
+
+export const DEBTS_REPORT_TOTAL = 'جمع کل';
+
+export const MOVEMENTS_REPORT = { subtitle: 'بابت: ', amount: 'مبلغ', left: 'مانده حساب' } as const;
