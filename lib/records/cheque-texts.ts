@@ -1,5 +1,5 @@
 // The Persian texts of the cheque register that its rules produce or check
-// against: stored vocabularies, save messages, the reminder and the printout.
+// against: stored vocabularies, save messages and the reminder.
 
 export const CHEQUE_KINDS = ['شخصی', 'مشتری'] as const;
 
@@ -42,19 +42,3 @@ export const DAYS_LEFT = ' روز مانده';
 export const DAYS_PAST = ' روز گذشته';
 
 export const CHEQUE_REMINDER_TITLE = 'یادآوری چک';
-
-export const CHEQUE_REPORT = {
-  title: 'گزارش چک ها',
-  headers: [
-    'صاحب حساب',
-    'نوع چک',
-    'نام بانک',
-    'مبلغ',
-    'شماره چک',
-    'تاریخ وصول',
-    'وضعیت',
-    'شماره حساب',
-    'روز وصول',
-  ],
-  total: 'جمع کل',
-} as const;

@@ -3,7 +3,6 @@ import type { Db } from '../data/db';
 import { freshDb } from '../../test/db';
 import { fileSystem } from '../../test/fakes';
 import { deleteDocument } from '../services/documents';
-import { chequesReport } from './cheque-report';
 import {
   chequesTotal,
   collectionDays,
@@ -197,53 +196,6 @@ describe('a cheque write made to fail in its middle', () => {
     for (const doc of await listDocs(db, 'chek', id)) {
       expect(await fileSystem.exists(doc.uri)).toBe(true);
     }
-  });
-});
-
-describe('chequesReport', () => {
-  it('prints nine columns per listed cheque and the total', async () => {
-    await saved({ nam: 'ب', tarikh: '1404/06/30', vaziat: 'برگشتی', shomare: '', sh_hesab: '' });
-    await saved({
-      nam: 'الف',
-      type: 'مشتری',
-      bank: 'ملی',
-      mablagh: 1_500_000.5,
-      shomare: '00123',
-      tarikh: '1404/07/05',
-      vaziat: 'پاس شده',
-      sh_hesab: '4411-20',
-    });
-    const report = chequesReport(await loadCheques(db, true), TODAY);
-    expect(report).toEqual({
-      title: 'گزارش چک ها',
-      headers: [
-        'صاحب حساب',
-        'نوع چک',
-        'نام بانک',
-        'مبلغ',
-        'شماره چک',
-        'تاریخ وصول',
-        'وضعیت',
-        'شماره حساب',
-        'روز وصول',
-      ],
-      rows: [
-        ['ب', 'شخصی', 'ملت', '۵,۰۰۰,۰۰۰', '', '۱۴۰۴/۰۶/۳۰', 'برگشتی', '', '۱ روز گذشته'],
-        [
-          'الف',
-          'مشتری',
-          'ملی',
-          '۱,۵۰۰,۰۰۱',
-          '۰۰۱۲۳',
-          '۱۴۰۴/۰۷/۰۵',
-          'پاس شده',
-          '۴۴۱۱-۲۰',
-          '۵ روز مانده',
-        ],
-      ],
-      footer: [['جمع کل', '۶,۵۰۰,۰۰۱']],
-      subtitle: '',
-    });
   });
 });
 

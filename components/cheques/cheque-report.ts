@@ -1,8 +1,23 @@
 // The cheque printout: the listed cheques as the printer takes them.
-import { fa, money, today as todayText } from '../calendar';
-import type { Report } from '../services/report-html';
-import { CHEQUE_REPORT } from './cheque-texts';
-import { chequesTotal, collectionDays, type ChequeRecord } from './cheques';
+import { fa, money, today as todayText } from '../../lib/calendar';
+import { chequesTotal, collectionDays, type ChequeRecord } from '../../lib/records/cheques';
+import type { Report } from '../../lib/services/report-html';
+
+export const CHEQUE_REPORT = {
+  title: 'گزارش چک ها',
+  headers: [
+    'صاحب حساب',
+    'نوع چک',
+    'نام بانک',
+    'مبلغ',
+    'شماره چک',
+    'تاریخ وصول',
+    'وضعیت',
+    'شماره حساب',
+    'روز وصول',
+  ],
+  total: 'جمع کل',
+} as const;
 
 const faCell = (text: string | null) => (text ? fa(text) : '');
 
