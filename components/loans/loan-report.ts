@@ -1,8 +1,21 @@
 // The loan printouts: the listed loans, and one loan's listed instalments.
-import { fa, money } from '../calendar';
-import type { Report } from '../services/report-html';
-import { INSTALMENTS_REPORT, LOANS_REPORT } from './loan-texts';
-import type { InstalmentRecord, LoanRecord } from './loans';
+import { fa, money } from '../../lib/calendar';
+import type { InstalmentRecord, LoanRecord } from '../../lib/records/loans';
+import type { Report } from '../../lib/services/report-html';
+
+const LOANS_REPORT = {
+  title: 'وام - اقساط',
+  headers: ['طرف حساب', 'بابت', 'مبلغ وام-اقساط', 'تعداد اقساط', 'وضعیت کلی', 'تاریخ'],
+} as const;
+
+const INSTALMENTS_REPORT = {
+  title: 'لیست اقساط ',
+  subtitle: 'بابت: ',
+  headers: ['شماره قسط', 'مبلغ قسط', 'تاریخ پرداخت', 'دیرکرد*روز', 'وضعیت', 'توضیحات'],
+  total: 'کل اقساط',
+  paid: 'پرداخت شده',
+  left: 'باقیمانده',
+} as const;
 
 const faCell = (value: number | string | null) => (value == null ? '' : fa(value));
 

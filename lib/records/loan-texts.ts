@@ -1,5 +1,5 @@
 // The Persian texts of loans and instalments that their rules produce or
-// check against: stored vocabularies, save messages, the reminder, printouts.
+// check against: stored vocabularies, save messages, the reminder.
 import { fa } from '../calendar';
 
 export const PAID = 'پرداخت شده';
@@ -29,17 +29,3 @@ export const PAYING_ACCOUNT_MISSING = 'حساب برداشت را انتخاب �
 export const INSTALMENT_REMINDER_TITLE = 'یادآوری قسط';
 
 export const DUE_TODAY = 'امروز';
-
-export const LOANS_REPORT = {
-  title: 'وام - اقساط',
-  headers: ['طرف حساب', 'بابت', 'مبلغ وام-اقساط', 'تعداد اقساط', 'وضعیت کلی', 'تاریخ'],
-} as const;
-
-export const INSTALMENTS_REPORT = {
-  title: 'لیست اقساط ',
-  subtitle: 'بابت: ',
-  headers: ['شماره قسط', 'مبلغ قسط', 'تاریخ پرداخت', 'دیرکرد*روز', 'وضعیت', 'توضیحات'],
-  total: 'کل اقساط',
-  paid: 'پرداخت شده',
-  left: 'باقیمانده',
-} as const;

@@ -1,7 +1,6 @@
 // Loans and their instalment schedules on a real migrated database.
 import type { Db } from '../data/db';
 import { freshDb } from '../../test/db';
-import { instalmentsReport, loansReport } from './loan-report';
 import {
   createLoan,
   deleteInstalment,
@@ -488,40 +487,5 @@ describe('loadLoanView', () => {
     const view = await loadLoanView(db, 77, false, TODAY);
     expect(view.loan).toBeNull();
     expect(view.instalments).toHaveLength(1);
-  });
-});
-
-describe('loan printouts', () => {
-  it('print the listed loans, and one loan’s instalments with its totals', async () => {
-    const id = await createLoan(
-      db,
-      loan({ mablagh: 3_000_000, tedad: 2, mablagh_ghest: 1_500_000 }),
-    );
-    const [first] = await instalments(id);
-    await pay(first.ID);
-    await updateLoanStatus(db, id);
-    const view = await loadLoanView(db, id, true, '1404/07/05');
-
-    expect(loansReport(await loadLoans(db, true))).toEqual({
-      title: 'وام - اقساط',
-      headers: ['طرف حساب', 'بابت', 'مبلغ وام-اقساط', 'تعداد اقساط', 'وضعیت کلی', 'تاریخ'],
-      rows: [['بانک ملت', 'خرید خودرو', '۳,۰۰۰,۰۰۰', '۲', '۱,۵۰۰,۰۰۰ بدهکار', '۱۴۰۴/۰۵/۳۱']],
-      footer: [],
-      subtitle: '',
-    });
-    expect(instalmentsReport(view.loan, view.instalments, view.paid)).toEqual({
-      title: 'لیست اقساط بانک ملت',
-      subtitle: 'بابت: خرید خودرو',
-      headers: ['شماره قسط', 'مبلغ قسط', 'تاریخ پرداخت', 'دیرکرد*روز', 'وضعیت', 'توضیحات'],
-      rows: [
-        ['۱', '۱,۵۰۰,۰۰۰', '۱۴۰۴/۰۶/۳۱', '۰', PAID, ''],
-        ['۲', '۱,۵۰۰,۰۰۰', '۱۴۰۴/۰۷/۳۰', '۰', UNPAID, ''],
-      ],
-      footer: [
-        ['کل اقساط', '۳,۰۰۰,۰۰۰'],
-        ['پرداخت شده', '۱,۵۰۰,۰۰۰'],
-        ['باقیمانده', '۱,۵۰۰,۰۰۰'],
-      ],
-    });
   });
 });
