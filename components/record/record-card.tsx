@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Card } from '../kit/card';
-import type { IconName } from '../kit/icon';
+import { touchTarget, type IconName } from '../kit/icon';
 import { IconBadge } from '../kit/icon-badge';
 import { Row } from '../kit/row';
 import { Text } from '../kit/text';
@@ -15,20 +15,36 @@ type Props = {
   title: string;
   /** Small muted lines below the name. */
   lines?: readonly ReactNode[];
-  /** The amount at the end, in bold in `color`. */
+  /** The amount at the end, in bold in `amountColor` (`color` when not given). */
   amount?: string;
+  amountColor?: string;
   /** Small muted line below the amount. */
   amountNote?: string | null;
+  /** A small link below the amount, for a second action on the record. */
+  link?: { label: string; onPress: () => void };
   onPress: () => void;
+  onLongPress?: () => void;
 };
 
 /** One record of a list: badge, name and details, amount at the end; pressing opens it. */
-export function RecordCard({ icon, color, title, lines = [], amount, amountNote, onPress }: Props) {
+export function RecordCard({
+  icon,
+  color,
+  title,
+  lines = [],
+  amount,
+  amountColor = color,
+  amountNote,
+  link,
+  onPress,
+  onLongPress,
+}: Props) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={onPress}
+      onLongPress={onLongPress}
       style={({ pressed }) => pressed && { opacity: 0.8 }}
     >
       <Card>
@@ -46,10 +62,21 @@ export function RecordCard({ icon, color, title, lines = [], amount, amountNote,
           </View>
           {amount != null && (
             <View style={styles.end}>
-              <Text bold style={{ color }}>
+              <Text bold style={{ color: amountColor }}>
                 {amount}
               </Text>
               {amountNote ? <Text style={styles.small}>{amountNote}</Text> : null}
+              {link && (
+                <Pressable
+                  accessibilityRole="link"
+                  accessibilityLabel={link.label}
+                  hitSlop={8}
+                  onPress={link.onPress}
+                  style={({ pressed }) => [styles.link, pressed && { opacity: 0.6 }]}
+                >
+                  <Text style={styles.linkText}>{link.label}</Text>
+                </Pressable>
+              )}
             </View>
           )}
         </Row>
@@ -62,4 +89,7 @@ const styles = StyleSheet.create({
   main: { flex: 1, minWidth: 0, gap: 2 },
   end: { alignItems: 'flex-end', gap: 2 },
   small: { fontSize: 12, color: colors.muted },
+  // The link reads small but is pressed with a fingertip.
+  link: { ...touchTarget, alignItems: 'flex-end', marginVertical: -10 },
+  linkText: { fontSize: 12, color: colors.primary },
 });
