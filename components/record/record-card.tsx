@@ -13,13 +13,16 @@ type Props = {
   color: string;
   /** The record's name, in bold; also the card's accessible name. */
   title: string;
+  /** Small muted text after the name, such as the record's kind. */
+  titleNote?: string | null;
   /** Small muted lines below the name. */
   lines?: readonly ReactNode[];
   /** The amount at the end, in bold in `amountColor` (`color` when not given). */
   amount?: string;
   amountColor?: string;
-  /** Small muted line below the amount. */
+  /** Small line below the amount, muted unless `amountNoteColor` is given. */
   amountNote?: string | null;
+  amountNoteColor?: string;
   /** A small link below the amount, for a second action on the record. */
   link?: { label: string; onPress: () => void };
   onPress: () => void;
@@ -31,10 +34,12 @@ export function RecordCard({
   icon,
   color,
   title,
+  titleNote,
   lines = [],
   amount,
   amountColor = color,
   amountNote,
+  amountNoteColor,
   link,
   onPress,
   onLongPress,
@@ -53,6 +58,7 @@ export function RecordCard({
           <View style={styles.main}>
             <Text bold numberOfLines={1}>
               {title}
+              {titleNote ? <Text style={styles.small}> {titleNote}</Text> : null}
             </Text>
             {lines.map((line, i) => (
               <Text key={i} style={styles.small}>
@@ -65,7 +71,11 @@ export function RecordCard({
               <Text bold style={{ color: amountColor }}>
                 {amount}
               </Text>
-              {amountNote ? <Text style={styles.small}>{amountNote}</Text> : null}
+              {amountNote ? (
+                <Text style={[styles.small, amountNoteColor != null && { color: amountNoteColor }]}>
+                  {amountNote}
+                </Text>
+              ) : null}
               {link && (
                 <Pressable
                   accessibilityRole="link"
