@@ -1,0 +1,368 @@
+// Sales invoices (factor_head with its lines in factor_items), the product
+// list they are written from (kala, only read here) and the invoice settings
+// (factor_settings: the company title and logo). Invoices are documents only:
+// they move no money and enter no balance.
+import { roundHalfUp } from '../calendar';
+import type { Db } from '../data/db';
+import { writeRow } from '../data/rows';
+import { cleanName, isBlank } from './checks';
+import { sortByTitle } from './title-order';
+
+/** One line of an invoice, as the form edits it and the save writes it. */
+export type FactorItem = {
+  /** The product (`kala.id`) it was taken from; null for a custom item. */
+  fk_kala: number | null;
+  /** Name or description; stored trimmed. */
+  nam: string;
+  /** Quantity; fractions allowed. */
+  tedad: number;
+  /** Unit price. */
+  gheymat: number;
+};
+
+/** An invoice as the form edits it, the save writes it and the printout reads it. */
+export type Factor = {
+  /** 0 until the first save. */
+  id: number;
+  /** The invoice number, free text; the id when left empty at the first save. */
+  shomare: string;
+  /** Jalali date. */
+  tarikh: string;
+  /** Customer name. */
+  moshtari: string;
+  /** Customer mobile number. */
+  mobile: string;
+  /** Customer address. */
+  address: string;
+  /** The title printed at the top: the company title when the invoice was written. */
+  onvan: string;
+  /** Notes. */
+  tozihat: string;
+  /** Discount as an amount, 0 for none. */
+  takhfif_mablagh: number;
+  /** Discount as a percentage (0 to 100), taken after the amount discount. */
+  takhfif_darsad: number;
+  items: FactorItem[];
+};
+
+/** A stored invoice: the record with the head's other columns. */
+export type LoadedFactor = Factor & {
+  /** The sum of the lines when last saved, unrounded. */
+  jam_kol: number;
+  /** The payable amount when last saved, a whole number. */
+  ghabel_pardakht: number;
+  /** When it was first saved: Gregorian local "YYYY/MM/DD HH:MM". */
+  add_date: string | null;
+};
+
+/** An invoice as the list shows it. */
+export type FactorSummary = {
+  id: number;
+  shomare: string | null;
+  tarikh: string | null;
+  moshtari: string | null;
+  mobile: string | null;
+  jam_kol: number | null;
+  ghabel_pardakht: number | null;
+};
+
+/** The totals the form, the stored head and the printout all take from one rule. */
+export type FactorTotals = {
+  /** The sum of the lines, unrounded. */
+  jamKol: number;
+  /** The percentage discount as an amount, a whole number. */
+  darsadAmount: number;
+  /** What the customer pays, a whole number, never below 0. */
+  ghabelPardakht: number;
+};
+
+/** A product the invoice lines are picked from. */
+export type Product = {
+  id: number;
+  nam: string | null;
+  /** Unit of measure ("عدد", "متر"), may be empty. */
+  vahed: string | null;
+  /** Sale price; 0 for none. */
+  frosh: number | null;
+};
+
+/** The invoice settings: the company title (empty for none) and the logo data URI (null for none). */
+export type FactorSettings = { onvan: string; logo: string | null };
+
+const lineAmount = (item: Pick<FactorItem, 'tedad' | 'gheymat'>) =>
+  (item.tedad ?? 0) * (item.gheymat ?? 0);
+
+/**
+ * The three totals. The percentage applies to what is left after the amount
+ * discount; the two whole numbers are rounded each on its own, so the sum
+ * less both discounts may differ from the payable amount by one.
+ */
+export function factorTotals(
+  items: readonly Pick<FactorItem, 'tedad' | 'gheymat'>[],
+  amountDiscount: number,
+  percentDiscount: number,
+): FactorTotals {
+  const jamKol = items.reduce((sum, item) => sum + lineAmount(item), 0);
+  const afterAmount = jamKol - amountDiscount;
+  const darsadAmount = roundHalfUp((Math.max(0, afterAmount) * percentDiscount) / 100);
+  const payable = roundHalfUp(afterAmount - (afterAmount * percentDiscount) / 100);
+  return { jamKol, darsadAmount, ghabelPardakht: payable > 0 ? payable : 0 };
+}
+
+/** A blank line: no product, quantity 1, no price. */
+export function blankItem(): FactorItem {
+  return { fk_kala: null, nam: '', tedad: 1, gheymat: 0 };
+}
+
+/** A new invoice dated today under the given company title, with one blank line. */
+export function blankFactor(onvan: string, today: string): Factor {
+  return {
+    id: 0,
+    shomare: '',
+    tarikh: today,
+    moshtari: '',
+    mobile: '',
+    address: '',
+    onvan,
+    tozihat: '',
+    takhfif_mablagh: 0,
+    takhfif_darsad: 0,
+    items: [blankItem()],
+  };
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** The device's local Gregorian date and time, "YYYY/MM/DD HH:MM". */
+export function addDate(now: Date): string {
+  return (
+    `${now.getFullYear()}/${pad2(now.getMonth() + 1)}/${pad2(now.getDate())} ` +
+    `${pad2(now.getHours())}:${pad2(now.getMinutes())}`
+  );
+}
+
+/**
+ * Writes an invoice with its lines and gives back what was stored: its id,
+ * its number and only the named lines, trimmed. A new invoice saved without a
+ * number takes its id as number; an existing one keeps an empty number empty.
+ * Every save replaces the whole line list, `radif` 1..n. Runs in the caller's
+ * transaction (saveFactor opens one).
+ */
+export async function writeFactor(
+  db: Db,
+  invoice: Factor,
+  now: Date = new Date(),
+): Promise<Factor> {
+  const items = invoice.items
+    .filter((item) => !isBlank(item.nam))
+    .map((item) => ({ ...item, nam: cleanName(item.nam) }));
+  const totals = factorTotals(items, invoice.takhfif_mablagh, invoice.takhfif_darsad);
+  let shomare = cleanName(invoice.shomare);
+  const head = {
+    shomare,
+    tarikh: invoice.tarikh,
+    moshtari: invoice.moshtari,
+    mobile: invoice.mobile,
+    address: invoice.address,
+    onvan: invoice.onvan,
+    tozihat: invoice.tozihat,
+    takhfif_mablagh: invoice.takhfif_mablagh,
+    takhfif_darsad: invoice.takhfif_darsad,
+    jam_kol: totals.jamKol,
+    ghabel_pardakht: totals.ghabelPardakht,
+  };
+  let id = invoice.id;
+  if (id !== 0) {
+    // Lines written under a head that is gone would be kept by nothing.
+    if (!(await db.first('SELECT id FROM factor_head WHERE id = ?', id))) {
+      throw new Error(`no invoice ${id} to update`);
+    }
+    await writeRow(db, 'factor_head', 'id', id, head);
+    await db.run('DELETE FROM factor_items WHERE fk_factor = ?', id);
+  } else {
+    id = await writeRow(db, 'factor_head', 'id', null, { ...head, add_date: addDate(now) });
+    if (shomare === '') {
+      shomare = String(id);
+      await db.run('UPDATE factor_head SET shomare = ? WHERE id = ?', shomare, id);
+    }
+  }
+  for (const [index, item] of items.entries()) {
+    await writeRow(db, 'factor_items', 'id', null, {
+      fk_factor: id,
+      radif: index + 1,
+      fk_kala: item.fk_kala ?? null,
+      nam: item.nam,
+      tedad: item.tedad,
+      gheymat: item.gheymat,
+      jam: lineAmount(item),
+    });
+  }
+  return { ...invoice, id, shomare, items };
+}
+
+/** writeFactor in a transaction of its own: the head and every line, or nothing. */
+export function saveFactor(db: Db, invoice: Factor, now: Date = new Date()): Promise<Factor> {
+  return db.transaction((tx) => writeFactor(tx, invoice, now));
+}
+
+type HeadRow = { [K in keyof Omit<LoadedFactor, 'items'>]: LoadedFactor[K] | null } & {
+  id: number;
+};
+type ItemRow = { [K in keyof FactorItem]: FactorItem[K] | null };
+
+/** A stored invoice with its lines in order, or null when there is none. Absent texts read as empty. */
+export async function loadFactor(db: Db, id: number): Promise<LoadedFactor | null> {
+  const head = await db.first<HeadRow>('SELECT * FROM factor_head WHERE id = ?', id);
+  if (!head) return null;
+  const items = await db.all<ItemRow>(
+    'SELECT fk_kala, nam, tedad, gheymat FROM factor_items WHERE fk_factor = ? ORDER BY radif, id',
+    id,
+  );
+  return {
+    id: head.id,
+    shomare: head.shomare ?? '',
+    tarikh: head.tarikh ?? '',
+    moshtari: head.moshtari ?? '',
+    mobile: head.mobile ?? '',
+    address: head.address ?? '',
+    onvan: head.onvan ?? '',
+    tozihat: head.tozihat ?? '',
+    takhfif_mablagh: head.takhfif_mablagh ?? 0,
+    takhfif_darsad: head.takhfif_darsad ?? 0,
+    jam_kol: head.jam_kol ?? 0,
+    ghabel_pardakht: head.ghabel_pardakht ?? 0,
+    add_date: head.add_date,
+    items: items.map((item) => ({
+      fk_kala: item.fk_kala,
+      nam: item.nam ?? '',
+      tedad: item.tedad ?? 0,
+      gheymat: item.gheymat ?? 0,
+    })),
+  };
+}
+
+const SUMMARY =
+  'SELECT id, shomare, tarikh, moshtari, mobile, jam_kol, ghabel_pardakht FROM factor_head';
+
+// LIKE between two wildcards, as typed: Latin letters match in either case, and a
+// "%" or "_" typed acts as a wildcard. The lines are scanned once for the
+// invoices they name, rather than once per invoice.
+const SEARCH_SQL = `${SUMMARY}
+  WHERE shomare LIKE ? OR moshtari LIKE ? OR mobile LIKE ? OR tarikh LIKE ? OR tozihat LIKE ?
+     OR id IN (SELECT fk_factor FROM factor_items WHERE nam LIKE ?)
+  ORDER BY id DESC`;
+
+/**
+ * The invoices, newest first: all of them for a blank search, otherwise those
+ * whose number, customer, mobile, date or notes contain the text, or that have
+ * a line whose name does.
+ */
+export function listFactors(db: Db, search: string): Promise<FactorSummary[]> {
+  const text = cleanName(search);
+  if (text === '') return db.all<FactorSummary>(`${SUMMARY} ORDER BY id DESC`);
+  const pattern = `%${text}%`;
+  return db.all<FactorSummary>(SEARCH_SQL, ...Array<string>(6).fill(pattern));
+}
+
+/** Deletes an invoice with its lines, in one transaction. */
+export async function deleteFactor(db: Db, id: number): Promise<void> {
+  await db.transaction(async (tx) => {
+    await tx.run('DELETE FROM factor_items WHERE fk_factor = ?', id);
+    await tx.run('DELETE FROM factor_head WHERE id = ?', id);
+  });
+}
+
+/** The sum of the stored payable amounts of the listed invoices. */
+export function factorsTotal(rows: readonly FactorSummary[]): number {
+  return rows.reduce((sum, r) => sum + (r.ghabel_pardakht ?? 0), 0);
+}
+
+/** The invoice settings: the first row by id, or no title and no logo. */
+export async function loadFactorSettings(db: Db): Promise<FactorSettings> {
+  const row = await db.first<{ onvan: string | null; logo: string | null }>(
+    'SELECT onvan, logo FROM factor_settings ORDER BY id LIMIT 1',
+  );
+  return { onvan: row?.onvan ?? '', logo: row?.logo ?? null };
+}
+
+export type FactorSetting = 'onvan' | 'logo';
+
+const SETTINGS_UPDATE: Readonly<Record<FactorSetting, string>> = {
+  onvan: 'UPDATE factor_settings SET onvan = ?',
+  logo: 'UPDATE factor_settings SET logo = ?',
+};
+const SETTINGS_INSERT: Readonly<Record<FactorSetting, string>> = {
+  onvan: 'INSERT INTO factor_settings (onvan) VALUES (?)',
+  logo: 'INSERT INTO factor_settings (logo) VALUES (?)',
+};
+
+/**
+ * Changes one setting in every row, or inserts a row holding only it when
+ * there is none. In one transaction, so two changes started together cannot
+ * both find the table empty and each insert a row.
+ */
+export async function saveFactorSetting(
+  db: Db,
+  field: FactorSetting,
+  value: string | null,
+): Promise<void> {
+  await db.transaction(async (tx) => {
+    const { changes } = await tx.run(SETTINGS_UPDATE[field], value);
+    if (changes === 0) await tx.run(SETTINGS_INSERT[field], value);
+  });
+}
+
+/** Every product, in Persian alphabetical order of name. */
+export async function loadProducts(db: Db): Promise<Product[]> {
+  const rows = await db.all<Product>('SELECT id, nam, vahed, frosh FROM kala');
+  return sortByTitle(
+    rows,
+    (p) => p.nam,
+    (p) => p.id,
+  );
+}
+
+/** The products whose name contains the text exactly as typed (all for an empty text), in list order. */
+export function matchProducts(products: readonly Product[], search: string): Product[] {
+  return search === '' ? [...products] : products.filter((p) => (p.nam ?? '').includes(search));
+}
+
+/** The first product, in list order, whose trimmed name is the trimmed text. */
+export function findProduct(products: readonly Product[], typed: string): Product | null {
+  const name = cleanName(typed);
+  if (name === '') return null;
+  return products.find((p) => cleanName(p.nam) === name) ?? null;
+}
+
+/**
+ * A line taken from a product, under the given name: linked to it, at its
+ * price when it has one (else the line's own), at quantity 1 when the line had none.
+ */
+export function withProduct(item: FactorItem, product: Product, nam: string): FactorItem {
+  const frosh = product.frosh ?? 0;
+  return {
+    fk_kala: product.id,
+    nam,
+    tedad: item.tedad === 0 ? 1 : item.tedad,
+    gheymat: frosh > 0 ? frosh : item.gheymat,
+  };
+}
+
+/** The product picker's choice: the line takes the product's own name. */
+export function pickProduct(item: FactorItem, product: Product): FactorItem {
+  return withProduct(item, product, product.nam ?? '');
+}
+
+/**
+ * A line whose name was typed: linked to the product of exactly that name
+ * (blanks at the ends aside), otherwise a custom line keeping its quantity and price.
+ */
+export function typeItemName(
+  item: FactorItem,
+  typed: string,
+  products: readonly Product[],
+): FactorItem {
+  const product = findProduct(products, typed);
+  if (product) return withProduct(item, product, typed);
+  return { ...item, nam: typed, fk_kala: null };
+}
