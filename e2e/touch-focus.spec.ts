@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { shot, waitForDb } from './helpers';
+import { shot, sql, waitForDb } from './helpers';
 import { signUp } from './session';
 
 // 19 Esfand 1404, at noon in Tehran.
@@ -90,4 +90,24 @@ test('a focused entry box shows primary on its own border, without an outline', 
   await shot(page, 'focus-ring');
   await form.getByLabel('مبلغ:', { exact: true }).focus();
   await expect.poll(looks).toEqual({ outline: 'none', border: 'rgb(226, 228, 231)' });
+});
+
+test('the bell and the groups screen are a fingertip wide and high', async ({ page }) => {
+  await page.clock.setFixedTime(NOW);
+  await signUp(page);
+  await waitForDb(page);
+  await sql(page, "INSERT INTO elanha (title, body, seen) VALUES ('خبر', 'متن', 0)");
+  await expect(page.getByText('۱', { exact: true })).toBeVisible({ timeout: 10_000 });
+  await expectFingerSized([button(page, 'اعلان ها')]);
+  await shot(page, 'bell-badge-page');
+
+  await page.goto('/groups?type=hazine');
+  const group = button(page, 'تغذیه');
+  await group.click();
+  await expectFingerSized([
+    group,
+    button(page, 'خوراکی'),
+    button(page, '+ افزودن زیر گروه'),
+    button(page, 'ویرایش یا حذف گروه'),
+  ]);
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { fa } from '../../lib/calendar';
 import type { Group, Subgroup } from '../../lib/records/groups';
 import { Card } from '../kit/card';
-import { Icon } from '../kit/icon';
+import { Icon, TOUCH_SIZE, touchTarget } from '../kit/icon';
 import { IconBadge } from '../kit/icon-badge';
 import { Row } from '../kit/row';
 import { Text } from '../kit/text';
@@ -31,6 +31,7 @@ export function GroupCard(props: Props) {
         accessibilityLabel={group.title}
         accessibilityState={{ expanded: open }}
         onPress={props.onToggle}
+        style={styles.head}
       >
         <Row>
           <IconBadge icon="folder" color={color} />
@@ -70,7 +71,13 @@ export function GroupCard(props: Props) {
 
 function Link({ text, color, onPress }: { text: string; color: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={text} hitSlop={8} onPress={onPress}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      hitSlop={8}
+      onPress={onPress}
+      style={touchTarget}
+    >
       <Text bold style={{ color, fontSize: 14 }}>
         {text}
       </Text>
@@ -80,6 +87,7 @@ function Link({ text, color, onPress }: { text: string; color: string; onPress: 
 
 const styles = StyleSheet.create({
   card: { gap: 10 },
+  head: { minHeight: TOUCH_SIZE, justifyContent: 'center' },
   grow: { flex: 1, minWidth: 0 },
   small: { fontSize: 12, color: colors.muted },
   body: { gap: 6 },
@@ -87,6 +95,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
+    minHeight: TOUCH_SIZE,
     paddingVertical: 10,
     paddingHorizontal: 12,
     borderRadius: 10,

@@ -5,6 +5,7 @@ import { Pressable, View } from 'react-native';
 import { fa } from '../../lib/calendar/numbers';
 import { unreadCount } from '../../lib/account/inbox';
 import { useDbQuery } from '../hooks/use-db-query';
+import { touchTarget } from '../kit/icon';
 import { Text } from '../kit/text';
 import { colors, fonts } from '../kit/theme';
 
@@ -32,14 +33,14 @@ export function Bell() {
       accessibilityLabel="اعلان ها"
       hitSlop={10}
       onPress={() => router.push('/notifications')}
-      style={{ paddingHorizontal: 14 }}
+      style={[touchTarget, { paddingHorizontal: 14 }]}
     >
       <FontAwesome5 name="bell" solid size={20} color="#fff" />
       {badge !== null && (
         <View
           style={{
             position: 'absolute',
-            top: -6,
+            top: 4,
             right: 6,
             minWidth: 18,
             height: 18,
