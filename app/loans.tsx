@@ -1,3 +1,3 @@
-import { ScreenBody } from '../components/shell/screen-body';
+import { Loans } from '../components/loans/loans-screen';
 
-export default ScreenBody;
+export default Loans;
