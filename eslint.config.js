@@ -31,8 +31,8 @@ const noUi = {
   message: 'Plain Node code: no React Native or Expo.',
 };
 const noServices = {
-  // report-html is a pure page builder; the rest of services reaches the phone.
-  regex: '(^|/)(services/(?!report-html$)|platform/)',
+  // The page builders are pure; the rest of services reaches the phone.
+  regex: '(^|/)(services/(?!(report|invoice)-html$)|platform/)',
   message:
     'Plain Node code reaches no platform service (hand it what it needs, e.g. a file remover).',
 };
@@ -128,7 +128,14 @@ module.exports = [
     },
   ),
   zone(
-    ['lib/records/**', 'lib/reports/**', 'lib/services/report-html.ts', 'server/**', 'bench/**'],
+    [
+      'lib/records/**',
+      'lib/reports/**',
+      'lib/services/report-html.ts',
+      'lib/services/invoice-html.ts',
+      'server/**',
+      'bench/**',
+    ],
     { patterns: PLAIN_NODE },
   ),
   zone(
@@ -137,7 +144,7 @@ module.exports = [
       paths: [RN_TEXT_BAN],
       patterns: [noScreens],
     },
-    ['lib/services/report-html.ts'],
+    ['lib/services/report-html.ts', 'lib/services/invoice-html.ts'],
   ),
   zone(['lib/*.ts', 'scripts/**'], { paths: [RN_TEXT_BAN], patterns: [noScreens] }),
 ];
