@@ -1,3 +1,3 @@
-import { ScreenBody } from '../components/shell/screen-body';
+import { Checks } from '../components/cheques/cheques-screen';
 
-export default ScreenBody;
+export default Checks;

@@ -1,0 +1,52 @@
+import { fa, money } from '../../lib/calendar';
+import { CLEARED } from '../../lib/records/cheque-texts';
+import { chequeStatusTone, collectionDays, type ChequeRecord } from '../../lib/records/cheques';
+import { RecordCard } from '../record/record-card';
+import { Text } from '../kit/text';
+import { colors } from '../kit/theme';
+
+/** The colour that carries each status's meaning. */
+export const STATUS_COLORS = {
+  red: colors.red,
+  green: colors.green,
+  amber: '#D97706',
+  muted: colors.muted,
+} as const;
+
+/** Bank · ش number · وصول date, with "—" for a cheque without a number. */
+export function chequeDetails(row: ChequeRecord): string {
+  const number = row.shomare ? fa(row.shomare) : '—';
+  return `${row.bank ?? ''} · ش ${number} · وصول ${fa(row.tarikh ?? '')}`;
+}
+
+type Props = { row: ChequeRecord; onPress: () => void };
+
+/** One cheque: its status in colour, and while it is not cleared, the days to collection. */
+export function ChequeCard({ row, onPress }: Props) {
+  const color = STATUS_COLORS[chequeStatusTone(row.vaziat)];
+  const lines = [chequeDetails(row)];
+  const days = row.vaziat === CLEARED ? null : collectionDays(row.tarikh);
+  return (
+    <RecordCard
+      icon="money-check-alt"
+      color={color}
+      title={row.nam ?? ''}
+      titleNote={row.type ? `(${row.type})` : null}
+      lines={
+        days
+          ? [
+              ...lines,
+              <Text key="days" style={{ color: days.late ? colors.red : colors.muted }}>
+                {days.text}
+              </Text>,
+            ]
+          : lines
+      }
+      amount={money(row.mablagh)}
+      amountColor={colors.text}
+      amountNote={row.vaziat ?? ''}
+      amountNoteColor={color}
+      onPress={onPress}
+    />
+  );
+}

@@ -1,0 +1,77 @@
+import { useState } from 'react';
+
+import { useDb } from '../../lib/data/db-context';
+import {
+  chequesTotal,
+  deleteCheque,
+  loadCheques,
+  newCheque,
+  saveCheque,
+  type ChequeDraft,
+} from '../../lib/records/cheques';
+import { chequeReminderId } from '../../lib/records/reminder-plan';
+import { deleteDocument } from '../../lib/services/documents';
+import { printReport } from '../../lib/services/print';
+import { applyReminder, cancelReminder } from '../../lib/services/reminders';
+import { useDbQuery } from '../hooks/use-db-query';
+import { Card } from '../kit/card';
+import { ToggleRow } from '../kit/toggle-row';
+import { featureColors } from '../kit/theme';
+import { TotalBar } from '../kit/total-bar';
+import { RecordList } from '../record/record-list';
+import { useRecordForm } from '../record/use-record-form';
+import { ChequeCard } from './cheque-card';
+import { ChequeForm } from './cheque-form';
+import { chequesReport } from './cheque-report';
+
+/** The cheque register: cheques written or received, by collection date. */
+export function Checks() {
+  const db = useDb();
+  // Cleared cheques are out of the way each time the register is opened.
+  const [withCleared, setWithCleared] = useState(false);
+  const { data: rows, reload } = useDbQuery((db) => loadCheques(db, withCleared), [withCleared]);
+  const listed = rows ?? [];
+
+  const form = useRecordForm<ChequeDraft>({
+    reload,
+    save: async (draft, pending) => {
+      const result = await saveCheque(db, draft, pending);
+      if (result.reminder) await applyReminder(result.reminder);
+      return result;
+    },
+    remove: async (draft) => {
+      if (draft.ID == null) return;
+      await deleteCheque(db, draft.ID, deleteDocument);
+      await cancelReminder(chequeReminderId(draft.ID));
+    },
+    deleteTitle: 'حذف چک',
+    deleteMessage: (draft) => `چک «${draft.nam ?? ''}» حذف شود؟`,
+  });
+
+  const header = (
+    <>
+      <Card>
+        <ToggleRow label="نمایش چک های پاس شده" value={withCleared} onChange={setWithCleared} />
+      </Card>
+      <TotalBar
+        label="جمع کل:"
+        value={chequesTotal(listed)}
+        color={featureColors.cheques}
+        onPrint={() => void printReport(chequesReport(listed))}
+      />
+    </>
+  );
+
+  return (
+    <RecordList
+      items={rows ?? null}
+      keyOf={(row) => row.ID}
+      renderItem={(row) => <ChequeCard row={row} onPress={() => form.open({ ...row })} />}
+      header={header}
+      empty={{ icon: 'money-check-alt', text: 'چکی ثبت نشده' }}
+      onAdd={() => form.open(newCheque())}
+    >
+      <ChequeForm form={form} />
+    </RecordList>
+  );
+}
