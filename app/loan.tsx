@@ -1,3 +1,3 @@
-import { ScreenBody } from '../components/shell/screen-body';
+import { Loan } from '../components/loans/loan-screen';
 
-export default ScreenBody;
+export default Loan;
