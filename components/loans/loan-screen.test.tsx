@@ -48,10 +48,10 @@ const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 const valueOf = (label: string) => screen.getByLabelText(label).props.value;
 const card = (n: number) => screen.findByRole('button', { name: `قسط ${fa(n)}` });
-/** The line of a statistic: its label and its figure. */
+/** The line of a statistic, its label and its figure: the label's first host ancestor. */
 function stat(label: string) {
   let node = screen.getByText(label).parent;
-  while (node && node.type !== 'View') node = node.parent;
+  while (node && typeof node.type !== 'string') node = node.parent;
   return node;
 }
 
