@@ -3,6 +3,8 @@
 
 export const TITLE_MISSING = 'عنوان را وارد کنید';
 export const AMOUNT_MISSING = 'مبلغ را وارد کنید';
+/** A date that is no Jalali day (the income and expense form adds an example to it). */
+export const DATE_NOT_VALID = 'تاریخ معتبر نیست';
 
 // Blanks at either end, and the invisible marks a keyboard or a paste can
 // leave there: zero-width non-joiner and joiner, the direction marks, the

@@ -127,7 +127,6 @@ export const SETTLED = 'تسویه شده';
 export const SHOW_SETTLED = 'نمایش حسابهای تسویه شده';
 export const DEBTS_TOTAL = 'جمع کل:';
 export const NO_DEBTS = 'موردی ثبت نشده';
-export const DEBT_DATE_INVALID = 'تاریخ معتبر نیست';
 export const NO_VALUE = '—';
 export const FEE_MARK = ' · کارمزد ';
 

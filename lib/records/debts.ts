@@ -10,10 +10,9 @@ import { fa, isValid, money, today as todayText } from '../calendar';
 import type { Db } from '../data/db';
 import { writeRow } from '../data/rows';
 import { loadAccounts, type AccountRow } from './accounts';
-import { AMOUNT_MISSING, cleanName, isBlank, isPositiveAmount } from './checks';
+import { AMOUNT_MISSING, DATE_NOT_VALID, cleanName, isBlank, isPositiveAmount } from './checks';
 import {
   CASH,
-  DEBT_DATE_INVALID,
   DEBT_TEXTS,
   FEE_MARK,
   NO_VALUE,
@@ -178,7 +177,7 @@ export function newDebt(today: string = todayText()): DebtDraft {
 export function checkDebt(side: DebtSide, draft: DebtDraft): string | null {
   if (isBlank(draft.sharh)) return side.texts.nameMissing;
   if (!isPositiveAmount(draft.mablagh)) return AMOUNT_MISSING;
-  if (!isValid(draft.tarikh)) return DEBT_DATE_INVALID;
+  if (!isValid(draft.tarikh)) return DATE_NOT_VALID;
   return null;
 }
 
@@ -270,7 +269,7 @@ export function newMovement(
 /** The first failing save check's message, or null. The account is optional; the amount may exceed the remainder. */
 export function checkMovement(side: DebtSide, draft: MovementDraft): string | null {
   if (!isPositiveAmount(draft.mablagh)) return side.texts.movementAmountMissing;
-  if (!isValid(draft.tarikh)) return DEBT_DATE_INVALID;
+  if (!isValid(draft.tarikh)) return DATE_NOT_VALID;
   return null;
 }
 
