@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useState, type ReactNode } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Empty } from '../kit/empty';
 import { Fab, FAB_CLEARANCE } from '../kit/fab';
@@ -10,6 +10,12 @@ type Props<T> = {
   /** The listed records; null until the first read has answered (no empty notice then). */
   items: readonly T[] | null;
   keyOf: (item: T) => string | number;
+  /**
+   * One card. A card is drawn again only when its item changed (a row read
+   * again with the same values counts as unchanged), so what it shows and
+   * does must follow from the item and from values that hold while the
+   * screen is shown (the form's `open`, the record kind).
+   */
   renderItem: (item: T) => ReactNode;
   /** Filters and totals above the cards; they scroll with the list. */
   header?: ReactNode;
@@ -21,7 +27,11 @@ type Props<T> = {
   children?: ReactNode;
 };
 
-/** A record screen's body: header, one card per item or the empty notice, the Fab. */
+/**
+ * A record screen's body: header, the cards or the empty notice, the Fab.
+ * Only the cards near the screen are drawn, so a period of years stays as
+ * quick to open as a month.
+ */
 export function RecordList<T>({
   items,
   keyOf,
@@ -31,22 +41,96 @@ export function RecordList<T>({
   onAdd,
   children,
 }: Props<T>) {
+  const rows = useSteadyItems(items, keyOf);
   return (
     <View style={[rtlView, styles.screen]}>
-      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-        {header}
-        {empty && items?.length === 0 && <Empty icon={empty.icon} text={empty.text} />}
-        {items?.map((item) => (
-          <View key={keyOf(item)}>{renderItem(item)}</View>
-        ))}
-      </ScrollView>
+      <FlatList
+        data={rows}
+        keyExtractor={(item) => String(keyOf(item))}
+        renderItem={({ item }) => (
+          <Cell item={item} render={renderItem as (item: unknown) => ReactNode} />
+        )}
+        // An element, not a component: the header is updated in place, so an
+        // entry box in it keeps its focus and text while the list is read again.
+        ListHeaderComponent={header ? <>{header}</> : null}
+        ListHeaderComponentStyle={header ? styles.header : undefined}
+        ListEmptyComponent={empty && rows ? <Empty icon={empty.icon} text={empty.text} /> : null}
+        ItemSeparatorComponent={Gap}
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        // About a tall phone screen of cards first, then a few screens either side.
+        initialNumToRender={12}
+        maxToRenderPerBatch={12}
+        windowSize={7}
+      />
       {onAdd && <Fab onPress={onAdd} />}
       {children}
     </View>
   );
 }
 
+/**
+ * One card, drawn again only for another item: the screens' renderItem is new
+ * at every render, and the form typing above the list must not redraw it.
+ */
+const Cell = memo(
+  function Cell({ item, render }: { item: unknown; render: (item: unknown) => ReactNode }) {
+    return render(item);
+  },
+  (before, after) => before.item === after.item,
+);
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+/**
+ * The items, with each row that a new read gave back unchanged replaced by
+ * the object shown before, so that only changed cards are drawn again.
+ */
+function useSteadyItems<T>(
+  items: readonly T[] | null,
+  keyOf: (item: T) => string | number,
+): readonly T[] | null {
+  const [kept, setKept] = useState({ from: items, rows: items });
+  if (kept.from === items) return kept.rows;
+  const rows = reuseUnchanged(kept.rows, items, keyOf);
+  setKept({ from: items, rows });
+  return rows;
+}
+
+function reuseUnchanged<T>(
+  before: readonly T[] | null,
+  items: readonly T[] | null,
+  keyOf: (item: T) => string | number,
+): readonly T[] | null {
+  if (!before?.length || !items?.length) return items;
+  const byKey = new Map<string | number, T>();
+  for (const row of before) byKey.set(keyOf(row), row);
+  let same = before.length === items.length;
+  const rows = items.map((item, i) => {
+    const old = byKey.get(keyOf(item));
+    const row = old !== undefined && shallowEqual(old, item) ? old : item;
+    same &&= row === before[i];
+    return row;
+  });
+  return same ? before : rows;
+}
+
+function shallowEqual(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  const ka = Object.keys(a);
+  if (ka.length !== Object.keys(b).length) return false;
+  const ra = a as Record<string, unknown>;
+  const rb = b as Record<string, unknown>;
+  return ka.every((k) => k in rb && Object.is(ra[k], rb[k]));
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
-  list: { padding: 16, gap: 10, paddingBottom: FAB_CLEARANCE },
+  list: { padding: 16, paddingBottom: FAB_CLEARANCE },
+  // The header's pieces stand 10 apart, as the cards do, and 10 above the first card.
+  header: { gap: 10, paddingBottom: 10 },
+  gap: { height: 10 },
 });
