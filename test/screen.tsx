@@ -1,6 +1,6 @@
 // What screen tests share: the data holders around a screen, and pressing
 // controls and alert buttons so that their asynchronous handlers finish.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import type { Db } from '../lib/data/db';
@@ -23,6 +23,13 @@ export function dataWrapper(db: () => Db) {
 export async function press(name: string): Promise<void> {
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name }));
+  });
+}
+
+/** Presses the button of that name in the open form, not the cards behind it that may carry the same words. */
+export async function pressInForm(name: string): Promise<void> {
+  await act(async () => {
+    fireEvent.press(within(screen.getByTestId('sheet-backdrop')).getByRole('button', { name }));
   });
 }
 

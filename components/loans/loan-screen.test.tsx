@@ -6,7 +6,7 @@ import { loadBalances } from '../../lib/data/ledger';
 import { createLoan, type NewLoan } from '../../lib/records/loans';
 import { alerts, notificationCenter, pdfRenderer, shareSheet } from '../../test/fakes';
 import { emptyLedgerDb } from '../../test/ledger-fixture';
-import { answer, dataWrapper, press } from '../../test/screen';
+import { answer, dataWrapper, press, pressInForm } from '../../test/screen';
 import { Loan } from './loan-screen';
 
 // 1404/06/31, at noon in Tehran.
@@ -53,13 +53,6 @@ function stat(label: string) {
   let node = screen.getByText(label).parent;
   while (node && typeof node.type !== 'string') node = node.parent;
   return node;
-}
-
-/** Presses a control of the open form (the cards behind it may carry the same words). */
-async function pressInForm(name: string) {
-  await act(async () => {
-    fireEvent.press(within(screen.getByTestId('sheet-backdrop')).getByRole('button', { name }));
-  });
 }
 
 async function openCard(n: number, title = 'ویرایش قسط') {

@@ -5,7 +5,7 @@ import { createLoan, type NewLoan } from '../../lib/records/loans';
 import { scheduleReminder } from '../../lib/services/reminders';
 import { alerts, notificationCenter, pdfRenderer, shareSheet } from '../../test/fakes';
 import { emptyLedgerDb } from '../../test/ledger-fixture';
-import { answer, dataWrapper, press } from '../../test/screen';
+import { answer, dataWrapper, press, pressInForm } from '../../test/screen';
 import { Loans } from './loans-screen';
 
 // 1404/06/31, at noon in Tehran.
@@ -44,12 +44,6 @@ const loan = (patch: Partial<NewLoan> = {}): NewLoan => ({
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 const valueOf = (label: string) => screen.getByLabelText(label).props.value;
-/** Presses a control of the open form (the cards behind it may carry the same words). */
-async function pressInForm(name: string) {
-  await act(async () => {
-    fireEvent.press(within(screen.getByTestId('sheet-backdrop')).getByRole('button', { name }));
-  });
-}
 const openNew = async () => {
   fireEvent.press(await screen.findByRole('button', { name: 'افزودن' }));
   expect(await screen.findByText('ثبت وام/قسط جدید')).toBeTruthy();
