@@ -290,4 +290,11 @@ export const INDEX_SQL = [
   'CREATE INDEX IF NOT EXISTS ix_bestankarpay_hesab ON bestankarpay (fk_hesab, tarikh, BaKarmozd)',
   'CREATE INDEX IF NOT EXISTS ix_ghest2_vaziat ON ghest2 (vaziat, fk_hesab, tarikh, mablagh)',
   'CREATE INDEX IF NOT EXISTS ix_chek_vaziat ON chek (vaziat)',
+  // The lines of one head row: an invoice's items, a loan's instalments, a
+  // debt's receipts or payments, a record's documents.
+  'CREATE INDEX IF NOT EXISTS ix_factor_items_factor ON factor_items (fk_factor, radif)',
+  'CREATE INDEX IF NOT EXISTS ix_ghest2_ghest ON ghest2 (fk_ghest, shomare)',
+  'CREATE INDEX IF NOT EXISTS ix_bedehkarfpay_fk ON bedehkarfpay (fk)',
+  'CREATE INDEX IF NOT EXISTS ix_bestankarpay_fk ON bestankarpay (fk)',
+  'CREATE INDEX IF NOT EXISTS ix_asnad_owner ON asnad (tbl, fk)',
 ].join(';\n');
