@@ -5,6 +5,12 @@
 /** The panel server's base address, as configured (may be empty). */
 export const PANEL_URL_SETTING = process.env.EXPO_PUBLIC_PANEL_URL ?? '';
 
+/**
+ * The push relay project whose token stands in when the phone gives no
+ * Firebase token; empty: no fallback.
+ */
+export const PUSH_PROJECT_ID = process.env.EXPO_PUBLIC_PUSH_PROJECT_ID ?? '';
+
 /** The product web site, printed at the foot of every report. */
 export const PRODUCT_URL = process.env.EXPO_PUBLIC_PRODUCT_URL ?? '';
 

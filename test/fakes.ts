@@ -12,8 +12,10 @@ import { DEFAULT_BUTTON, type AlertButton, type AlertService } from '../lib/plat
 import type { FileService } from '../lib/platform/files.types';
 import type {
   NotificationContent,
+  NotificationListener,
   NotificationPlatform,
   NotificationService,
+  ReceivedNotification,
 } from '../lib/platform/notifications.types';
 import type { OpenerService } from '../lib/platform/opener.types';
 import type { PdfService } from '../lib/platform/pdf.types';
@@ -264,6 +266,97 @@ export const notificationCenter = {
   },
 };
 
+// ---- push: tokens, taps and the phone's notification list ----
+
+type TokenAnswer = string | Error | null;
+
+let pushOptions = {
+  emulator: false,
+  /** Permission is not granted until asked for (and then granted). */
+  askFirst: false,
+  deviceToken: 'fcm-token-1' as TokenAnswer,
+  relayToken: 'ExponentPushToken[relay-1]' as TokenAnswer,
+  openingTap: null as ReceivedNotification | null,
+  presented: [] as ReceivedNotification[],
+};
+const tapListeners = new Set<NotificationListener>();
+const arrivalListeners = new Set<NotificationListener>();
+
+function answerToken(answer: TokenAnswer): string {
+  if (answer instanceof Error) throw answer;
+  if (answer === null) throw new Error('no token on this device');
+  return answer;
+}
+
+export const pushCenter = {
+  /** The app runs on an emulator. */
+  emulator(): void {
+    pushOptions.emulator = true;
+  },
+  /** Permission is granted only once asked for. */
+  askBeforeGranting(): void {
+    pushOptions.askFirst = true;
+  },
+  /** What the next Firebase token requests give: a token, none (null) or a failure. */
+  deviceTokenIs(answer: TokenAnswer): void {
+    pushOptions.deviceToken = answer;
+  },
+  /** What the next relay token requests give. */
+  relayTokenIs(answer: TokenAnswer): void {
+    pushOptions.relayToken = answer;
+  },
+  /** The app was opened by tapping this notification. */
+  openedBy(tap: ReceivedNotification): void {
+    pushOptions.openingTap = tap;
+  },
+  /** These notifications stand in the phone's notification list. */
+  showing(list: ReceivedNotification[]): void {
+    pushOptions.presented = list;
+  },
+  /** The user taps a notification. */
+  tap(notification: ReceivedNotification): void {
+    tapListeners.forEach((listener) => listener(notification));
+  },
+  /** A notification arrives while the app is in front. */
+  arrive(notification: ReceivedNotification): void {
+    arrivalListeners.forEach((listener) => listener(notification));
+  },
+  /** How many tap and arrival listeners are registered now. */
+  listening: () => ({ taps: tapListeners.size, arrivals: arrivalListeners.size }),
+  reset(): void {
+    pushOptions = {
+      emulator: false,
+      askFirst: false,
+      deviceToken: 'fcm-token-1',
+      relayToken: 'ExponentPushToken[relay-1]',
+      openingTap: null,
+      presented: [],
+    };
+    tapListeners.clear();
+    arrivalListeners.clear();
+  },
+};
+
+/** A notification as the platform reports it, with these fields changed. */
+export function notification(change: Partial<ReceivedNotification> = {}): ReceivedNotification {
+  return {
+    identifier: 'push-1',
+    title: null,
+    body: null,
+    data: null,
+    remoteData: null,
+    date: null,
+    ...change,
+  };
+}
+
+function listenOn(listeners: Set<NotificationListener>, listener: NotificationListener) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
 const notificationService = {
   ensureChannel: async () => {
     notificationCenter.calls.push('channel');
@@ -276,6 +369,22 @@ const notificationService = {
     notificationCenter.calls.push('permission');
     return notifyOptions.granted;
   },
+  hasPermission: async () => {
+    notificationCenter.calls.push('has-permission');
+    return notifyOptions.granted && !pushOptions.askFirst;
+  },
+  deviceToken: async () => {
+    notificationCenter.calls.push('device-token');
+    return answerToken(pushOptions.deviceToken);
+  },
+  relayToken: async (projectId) => {
+    notificationCenter.calls.push(`relay-token:${projectId}`);
+    return answerToken(pushOptions.relayToken);
+  },
+  openingTap: async () => pushOptions.openingTap,
+  presented: async () => [...pushOptions.presented],
+  onTap: (listener) => listenOn(tapListeners, listener),
+  onReceive: (listener) => listenOn(arrivalListeners, listener),
   scheduleAt: async (identifier, content, moment) => {
     notificationCenter.calls.push(`schedule:${identifier}`);
     scheduling.takeFailure();
@@ -290,7 +399,7 @@ const notificationPlatform = {
     if (notifyOptions.openFails) throw new Error('notification module failed to load');
     return notifyOptions.available ? notificationService : null;
   },
-  isEmulator: () => false,
+  isEmulator: () => pushOptions.emulator,
 } satisfies NotificationPlatform;
 
 // ---- installing ----
@@ -314,4 +423,5 @@ export function resetFakes(): void {
   pdfRenderer.reset();
   urlOpener.reset();
   notificationCenter.reset();
+  pushCenter.reset();
 }
