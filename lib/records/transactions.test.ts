@@ -9,6 +9,7 @@ import {
   newTx,
   saveTx,
   type TxDraft,
+  type TxFilter,
 } from './transactions';
 import { type TxKind } from './kinds';
 import { deleteDocument, type PendingDoc } from '../services/documents';
@@ -254,6 +255,67 @@ describe('loading the list', () => {
       'unknown record kind',
     );
     expect(await db.first('SELECT COUNT(*) AS n FROM hazine')).toEqual({ n: 0 });
+  });
+});
+
+describe('searching the list', () => {
+  async function fixture() {
+    const db = await setup();
+    const add = (over: TxDraft) => save(db, 'hazine', over);
+    await add({ nam: 'نان سنگک', fk_subgroup: 16, fi: 150000, tarikh: '1405/07/03' });
+    await add({ nam: 'شیر', fk_subgroup: 17, tedad: 2, fi: 75000, Tozihat: 'از لبنیاتی سر کوچه' });
+    await add({ nam: 'اجاره مهر', fk_groh: 2, fk_subgroup: 19, fi: 9000000 });
+    await add({ nam: 'قسط 3 وام', fk_groh: 6, fi: 2500, tarikh: '1405/07/20' });
+    await add({ nam: 'تخفیف ۱۰%', fk_groh: 6, fi: 1000, tarikh: '1405/07/21' });
+    await add({ nam: 'کد a_b', fk_groh: 6, fi: 1000, tarikh: '1405/07/22' });
+    await add({ nam: 'کد axb', fk_groh: 6, fi: 1000, tarikh: '1405/07/22' });
+    await add({ nam: 'مسیر c:\\d', fk_groh: 6, fi: 1000, tarikh: '1405/07/23' });
+    // Outside the period: never found, whatever it holds.
+    await add({ nam: 'نان بربری', fk_subgroup: 16, fi: 150000, tarikh: '1405/08/01' });
+    return db;
+  }
+
+  const found = async (db: Db, search: string, over: Partial<TxFilter> = {}) =>
+    (await loadTxRows(db, 'hazine', { ...PERIOD, search, ...over })).map((r) => r.nam);
+
+  it.each<[string, string, (string | null)[]]>([
+    ['a part of a name', 'نان', ['نان سنگک']],
+    ['a part of the notes', 'لبنیاتی', ['شیر']],
+    ['a group title', 'خانه', ['اجاره مهر']],
+    ['a subgroup title', 'آشامیدنی', ['شیر']],
+    ['a total typed in Persian digits with separators', '۱۵۰,۰۰۰', ['نان سنگک', 'شیر']],
+    ['a unit price typed in Arabic-Indic digits', '٧٥٠٠٠', ['شیر']],
+    ['an amount in Latin digits with the Persian separator', '9٬000٬000', ['اجاره مهر']],
+    ['Persian digits of a name stored with Latin ones', 'قسط ۳', ['قسط 3 وام']],
+    ['Latin digits of a name stored with Persian ones', 'تخفیف 10', ['تخفیف ۱۰%']],
+    ['a percent sign, taken literally', '%', ['تخفیف ۱۰%']],
+    ['an underscore, taken literally', 'a_b', ['کد a_b']],
+    ['a backslash, taken literally', 'c:\\d', ['مسیر c:\\d']],
+    ['a text found nowhere', 'ناموجود', []],
+    ['quotes and SQL in the text', "' OR 1=1 --", []],
+  ])('searching for %s', async (_, search, names) => {
+    const db = await fixture();
+    expect((await found(db, search)).sort()).toEqual([...names].sort());
+  });
+
+  it('keeps the list order, and a blank search lists everything', async () => {
+    const db = await fixture();
+    const all = await found(db, '');
+    expect(all).toHaveLength(8);
+    expect(await found(db, '  \u200c ')).toEqual(all);
+    expect(await found(db, '۱۵۰۰۰۰')).toEqual(['شیر', 'نان سنگک']);
+  });
+
+  it('searches within the group and subgroup filters', async () => {
+    const db = await fixture();
+    expect(await found(db, '۱۵۰۰۰۰', { group: 4, subgroup: 16 })).toEqual(['نان سنگک']);
+    expect(await found(db, 'نان', { group: 2 })).toEqual([]);
+  });
+
+  it('leaves the table whole after a text meant to break the statement', async () => {
+    const db = await fixture();
+    await found(db, "x'); DELETE FROM hazine; --");
+    expect(await db.first('SELECT COUNT(*) AS n FROM hazine')).toEqual({ n: 9 });
   });
 });
 

@@ -1,6 +1,6 @@
 // Incomes (daramad) and expenses (hazine): one set of functions for both, the
 // kind naming the table. Expenses also carry a payment kind and a bank fee.
-import { format, isValid, parse, today } from '../calendar';
+import { fa, format, isValid, parse, toEnDigits, toNumber, today } from '../calendar';
 import type { Db, SqlValue } from '../data/db';
 import { loadGroups, loadSubgroups, type Group, type Subgroup } from './groups';
 import { kindTable, type SaveResult, type TxKind } from './kinds';
@@ -66,6 +66,8 @@ export type TxFilter = {
   to: string;
   group?: number | null;
   subgroup?: number | null;
+  /** Text the name, notes, group or subgroup title contains, or an amount; blank for none. */
+  search?: string | null;
 };
 
 export type TxLists = {
@@ -92,6 +94,39 @@ export const DATE_INVALID = 'تاریخ معتبر نیست (مثال: 1405/07/1
 
 const isExpense = (kind: TxKind) => kindTable(kind) === 'hazine';
 
+// An amount as typed: digits of any script with thousands separators, nothing else.
+const AMOUNT_TEXT = /^[0-9\u06F0-\u06F9\u0660-\u0669,\u066B\u066C.\s]+$/;
+
+/** The text as a LIKE pattern that matches it anywhere, its wildcards taken literally. */
+const containing = (text: string): string => `%${text.replace(/[\\%_]/g, '\\$&')}%`;
+
+/**
+ * The search condition: the text (as typed, and with its digits in Latin and
+ * in Persian, since names hold either) inside the name, the notes or the
+ * current group or subgroup title; or, for a text that is only an amount,
+ * a total or unit price of that amount. A blank text adds no condition.
+ */
+function searchCondition(search: string | null | undefined): { sql: string; params: SqlValue[] } {
+  const text = cleanName(search);
+  if (text === '') return { sql: '', params: [] };
+  const latin = toEnDigits(text);
+  const patterns = [...new Set([text, latin, fa(latin)])].map(containing);
+  const like = (column: string) => patterns.map(() => `${column} LIKE ? ESCAPE '\\'`);
+  const tests = [
+    ...like('t.nam'),
+    ...like('t.Tozihat'),
+    `t.fk_groh IN (SELECT ID FROM groh WHERE ${like('title').join(' OR ')})`,
+    `t.fk_subgroup IN (SELECT id FROM subgroups WHERE ${like('Title').join(' OR ')})`,
+  ];
+  const params: SqlValue[] = Array<string[]>(4).fill(patterns).flat();
+  const amount = AMOUNT_TEXT.test(text) ? toNumber(text) : 0;
+  if (amount > 0) {
+    tests.push('t.kol = ?', 't.fi = ?');
+    params.push(amount, amount);
+  }
+  return { sql: `(${tests.join(' OR ')})`, params };
+}
+
 /** The records of the period and filters, newest day first, latest entry first within a day. */
 export async function loadTxRows(db: Db, kind: TxKind, filter: TxFilter): Promise<TxRow[]> {
   const table = kindTable(kind);
@@ -104,6 +139,11 @@ export async function loadTxRows(db: Db, kind: TxKind, filter: TxFilter): Promis
   if (filter.subgroup) {
     where.push('t.fk_subgroup = ?');
     params.push(filter.subgroup);
+  }
+  const search = searchCondition(filter.search);
+  if (search.sql) {
+    where.push(search.sql);
+    params.push(...search.params);
   }
   return db.all<TxRow>(
     `SELECT t.*, g.title AS groh, s.Title AS sub FROM ${table} t
