@@ -10,6 +10,7 @@ import { loadBalances, loadMovements } from '../lib/data/ledger';
 import { loadTxLists, loadTxRows } from '../lib/records/transactions';
 import { loadGroupBreakdown, loadMonthSummary, loadYearSeries } from '../lib/reports/dashboard';
 import { runByGroup, runMonthly } from '../lib/reports/reports';
+import { searchCases } from './search-cases';
 
 export type Case = {
   name: string;
@@ -294,5 +295,6 @@ export function cases(firstYear: number): Case[] {
         return () => ({ ok: true, lines: statement.all(groupFrom, month.to) });
       },
     },
+    ...searchCases(y - 1),
   ];
 }
