@@ -1,0 +1,306 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { booksDb, dump, dumpRestored, fillBooks, KEPT_TABLES } from '../../test/backup-fixture';
+import { freshDb } from '../../test/db';
+import { BackupRefused, MAX_BACKUP_BYTES, restoreImage, type Refusal } from './backup';
+import type { Db } from './db';
+import { migrate } from './migrate';
+import { openNodeDb, openNodeDbFromBytes } from './node';
+
+const open = async (bytes: Uint8Array) => openNodeDbFromBytes(bytes);
+
+let live: Db;
+const opened: Db[] = [];
+
+/** A database to build a crafted backup in; closed after the test. */
+async function scratch(build: (db: Db) => Promise<void>): Promise<Uint8Array> {
+  const db = openNodeDb();
+  opened.push(db);
+  await build(db);
+  return db.serialize();
+}
+
+/** The image of a migrated database carrying books tagged `tag`, after `change`. */
+async function backupOf(tag: string, change?: (db: Db) => Promise<void>): Promise<Uint8Array> {
+  const db = await booksDb(tag, 'ریال');
+  opened.push(db);
+  await change?.(db);
+  return db.serialize();
+}
+
+beforeEach(async () => {
+  live = await booksDb('live');
+});
+afterEach(async () => {
+  await live.close();
+  for (const db of opened.splice(0)) await db.close();
+});
+
+/** Random bytes from a fixed seed, so a failure can be repeated. */
+function noise(length: number, seed = 7): Uint8Array {
+  const bytes = new Uint8Array(length);
+  let x = seed;
+  for (let i = 0; i < length; i++) {
+    x = (x * 1103515245 + 12345) & 0x7fffffff;
+    bytes[i] = x >> 16;
+  }
+  return bytes;
+}
+
+const PNG = Uint8Array.from([
+  0x89,
+  0x50,
+  0x4e,
+  0x47,
+  0x0d,
+  0x0a,
+  0x1a,
+  0x0a,
+  ...Buffer.from('IHDR'),
+  ...noise(200),
+]);
+
+describe('restoreImage refuses what is no sound backup of this app, touching nothing', () => {
+  const cases: [string, () => Promise<Uint8Array>, Refusal][] = [
+    ['an empty file', async () => new Uint8Array(0), 'not-a-database'],
+    ['random bytes', async () => noise(8192), 'not-a-database'],
+    ['a PNG picture', async () => PNG, 'not-a-database'],
+    [
+      'a text file',
+      async () => new TextEncoder().encode('نسخه پشتیبان\n'.repeat(50)),
+      'not-a-database',
+    ],
+    [
+      'a backup cut short',
+      async () => {
+        const image = await backupOf('b');
+        return image.slice(0, Math.floor(image.length / 2));
+      },
+      'damaged',
+    ],
+    [
+      'a backup with pages overwritten',
+      async () => {
+        const image = await backupOf('b');
+        image.set(noise(4096, 3), 4096 * 3);
+        return image;
+      },
+      'damaged',
+    ],
+    [
+      'a database without hazine',
+      () =>
+        scratch((db) =>
+          db.exec(
+            "CREATE TABLE groh (ID INTEGER PRIMARY KEY, title TEXT); INSERT INTO groh VALUES (1, 'x')",
+          ),
+        ),
+      'not-ours',
+    ],
+    [
+      'a view named hazine',
+      () =>
+        scratch((db) =>
+          db.exec(
+            "CREATE TABLE groh (ID INTEGER PRIMARY KEY, title TEXT, grohtype TEXT); INSERT INTO groh VALUES (1, 'x', 'hazine');" +
+              'CREATE VIEW hazine AS SELECT ID, title AS nam FROM groh',
+          ),
+        ),
+      'not-ours',
+    ],
+    [
+      'a file over the size limit',
+      async () => {
+        // A sound backup, padded: only its size is wrong.
+        const image = await backupOf('b');
+        const big = new Uint8Array(MAX_BACKUP_BYTES + 1);
+        big.set(image);
+        return big;
+      },
+      'too-large',
+    ],
+  ];
+
+  it.each(cases)('%s', async (_name, file, reason) => {
+    const bytes = await file();
+    const before = await dump(live);
+    const beforeCopy = jest.fn(async () => undefined);
+    const refusal = await restoreImage(live, bytes, { open, beforeCopy }).catch((e: unknown) => e);
+    expect(refusal).toBeInstanceOf(BackupRefused);
+    expect((refusal as BackupRefused).reason).toBe(reason);
+    expect(beforeCopy).not.toHaveBeenCalled();
+    expect(await dump(live)).toEqual(before);
+  });
+});
+
+describe('restoreImage copies an accepted backup exactly', () => {
+  it('replaces the 19 tables with the backup’s rows and keeps the notices, marks and flags', async () => {
+    const source = await booksDb('backup', 'ریال');
+    opened.push(source);
+    await fillBooks(source, 'more', 'ریال');
+    const kept = await dump(live, KEPT_TABLES);
+    const order: string[] = [];
+
+    await restoreImage(live, await source.serialize(), {
+      open,
+      beforeCopy: async () => {
+        order.push('safety copy');
+        // The copy is made before anything is replaced.
+        expect(await live.first("SELECT nam FROM hazine WHERE nam = 'هزینه live'")).not.toBeNull();
+      },
+    });
+
+    expect(order).toEqual(['safety copy']);
+    expect(await dumpRestored(live)).toEqual(await dumpRestored(source));
+    expect(await dump(live, KEPT_TABLES)).toEqual(kept);
+    expect(await live.first('SELECT VahedPoli FROM settings WHERE ID = 1')).toEqual({
+      VahedPoli: 'ریال',
+    });
+  });
+
+  it('takes a WAL-header image', async () => {
+    const image = await backupOf('b');
+    image[18] = 2;
+    image[19] = 2;
+    await restoreImage(live, image, { open });
+    expect((await dumpRestored(live)).hazine).toEqual((await dumpRestored(opened[0])).hazine);
+  });
+
+  it('replaces only the tables an older backup has, and keeps the rest', async () => {
+    const image = await backupOf('b', (db) =>
+      db.exec('DROP TABLE kala; DROP TABLE factor_head; DROP TABLE factor_items; DROP TABLE asnad'),
+    );
+    const before = await dumpRestored(live);
+    const backup = openNodeDbFromBytes(image);
+    opened.push(backup);
+    const replaced = ['groh', 'hazine', 'ghest2', 'settings', 'factor_settings'] as const;
+    const expected = await dump(backup, replaced);
+    await restoreImage(live, image, { open });
+    const after = await dumpRestored(live);
+    for (const table of ['kala', 'factor_head', 'factor_items', 'asnad']) {
+      expect([table, after[table]]).toEqual([table, before[table]]);
+    }
+    for (const table of replaced) {
+      expect([table, after[table]]).toEqual([table, expected[table]]);
+    }
+    expect(after.hazine).not.toEqual(before.hazine);
+  });
+
+  it('writes the live columns only: a backup’s extra column is dropped, a missing one takes its default', async () => {
+    const image = await scratch(async (db) => {
+      // An older layout: no fee columns, names in other letter case, one column of its own.
+      await db.exec(
+        'CREATE TABLE HAZINE (id INTEGER PRIMARY KEY, NAM TEXT, kol REAL, tozihat TEXT, old_flag TEXT)',
+      );
+      await db.run("INSERT INTO HAZINE VALUES (7, 'قبض برق', 120, 'قدیمی', 'x')");
+      await db.run("INSERT INTO HAZINE VALUES (3, 'نان', 5, NULL, 'y')");
+    });
+    const before = await dumpRestored(live);
+    await restoreImage(live, image, { open });
+    const after = await dumpRestored(live);
+    expect(after.hazine).toEqual([
+      expect.objectContaining({
+        ID: 3,
+        nam: 'نان',
+        kol: 5,
+        Tozihat: null,
+        karmozd: 0,
+        BaKarmozd: null,
+      }),
+      expect.objectContaining({ ID: 7, nam: 'قبض برق', kol: 120, Tozihat: 'قدیمی', karmozd: 0 }),
+    ]);
+    expect(after.hazine[0]).not.toHaveProperty('old_flag');
+    expect({ ...after, hazine: [] }).toEqual({ ...before, hazine: [] });
+  });
+
+  it('reads the tables of a file with triggers without running them, and brings no trigger in', async () => {
+    const image = await backupOf('b', (db) =>
+      db.exec(
+        'CREATE TRIGGER wipe AFTER DELETE ON hazine BEGIN DELETE FROM groh; END;' +
+          'CREATE TRIGGER spoil AFTER INSERT ON hazine BEGIN UPDATE hesabha SET mojodi = -1; END',
+      ),
+    );
+    const backup = openNodeDbFromBytes(image);
+    opened.push(backup);
+    await restoreImage(live, image, { open });
+    expect(await dumpRestored(live)).toEqual(await dumpRestored(backup));
+    expect(await live.all("SELECT name FROM sqlite_master WHERE type = 'trigger'")).toEqual([]);
+  });
+});
+
+describe('a failure in the middle of restoreImage', () => {
+  it('rolls every table back, the ones already replaced included, and is raised', async () => {
+    // groh to ghest1 copy well; ghest2 holds a key INTEGER PRIMARY KEY cannot take.
+    const image = await backupOf('b', async (db) => {
+      await db.exec('DROP TABLE ghest2');
+      await db.exec('CREATE TABLE ghest2 (ID TEXT, fk_ghest INTEGER, mablagh REAL)');
+      await db.run("INSERT INTO ghest2 VALUES ('1', 1, 10), ('دو', 1, 20)");
+    });
+    const before = await dump(live);
+    const failure = await restoreImage(live, image, { open }).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure).not.toBeInstanceOf(BackupRefused);
+    expect(String(failure)).toMatch(/datatype mismatch/);
+    expect(await dump(live)).toEqual(before);
+  });
+
+  it('rolls back when the live database refuses a write part way', async () => {
+    const image = await backupOf('b');
+    const before = await dump(live);
+    // The live database fails its first statement on cheques, after six tables were replaced.
+    const failing: Db = {
+      ...live,
+      transaction: (fn) =>
+        live.transaction((tx) =>
+          fn({
+            ...tx,
+            run: (sql, ...params) =>
+              sql.startsWith('INSERT INTO chek')
+                ? Promise.reject(new Error('disk I/O error'))
+                : tx.run(sql, ...params),
+          }),
+        ),
+    };
+    await expect(restoreImage(failing, image, { open })).rejects.toThrow('disk I/O error');
+    expect(await dump(live)).toEqual(before);
+  });
+});
+
+describe('the round trip', () => {
+  it('an image of a WAL file, rows not yet checkpointed included, restores to identical dumps and opens in the sqlite3 shell', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'backup-'));
+    const file = openNodeDb(path.join(dir, 'zoravin_free.db'));
+    opened.push(file);
+    await migrate(file);
+    await file.exec('PRAGMA wal_autocheckpoint = 0');
+    await fillBooks(file, 'روزانه');
+    for (let i = 0; i < 300; i++) {
+      await file.run(
+        "INSERT INTO hazine (nam, kol, tarikh) VALUES (?, ?, '1403/05/01')",
+        `قلم ${i}`,
+        i,
+      );
+    }
+    expect(fs.statSync(path.join(dir, 'zoravin_free.db-wal')).size).toBeGreaterThan(0);
+
+    const image = await file.serialize();
+    const target = await freshDb();
+    opened.push(target);
+    await restoreImage(target, image, { open });
+    expect(await dumpRestored(target)).toEqual(await dumpRestored(file));
+
+    const copy = path.join(dir, 'ZoravinBackup_1403-05-01.db');
+    fs.writeFileSync(copy, image);
+    const shell = (sql: string) =>
+      execFileSync('sqlite3', [copy, sql], { encoding: 'utf8' }).trim();
+    expect(shell('PRAGMA quick_check')).toBe('ok');
+    expect(shell('SELECT COUNT(*) FROM hazine')).toBe(
+      String((await file.all('SELECT ID FROM hazine')).length),
+    );
+    expect(shell("SELECT nam FROM hazine WHERE nam = 'قلم 299'")).toBe('قلم 299');
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+});

@@ -1,0 +1,184 @@
+// Backup images and restore. A backup is the whole database as one SQLite
+// image; a restore opens such an image as a separate database and copies its
+// rows into the live one inside one transaction. The live file itself is never
+// replaced or deleted: a stale -wal beside it would be replayed over it.
+//
+// The chosen file may be anything, a crafted one included. So it is checked
+// before any live table is touched: its size, that it is a sound SQLite file,
+// that it is ours (a real `hazine` table); and it is read only through plain
+// SELECTs of real tables, with writes refused and schema functions untrusted,
+// so no view or trigger in it ever runs.
+import { asRollbackImage, type Db, type SqlValue } from './db';
+
+/** The tables a restore replaces, in order; elanha, sample_marks and meta stay the phone's own. */
+export const RESTORED_TABLES = [
+  'groh',
+  'subgroups',
+  'hesabha',
+  'hazine',
+  'daramad',
+  'pasandaz',
+  'chek',
+  'ghest1',
+  'ghest2',
+  'bedehkarf',
+  'bedehkarfpay',
+  'bestankar',
+  'bestankarpay',
+  'asnad',
+  'settings',
+  'kala',
+  'factor_head',
+  'factor_items',
+  'factor_settings',
+] as const;
+
+export type RestoredTable = (typeof RESTORED_TABLES)[number];
+
+/** Larger files are refused: the whole image is held in memory twice while it is read. */
+export const MAX_BACKUP_BYTES = 200 * 1024 * 1024;
+
+export type Refusal =
+  /** Over MAX_BACKUP_BYTES. */
+  | 'too-large'
+  /** Not an SQLite file at all (a picture, a text, random bytes). */
+  | 'not-a-database'
+  /** An SQLite file that does not read back whole. */
+  | 'damaged'
+  /** A sound SQLite file, but not one of ours: it has no `hazine` table. */
+  | 'not-ours';
+
+/** The chosen file is no backup of this app; raised before any live table is touched. */
+export class BackupRefused extends Error {
+  constructor(
+    readonly reason: Refusal,
+    readonly cause?: unknown,
+  ) {
+    super(`not a backup of this app: ${reason}`);
+    this.name = 'BackupRefused';
+  }
+}
+
+/** Opens image bytes as a separate database: better-sqlite3 in Node, expo-sqlite on the phone and the web. */
+export type OpenImage = (bytes: Uint8Array) => Promise<Db>;
+
+export type RestoreOptions = {
+  open: OpenImage;
+  /** Runs once the file has passed every check, right before the live tables are replaced. */
+  beforeCopy?: () => Promise<void>;
+};
+
+const SQLITE_MAGIC = 'SQLite format 3\0';
+
+function hasSqliteHeader(bytes: Uint8Array): boolean {
+  if (bytes.length < 100) return false;
+  for (let i = 0; i < SQLITE_MAGIC.length; i++) {
+    if (bytes[i] !== SQLITE_MAGIC.charCodeAt(i)) return false;
+  }
+  return true;
+}
+
+/**
+ * Replaces the 19 restored tables with the rows of the backup image `bytes`.
+ * Raises BackupRefused, touching nothing, when the file is not a sound backup
+ * of this app; any failure while copying rolls every table back and is raised.
+ */
+export async function restoreImage(
+  live: Db,
+  bytes: Uint8Array,
+  { open, beforeCopy }: RestoreOptions,
+): Promise<void> {
+  if (bytes.length > MAX_BACKUP_BYTES) throw new BackupRefused('too-large');
+  if (!hasSqliteHeader(bytes)) throw new BackupRefused('not-a-database');
+  let source: Db;
+  try {
+    source = await open(asRollbackImage(bytes));
+  } catch (error) {
+    throw new BackupRefused('not-a-database', error);
+  }
+  try {
+    const tables = await checkSource(source);
+    await beforeCopy?.();
+    await live.transaction(async (tx) => {
+      for (const table of RESTORED_TABLES) {
+        // A table an older backup lacks keeps its live rows.
+        if (tables.has(table)) await copyTable(source, tx, table);
+      }
+    });
+  } finally {
+    await source.close().catch(() => undefined);
+  }
+}
+
+/**
+ * Locks the opened file down and checks it; gives the names (lower case) of
+ * its real tables among the restored ones.
+ */
+async function checkSource(source: Db): Promise<Set<string>> {
+  try {
+    await source.exec('PRAGMA query_only = ON; PRAGMA trusted_schema = OFF');
+    const readOnly = await source.first<{ query_only: number }>('PRAGMA query_only');
+    const trusted = await source.first<{ trusted_schema: number }>('PRAGMA trusted_schema');
+    // An engine that cannot lock the file down does not read it.
+    if (readOnly?.query_only !== 1 || trusted?.trusted_schema !== 0) {
+      throw new Error('the file could not be locked down for reading');
+    }
+    const check = await source.all<{ quick_check: string }>('PRAGMA quick_check');
+    if (check.length !== 1 || check[0].quick_check !== 'ok') {
+      throw new Error(`quick_check: ${check.map((r) => r.quick_check).join('; ')}`);
+    }
+  } catch (error) {
+    throw new BackupRefused('damaged', error);
+  }
+  const tables = await realTables(source);
+  if (!tables.has('hazine')) throw new BackupRefused('not-ours');
+  try {
+    await source.first('SELECT COUNT(*) AS n FROM hazine');
+  } catch (error) {
+    throw new BackupRefused('damaged', error);
+  }
+  return tables;
+}
+
+/** Plain tables only: a view or a virtual table under a restored name counts as missing. */
+async function realTables(source: Db): Promise<Set<string>> {
+  const rows = await source.all<{ name: string }>(
+    "SELECT name FROM sqlite_master WHERE type = 'table' AND sql NOT LIKE 'CREATE VIRTUAL%'",
+  );
+  const wanted = new Set<string>(RESTORED_TABLES);
+  return new Set(rows.map((r) => r.name.toLowerCase()).filter((name) => wanted.has(name)));
+}
+
+const columnNames = async (db: Db, table: string): Promise<string[]> =>
+  (await db.all<{ name: string }>('SELECT name FROM pragma_table_info(?)', table)).map(
+    (c) => c.name,
+  );
+
+/** Statements bind at most this many values (SQLite's oldest default limit). */
+const MAX_PARAMS = 999;
+
+/**
+ * Replaces the live table's rows with the backup's, keys included. Only the
+ * live table's columns are written, under its own names; a backup column it
+ * lacks is dropped, a live column the backup lacks takes its default.
+ */
+async function copyTable(source: Db, tx: Db, table: RestoredTable): Promise<void> {
+  const inBackup = new Set((await columnNames(source, table)).map((c) => c.toLowerCase()));
+  const columns = (await columnNames(tx, table)).filter((c) => inBackup.has(c.toLowerCase()));
+  await tx.run(`DELETE FROM ${table}`);
+  if (columns.length === 0) return;
+  const list = columns.map((c) => `"${c}"`).join(', ');
+  // Read under fixed aliases: the engine would name a result by the backup's own spelling.
+  const select = columns.map((c, i) => `"${c}" AS c${i}`).join(', ');
+  const rows = await source.all<Record<string, SqlValue>>(`SELECT ${select} FROM "${table}"`);
+  const perStatement = Math.max(1, Math.floor(MAX_PARAMS / columns.length));
+  const oneRow = `(${columns.map(() => '?').join(', ')})`;
+  for (let start = 0; start < rows.length; start += perStatement) {
+    const chunk = rows.slice(start, start + perStatement);
+    const values = chunk.flatMap((row) => columns.map((_, i) => row[`c${i}`] ?? null));
+    await tx.run(
+      `INSERT INTO ${table} (${list}) VALUES ${chunk.map(() => oneRow).join(', ')}`,
+      ...values,
+    );
+  }
+}
