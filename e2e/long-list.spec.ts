@@ -1,0 +1,71 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { shot, sql, waitForDb } from './helpers';
+import { signUp } from './session';
+
+// 16 Mehr 1405, at noon in Tehran: the expense list opens on 1405/07/01..30.
+const NOW = new Date('2026-10-08T12:00:00+03:30');
+const COUNT = 2000;
+
+/** `COUNT` expenses of 1,000 in this month, «ردیف 0» the oldest and «ردیف 1999» the newest. */
+async function seed(page: Page): Promise<void> {
+  await sql(
+    page,
+    `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i + 1 < ?)
+     INSERT INTO hazine (nam, type, tedad, fi, kol, tarikh, Tozihat, fk_hesab, fk_groh,
+       fk_subgroup, pay, karmozd, BaKarmozd)
+     SELECT 'ردیف ' || i, '', 1, 1000, 1000, printf('1405/07/%02d', 1 + i * 30 / ?), '',
+       (SELECT MIN(id) FROM hesabha), (SELECT MIN(ID) FROM groh WHERE grohtype = 'hazine'), 0,
+       'نقد', 0, 1000
+     FROM n`,
+    COUNT,
+    COUNT,
+  );
+}
+
+const cards = (page: Page) => page.getByRole('button', { name: /^ردیف \d+$/ });
+
+test('a list of 2,000 expenses opens on its first cards and scrolls to its last', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  // A clock that flows: under a fixed one the list never draws past its first
+  // batch (its next batch waits for the page's animations, which never end).
+  await page.clock.setSystemTime(NOW);
+  await signUp(page);
+  await waitForDb(page);
+  await seed(page);
+
+  await page.getByRole('tab', { name: 'هزینه ها', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'ردیف 1999', exact: true })).toBeVisible();
+  // The header stands whole above the cards and sums every record of the month.
+  await expect(page.getByRole('button', { name: 'نمایش از:', exact: true })).toBeVisible();
+  await expect(page.getByText(/^۲,۰۰۰,۰۰۰ /)).toBeVisible();
+  const drawn = await cards(page).count();
+  expect(drawn).toBeGreaterThan(5);
+  expect(drawn).toBeLessThan(200);
+  await shot(page, 'long-list-top');
+
+  // Wheel down until the oldest card is drawn; each turn draws the next cards.
+  const last = page.getByRole('button', { name: 'ردیف 0', exact: true });
+  await page.mouse.move(200, 500);
+  for (let turn = 0; turn < 400 && !(await last.isVisible()); turn++) {
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(40);
+  }
+  await expect(last).toBeVisible();
+  // On to the very end.
+  for (let turn = 0; turn < 5; turn++) await page.mouse.wheel(0, 4000);
+  await page.waitForTimeout(200);
+  expect(await cards(page).count()).toBeLessThan(400);
+  // Below the last card there is room, so the add button never covers it.
+  const box = (await last.boundingBox())!;
+  const fab = (await page.getByRole('button', { name: 'افزودن', exact: true }).boundingBox())!;
+  expect(box.y + box.height).toBeLessThanOrEqual(fab.y);
+  await shot(page, 'long-list-end');
+
+  // The last card opens as any card does.
+  await last.click();
+  await expect(page.getByText('ویرایش هزینه')).toBeVisible();
+  await expect(page.getByLabel('نام هزینه:', { exact: true })).toHaveValue('ردیف 0');
+});
