@@ -21,6 +21,10 @@ export const TX_REPORT_TEXTS: Record<TxKind, ReportTexts> = {
   },
 };
 
+/** The search a printout of found records was made with, so the page says it is a selection. */
+const searchNote = (search: string | null | undefined) =>
+  search?.trim() ? `، جستجو: «${search.trim()}»` : '';
+
 const faCell = (value: number | string | null | undefined) => (value == null ? '' : fa(value));
 
 /**
@@ -49,6 +53,6 @@ export function txReport(kind: TxKind, rows: readonly TxRecord[], filter: TxFilt
       return cells;
     }),
     footer: [[texts.total, money(txTotal(rows))]],
-    subtitle: `از ${fa(filter.from)} تا ${fa(filter.to)}`,
+    subtitle: `از ${fa(filter.from)} تا ${fa(filter.to)}${searchNote(filter.search)}`,
   };
 }

@@ -242,6 +242,79 @@ describe('the list filters and the printout', () => {
   });
 });
 
+describe('the search box', () => {
+  async function fixture() {
+    await expense({ nam: 'نان سنگک', fi: 1000, kol: 1000 });
+    await expense({ nam: 'نان بربری', fi: 2000, kol: 2000, tarikh: '1405/07/12' });
+    await expense({ nam: 'چای', fk_subgroup: 17, fi: 5000, kol: 5000, Tozihat: 'دو بسته' });
+    await expense({ nam: 'نان ماه قبل', tarikh: '1405/06/31' });
+    renderTx();
+    await screen.findByRole('button', { name: 'چای' });
+  }
+
+  /** Types into the box and lets the pause before the read go by. */
+  async function search(text: string) {
+    fireEvent.changeText(screen.getByLabelText('جستجو:'), text);
+    await act(async () => {
+      jest.advanceTimersByTime(250);
+    });
+  }
+
+  const cards = () =>
+    ['نان سنگک', 'نان بربری', 'چای'].filter((name) => screen.queryByRole('button', { name }));
+
+  it('lists what matches a name, a subgroup, notes or an amount in the period, with its total', async () => {
+    await fixture();
+    const steps: [string, string[], string][] = [
+      ['نان', ['نان سنگک', 'نان بربری'], '۳,۰۰۰'],
+      ['آشامیدنی', ['چای'], '۵,۰۰۰'],
+      ['بسته', ['چای'], '۵,۰۰۰'],
+      ['۲,۰۰۰', ['نان بربری'], '۲,۰۰۰'],
+      ['', ['نان سنگک', 'نان بربری', 'چای'], '۸,۰۰۰'],
+    ];
+    for (const [text, names, sum] of steps) {
+      await search(text);
+      await waitFor(() => expect(cards()).toEqual(names));
+      expect(total(sum)).toBeTruthy();
+    }
+  });
+
+  it('says when nothing is found, and prints only what it found, naming the search', async () => {
+    await fixture();
+    await search('قهوه');
+    expect(await screen.findByText('موردی با این جستجو پیدا نشد')).toBeTruthy();
+    expect(total('۰')).toBeTruthy();
+
+    await search('بربری');
+    await waitFor(() => expect(cards()).toEqual(['نان بربری']));
+    await press('پرینت گزارش');
+    await waitFor(() => expect(pdfRenderer.rendered).toHaveLength(1));
+    const html = pdfRenderer.rendered[0];
+    expect(html).toContain('<td>نان بربری</td>');
+    expect(html).not.toContain('سنگک');
+    expect(html).toContain('از ۱۴۰۵/۰۷/۰۱ تا ۱۴۰۵/۰۷/۳۰، جستجو: «بربری»');
+  });
+
+  it('reads once when the typing pauses, not at every keystroke', async () => {
+    await fixture();
+    const all = jest.spyOn(db, 'all');
+    const searches = () => all.mock.calls.filter(([sql]) => sql.includes('LIKE')).length;
+    for (const text of ['ن', 'نا', 'نان']) {
+      fireEvent.changeText(screen.getByLabelText('جستجو:'), text);
+      await act(async () => {
+        jest.advanceTimersByTime(100);
+      });
+    }
+    expect(searches()).toBe(0);
+    await act(async () => {
+      jest.advanceTimersByTime(250);
+    });
+    await waitFor(() => expect(cards()).toEqual(['نان سنگک', 'نان بربری']));
+    expect(searches()).toBe(1);
+    expect(all.mock.calls.find(([sql]) => sql.includes('LIKE'))).toContain('%نان%');
+  });
+});
+
 describe('an income', () => {
   it('has no payment kind and no fee, and is stored in daramad', async () => {
     renderTx('daramad');

@@ -19,7 +19,9 @@ import { deleteDocument } from '../../lib/services/documents';
 import { printReport } from '../../lib/services/print';
 import { useDbQuery } from '../hooks/use-db-query';
 import { usePeriod } from '../hooks/use-period';
+import { useSettled } from '../hooks/use-settled';
 import { DateRange } from '../kit/date-range';
+import { Field } from '../kit/field';
 import { IconButton } from '../kit/icon-button';
 import { RecordList } from '../record/record-list';
 import { useRecordForm } from '../record/use-record-form';
@@ -28,9 +30,18 @@ import { TotalBar } from '../kit/total-bar';
 import { TxCard } from './tx-card';
 import { TxForm } from './tx-form';
 import { txReport } from './tx-report';
-import { ALL_SUBGROUPS, MANAGE_GROUPS, SUBGROUP_FILTER, TX_LOOK } from './tx-texts';
+import {
+  ALL_SUBGROUPS,
+  MANAGE_GROUPS,
+  SEARCH_EMPTY,
+  SEARCH_LABEL,
+  SUBGROUP_FILTER,
+  TX_LOOK,
+} from './tx-texts';
 
 const NO_LISTS: TxLists = { rows: [], groups: [], subgroups: [], accounts: [] };
+// Long enough to let a word be typed in one go, short enough to feel immediate.
+const SEARCH_PAUSE_MS = 250;
 
 /** The incomes or the expenses of a period, with their group filters, total and form. */
 export function TxScreen({ kind }: { kind: TxKind }) {
@@ -40,10 +51,12 @@ export function TxScreen({ kind }: { kind: TxKind }) {
   const period = usePeriod();
   const [group, setGroup] = useState<number | null>(null);
   const [subgroup, setSubgroup] = useState<number | null>(null);
+  const [typed, setTyped] = useState('');
+  const search = useSettled(typed, SEARCH_PAUSE_MS).trim();
 
   const filter: TxFilter = useMemo(
-    () => ({ from: period.from, to: period.to, group, subgroup }),
-    [period.from, period.to, group, subgroup],
+    () => ({ from: period.from, to: period.to, group, subgroup, search }),
+    [period.from, period.to, group, subgroup, search],
   );
   const { data: loaded, reload } = useDbQuery(
     (db) => loadTxLists(db, kind, filter),
@@ -90,6 +103,13 @@ export function TxScreen({ kind }: { kind: TxKind }) {
           onChange={(value) => setSubgroup(value || null)}
         />
       )}
+      <Field
+        label={SEARCH_LABEL}
+        icon="search"
+        value={typed}
+        onChangeText={setTyped}
+        returnKeyType="search"
+      />
       <View style={styles.end}>
         <IconButton
           icon="layer-group"
@@ -112,7 +132,7 @@ export function TxScreen({ kind }: { kind: TxKind }) {
       keyOf={(row) => row.ID}
       renderItem={(row) => <TxCard kind={kind} row={row} onPress={() => form.open({ ...row })} />}
       header={header}
-      empty={{ icon: look.icon, text: look.empty }}
+      empty={{ icon: look.icon, text: search ? SEARCH_EMPTY : look.empty }}
       onAdd={() => form.open(newTx(kind, filter, lists.accounts))}
     >
       <TxForm kind={kind} form={form} lists={lists} />
