@@ -1,23 +1,31 @@
 // The debt printouts: the listed debts of a side, and one debt's movements,
-// as the printer takes them.
-import { fa, money } from '../calendar';
-import type { Report } from '../services/report-html';
-import { DEBTS_REPORT_TOTAL, MOVEMENTS_REPORT } from './debt-texts';
+// as the printer takes them. Their texts follow from the side's own words.
+import { fa, money } from '../../lib/calendar';
 import {
   debtsTotal,
   movementsTotal,
+  type DebtKind,
   type DebtMovementRecord,
   type DebtRecord,
   type DebtSide,
-} from './debts';
+} from '../../lib/records/debts';
+import type { Report } from '../../lib/services/report-html';
+
+const TITLES: Readonly<Record<DebtKind, { debts: string; movements: string }>> = {
+  bedehkar: { debts: 'گزارش بدهکاران', movements: 'دریافتی های' },
+  bestankar: { debts: 'گزارش بستانکاران', movements: 'پرداخت های' },
+};
+
+const DEBTS_TOTAL = 'جمع کل';
+const MOVEMENTS = { subtitle: 'بابت: ', amount: 'مبلغ', left: 'مانده حساب' } as const;
 
 const faCell = (text: string | null) => (text ? fa(text) : '');
 
 /** The debts as listed (settled ones too, when listed), with the sum of their remainders. */
 export function debtsReport(side: DebtSide, rows: readonly DebtRecord[]): Report {
   return {
-    title: side.texts.reportTitle,
-    headers: side.texts.reportHeaders,
+    title: TITLES[side.kind].debts,
+    headers: [side.texts.person, 'بابت', 'مبلغ', 'باقیمانده', 'تاریخ', 'توضیحات'],
     rows: rows.map((r) => [
       r.sharh ?? '',
       r.babat ?? '',
@@ -26,7 +34,7 @@ export function debtsReport(side: DebtSide, rows: readonly DebtRecord[]): Report
       faCell(r.tarikh),
       r.tozihat ?? '',
     ]),
-    footer: [[DEBTS_REPORT_TOTAL, money(debtsTotal(rows))]],
+    footer: [[DEBTS_TOTAL, money(debtsTotal(rows))]],
     subtitle: '',
   };
 }
@@ -37,15 +45,16 @@ export function movementsReport(
   head: DebtRecord,
   movements: readonly DebtMovementRecord[],
 ): Report {
+  const { action, movementWord } = side.texts;
   return {
-    title: `${side.texts.movementsReportTitle} ${head.sharh ?? ''}`,
-    headers: side.texts.movementsReportHeaders,
+    title: `${TITLES[side.kind].movements} ${head.sharh ?? ''}`,
+    headers: [`مبلغ ${movementWord}`, 'تاریخ', `نوع ${action}`, 'توضیحات'],
     rows: movements.map((m) => [money(m.mablagh), faCell(m.tarikh), m.type ?? '', m.tozihat ?? '']),
     footer: [
-      [MOVEMENTS_REPORT.amount, money(head.mablagh)],
-      [side.texts.movementsReportTotal, money(movementsTotal(movements))],
-      [MOVEMENTS_REPORT.left, money(head.baghi)],
+      [MOVEMENTS.amount, money(head.mablagh)],
+      [`جمع ${movementWord}`, money(movementsTotal(movements))],
+      [MOVEMENTS.left, money(head.baghi)],
     ],
-    subtitle: `${MOVEMENTS_REPORT.subtitle}${head.babat ?? ''}`,
+    subtitle: `${MOVEMENTS.subtitle}${head.babat ?? ''}`,
   };
 }

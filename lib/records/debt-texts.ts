@@ -24,9 +24,6 @@ export type DebtTexts = {
   nameMissing: string;
   /** Asked before a debt goes with all its movements. */
   deleteDebtQuestion: (sharh: string) => string;
-  /** Title and column headers of the debts printout. */
-  reportTitle: string;
-  reportHeaders: readonly string[];
 
   /** Header of one debt's movements screen. */
   debtTitle: string;
@@ -44,10 +41,6 @@ export type DebtTexts = {
   movementAmountMissing: string;
   /** Asked before a movement goes. */
   deleteMovementQuestion: (amount: number | null) => string;
-  /** The movements printout: its title before the person's name, its headers, its total's label. */
-  movementsReportTitle: string;
-  movementsReportHeaders: readonly string[];
-  movementsReportTotal: string;
 };
 
 function side(
@@ -55,7 +48,7 @@ function side(
   person: string,
   action: string,
   movementWord: string,
-  titles: { list: string; newDebt: string; debt: string; report: string; movements: string },
+  titles: { list: string; newDebt: string; debt: string },
   accountLabel: string,
   feeLabel: string | null,
 ): DebtTexts {
@@ -70,8 +63,6 @@ function side(
     nameMissing: `نام ${who} را وارد کنید`,
     // The action word joins "های" without a space.
     deleteDebtQuestion: (sharh) => `«${sharh}» و همه ${action}های آن حذف شود؟`,
-    reportTitle: titles.report,
-    reportHeaders: [person, 'بابت', 'مبلغ', 'باقیمانده', 'تاریخ', 'توضیحات'],
     debtTitle: titles.debt,
     totalLabel: `جمع ${movementWord}:`,
     noMovements: `${action}ی ثبت نشده`,
@@ -82,9 +73,6 @@ function side(
     feeLabel,
     movementAmountMissing: `مبلغ ${movementWord} را وارد کنید`,
     deleteMovementQuestion: (amount) => `${action} به مبلغ ${money(amount)} حذف شود؟`,
-    movementsReportTitle: titles.movements,
-    movementsReportHeaders: [`مبلغ ${movementWord}`, 'تاریخ', `نوع ${action}`, 'توضیحات'],
-    movementsReportTotal: `جمع ${movementWord}`,
   };
 }
 
@@ -98,8 +86,6 @@ export const DEBT_TEXTS: Readonly<Record<DebtKind, DebtTexts>> = {
       list: 'ثبت بدهکاران',
       newDebt: 'ثبت بدهکار جدید',
       debt: 'ثبت دریافتی از بدهکاران',
-      report: 'گزارش بدهکاران',
-      movements: 'دریافتی های',
     },
     'واریز به حساب:',
     null,
@@ -113,8 +99,6 @@ export const DEBT_TEXTS: Readonly<Record<DebtKind, DebtTexts>> = {
       list: 'ثبت بستانکاران',
       newDebt: 'ثبت بستانکاری جدید',
       debt: 'پرداخت مبلغ بستانکاری',
-      report: 'گزارش بستانکاران',
-      movements: 'پرداخت های',
     },
     'برداشت از حساب:',
     'کارمزد:',
@@ -155,7 +139,3 @@ export const DEBT_CARD = {
   left: 'مانده حساب:',
   print: 'پرینت گزارش',
 } as const;
-
-export const DEBTS_REPORT_TOTAL = 'جمع کل';
-
-export const MOVEMENTS_REPORT = { subtitle: 'بابت: ', amount: 'مبلغ', left: 'مانده حساب' } as const;

@@ -3,7 +3,6 @@
 import type { Db } from '../data/db';
 import { loadBalances, loadMovements } from '../data/ledger';
 import { emptyLedgerDb, put } from '../../test/ledger-fixture';
-import { debtsReport, movementsReport } from './debt-report';
 import {
   debtStatus,
   debtTables,
@@ -489,47 +488,22 @@ describe('a new movement', () => {
   });
 });
 
-describe('what the screens print and show', () => {
-  it('the debts of a side, with the sum of their remainders', async () => {
-    await addDebt(debtor, 1_000_000, { sharh: 'الف', babat: 'وام', tozihat: 'یادداشت' });
-    const paid = await addDebt(debtor, 500_000, { sharh: 'ب', tarikh: '1404/07/02' });
-    await move(debtor, paid, 600_000);
-
-    expect(debtsReport(debtor, await loadDebts(db, debtor, true))).toEqual({
-      title: 'گزارش بدهکاران',
-      headers: ['نام بدهکار', 'بابت', 'مبلغ', 'باقیمانده', 'تاریخ', 'توضیحات'],
-      rows: [
-        ['ب', 'فروش', '۵۰۰,۰۰۰', '-۱۰۰,۰۰۰', '۱۴۰۴/۰۷/۰۲', ''],
-        ['الف', 'وام', '۱,۰۰۰,۰۰۰', '۱,۰۰۰,۰۰۰', '۱۴۰۴/۰۶/۳۱', 'یادداشت'],
-      ],
-      footer: [['جمع کل', '۹۰۰,۰۰۰']],
-      subtitle: '',
-    });
-  });
-
-  it("one creditor's payments, with the debt's figures", async () => {
-    const id = await addDebt(creditor, 2_000_000, { sharh: 'رضا', babat: 'اجاره' });
+describe("a movement card's detail line", () => {
+  it('names the account or "—", and a fee only on the creditor side', async () => {
+    const id = await addDebt(creditor, 2_000_000);
     await move(creditor, id, 500_000, { tarikh: '1404/07/01', type: 'چک', karmozd: 2_000 });
-    await move(creditor, id, 300_000, { tozihat: 'نقدی', fk_hesab: null });
-    const { head, movements } = await loadDebt(db, creditor, id);
+    await move(creditor, id, 300_000, { fk_hesab: null });
+    const paid = await addDebt(debtor, 1_000_000);
+    await move(debtor, paid, 400_000, { karmozd: 5_000 });
 
-    expect(movementsReport(creditor, head!, movements)).toEqual({
-      title: 'پرداخت های رضا',
-      headers: ['مبلغ پرداختی', 'تاریخ', 'نوع پرداخت', 'توضیحات'],
-      rows: [
-        ['۳۰۰,۰۰۰', '۱۴۰۴/۰۶/۳۱', 'نقد', 'نقدی'],
-        ['۵۰۰,۰۰۰', '۱۴۰۴/۰۷/۰۱', 'چک', ''],
-      ],
-      footer: [
-        ['مبلغ', '۲,۰۰۰,۰۰۰'],
-        ['جمع پرداختی', '۸۰۰,۰۰۰'],
-        ['مانده حساب', '۱,۲۰۰,۰۰۰'],
-      ],
-      subtitle: 'بابت: اجاره',
-    });
-    expect(movements.map((m) => movementDetail(creditor, m))).toEqual([
+    const creditorView = await loadDebt(db, creditor, id);
+    expect(creditorView.movements.map((m) => movementDetail(creditor, m))).toEqual([
       '۱۴۰۴/۰۶/۳۱ · نقد · —',
       '۱۴۰۴/۰۷/۰۱ · چک · کارت خوان · کارمزد ۲,۰۰۰',
+    ]);
+    const debtorView = await loadDebt(db, debtor, paid);
+    expect(debtorView.movements.map((m) => movementDetail(debtor, m))).toEqual([
+      '۱۴۰۴/۰۶/۳۱ · نقد · کارت خوان',
     ]);
   });
 });

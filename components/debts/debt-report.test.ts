@@ -1,0 +1,114 @@
+// The debt printouts of both sides, built from what the screens load.
+import type { Db } from '../../lib/data/db';
+import {
+  debtTables,
+  loadDebt,
+  loadDebts,
+  saveDebt,
+  saveMovement,
+  type DebtDraft,
+  type DebtSide,
+  type MovementDraft,
+} from '../../lib/records/debts';
+import { emptyLedgerDb } from '../../test/ledger-fixture';
+import { debtsReport, movementsReport } from './debt-report';
+
+const TODAY = '1404/06/31';
+const debtor = debtTables('bedehkar');
+const creditor = debtTables('bestankar');
+
+let db: Db;
+beforeEach(async () => {
+  db = await emptyLedgerDb();
+});
+afterEach(() => db.close());
+
+async function addDebt(side: DebtSide, mablagh: number, patch: DebtDraft = {}): Promise<number> {
+  const result = await saveDebt(db, side, {
+    sharh: 'علی رضایی',
+    babat: 'فروش',
+    tarikh: TODAY,
+    mablagh,
+    ...patch,
+  });
+  if (result.error !== undefined) throw new Error(result.error);
+  return result.id;
+}
+
+async function move(side: DebtSide, id: number, mablagh: number, patch: MovementDraft = {}) {
+  const result = await saveMovement(db, side, id, {
+    tarikh: TODAY,
+    type: 'نقد',
+    fk_hesab: 1,
+    mablagh,
+    ...patch,
+  });
+  if (result.error !== undefined) throw new Error(result.error);
+}
+
+describe('the debts printout', () => {
+  it.each([
+    ['debtors', debtor, 'گزارش بدهکاران', 'نام بدهکار'],
+    ['creditors', creditor, 'گزارش بستانکاران', 'نام شخص'],
+  ])(
+    'of %s lists them as the screen does, with the sum of their remainders',
+    async (_, side, title, person) => {
+      await addDebt(side, 1_000_000, { sharh: 'الف', babat: 'وام', tozihat: 'یادداشت' });
+      const paid = await addDebt(side, 500_000, { sharh: 'ب', tarikh: '1404/07/02' });
+      await move(side, paid, 600_000, { karmozd: 1_000 });
+
+      expect(debtsReport(side, await loadDebts(db, side, true))).toEqual({
+        title,
+        headers: [person, 'بابت', 'مبلغ', 'باقیمانده', 'تاریخ', 'توضیحات'],
+        rows: [
+          ['ب', 'فروش', '۵۰۰,۰۰۰', '-۱۰۰,۰۰۰', '۱۴۰۴/۰۷/۰۲', ''],
+          ['الف', 'وام', '۱,۰۰۰,۰۰۰', '۱,۰۰۰,۰۰۰', '۱۴۰۴/۰۶/۳۱', 'یادداشت'],
+        ],
+        footer: [['جمع کل', '۹۰۰,۰۰۰']],
+        subtitle: '',
+      });
+    },
+  );
+});
+
+describe("one debt's printout", () => {
+  it.each([
+    [
+      'debtor',
+      debtor,
+      'دریافتی های رضا',
+      ['مبلغ دریافتی', 'تاریخ', 'نوع دریافت', 'توضیحات'],
+      'جمع دریافتی',
+    ],
+    [
+      'creditor',
+      creditor,
+      'پرداخت های رضا',
+      ['مبلغ پرداختی', 'تاریخ', 'نوع پرداخت', 'توضیحات'],
+      'جمع پرداختی',
+    ],
+  ])(
+    "of a %s lists its movements by date under the debt's figures, fees left out",
+    async (_, side, title, headers, total) => {
+      const id = await addDebt(side, 2_000_000, { sharh: 'رضا', babat: 'اجاره' });
+      await move(side, id, 500_000, { tarikh: '1404/07/01', type: 'چک', karmozd: 2_000 });
+      await move(side, id, 300_000, { tozihat: 'نقدی', fk_hesab: null });
+      const { head, movements } = await loadDebt(db, side, id);
+
+      expect(movementsReport(side, head!, movements)).toEqual({
+        title,
+        headers,
+        rows: [
+          ['۳۰۰,۰۰۰', '۱۴۰۴/۰۶/۳۱', 'نقد', 'نقدی'],
+          ['۵۰۰,۰۰۰', '۱۴۰۴/۰۷/۰۱', 'چک', ''],
+        ],
+        footer: [
+          ['مبلغ', '۲,۰۰۰,۰۰۰'],
+          [total, '۸۰۰,۰۰۰'],
+          ['مانده حساب', '۱,۲۰۰,۰۰۰'],
+        ],
+        subtitle: 'بابت: اجاره',
+      });
+    },
+  );
+});
