@@ -25,9 +25,14 @@ type Props = {
   amountNoteColor?: string;
   /** A small link below the amount, for a second action on the record. */
   link?: { label: string; onPress: () => void };
-  onPress: () => void;
+  /** Text buttons in a line under the card's body, at its end (primary unless coloured). */
+  actions?: readonly CardAction[];
+  /** Opens the record; without it the card itself is not pressable (its actions are). */
+  onPress?: () => void;
   onLongPress?: () => void;
 };
+
+export type CardAction = { label: string; onPress: () => void; bold?: boolean; color?: string };
 
 /** One record of a list: badge, name and details, amount at the end; pressing opens it. */
 export function RecordCard({
@@ -41,9 +46,60 @@ export function RecordCard({
   amountNote,
   amountNoteColor,
   link,
+  actions,
   onPress,
   onLongPress,
 }: Props) {
+  const body = (
+    <Card>
+      <Row>
+        <IconBadge icon={icon} color={color} />
+        <View style={styles.main}>
+          <Text bold numberOfLines={1}>
+            {title}
+            {titleNote ? <Text style={styles.small}> {titleNote}</Text> : null}
+          </Text>
+          {lines.map((line, i) => (
+            <Text key={i} style={styles.small}>
+              {line}
+            </Text>
+          ))}
+        </View>
+        {amount != null && (
+          <View style={styles.end}>
+            <Text bold style={{ color: amountColor }}>
+              {amount}
+            </Text>
+            {amountNote ? (
+              <Text style={[styles.small, amountNoteColor != null && { color: amountNoteColor }]}>
+                {amountNote}
+              </Text>
+            ) : null}
+            {link && (
+              <Pressable
+                accessibilityRole="link"
+                accessibilityLabel={link.label}
+                hitSlop={8}
+                onPress={link.onPress}
+                style={({ pressed }) => [styles.link, pressed && { opacity: 0.6 }]}
+              >
+                <Text style={styles.linkText}>{link.label}</Text>
+              </Pressable>
+            )}
+          </View>
+        )}
+      </Row>
+      {actions?.length ? <Actions actions={actions} /> : null}
+    </Card>
+  );
+  if (!onPress) {
+    // A group named by the record, so its actions are found as this record's.
+    return (
+      <View role="group" aria-label={title}>
+        {body}
+      </View>
+    );
+  }
   return (
     <Pressable
       accessibilityRole="button"
@@ -52,46 +108,31 @@ export function RecordCard({
       onLongPress={onLongPress}
       style={({ pressed }) => pressed && { opacity: 0.8 }}
     >
-      <Card>
-        <Row>
-          <IconBadge icon={icon} color={color} />
-          <View style={styles.main}>
-            <Text bold numberOfLines={1}>
-              {title}
-              {titleNote ? <Text style={styles.small}> {titleNote}</Text> : null}
-            </Text>
-            {lines.map((line, i) => (
-              <Text key={i} style={styles.small}>
-                {line}
-              </Text>
-            ))}
-          </View>
-          {amount != null && (
-            <View style={styles.end}>
-              <Text bold style={{ color: amountColor }}>
-                {amount}
-              </Text>
-              {amountNote ? (
-                <Text style={[styles.small, amountNoteColor != null && { color: amountNoteColor }]}>
-                  {amountNote}
-                </Text>
-              ) : null}
-              {link && (
-                <Pressable
-                  accessibilityRole="link"
-                  accessibilityLabel={link.label}
-                  hitSlop={8}
-                  onPress={link.onPress}
-                  style={({ pressed }) => [styles.link, pressed && { opacity: 0.6 }]}
-                >
-                  <Text style={styles.linkText}>{link.label}</Text>
-                </Pressable>
-              )}
-            </View>
-          )}
-        </Row>
-      </Card>
+      {body}
     </Pressable>
+  );
+}
+
+function Actions({ actions }: { actions: readonly CardAction[] }) {
+  return (
+    <Row style={styles.actions}>
+      {actions.map((action) => (
+        <Pressable
+          key={action.label}
+          accessibilityRole="button"
+          accessibilityLabel={action.label}
+          onPress={action.onPress}
+          style={({ pressed }) => [styles.action, pressed && { opacity: 0.6 }]}
+        >
+          <Text
+            bold={action.bold}
+            style={[styles.actionText, action.color != null && { color: action.color }]}
+          >
+            {action.label}
+          </Text>
+        </Pressable>
+      ))}
+    </Row>
   );
 }
 
@@ -102,4 +143,8 @@ const styles = StyleSheet.create({
   // The link reads small but is pressed with a fingertip.
   link: { ...touchTarget, alignItems: 'flex-end', marginVertical: -10 },
   linkText: { fontSize: 12, color: colors.primary },
+  // Under right to left the end of the line is its left side.
+  actions: { justifyContent: 'flex-end', gap: 4, marginTop: 2, marginBottom: -8 },
+  action: { ...touchTarget, paddingHorizontal: 8 },
+  actionText: { fontSize: 13, color: colors.primary },
 });

@@ -12,12 +12,14 @@ type Props<D> = {
   title: { create: string; edit: string };
   /** The save button of a new record; an existing one reads "ویرایش". */
   saveText: string;
+  /** False for a record deleted from its card only: the form then has no "حذف". */
+  withDelete?: boolean;
   /** The controls, top to bottom, for the open working copy. */
   children: (draft: D) => ReactNode;
 };
 
 /** The form of a record: its controls, the save button and, for an existing record, "حذف". */
-export function RecordSheet<D>({ form, title, saveText, children }: Props<D>) {
+export function RecordSheet<D>({ form, title, saveText, withDelete = true, children }: Props<D>) {
   const { draft, existing } = form;
   return (
     <Sheet
@@ -34,7 +36,7 @@ export function RecordSheet<D>({ form, title, saveText, children }: Props<D>) {
             loading={form.saving}
             onPress={() => void form.save()}
           />
-          {existing && (
+          {existing && withDelete && (
             <Button icon="trash" variant="danger" title={DELETE} onPress={form.confirmDelete} />
           )}
         </>

@@ -36,6 +36,8 @@
 // or delete that writes several rows writes them in one transaction, in lib/.
 //
 // A record is existing when it has an `ID` (or `id`); pass `isExisting` otherwise.
+// A card with a delete of its own calls `form.confirmDeleteOf(row)` (same question,
+// no form opened) and its sheet takes `withDelete={false}`.
 // Pending documents (`form.pending`, `form.setPending`) go to `Attachments`; the
 // save receives them. A form closed without saving drops its pending list; the
 // copied files stay in the documents folder, attached to nothing.
@@ -82,7 +84,10 @@ export type RecordForm<D> = {
   /** Drops the working copy without writing. */
   close: () => void;
   save: () => Promise<void>;
+  /** Asks, then deletes the open record. */
   confirmDelete: () => void;
+  /** Asks, then deletes a listed record without opening its form (a card's own delete). */
+  confirmDeleteOf: (record: D) => void;
 };
 
 const hasKey = (draft: unknown): boolean => {
@@ -137,31 +142,53 @@ export function useRecordForm<D extends object>(options: RecordFormOptions<D>): 
     await o.reload();
   }, [latest, close]);
 
-  const confirmDelete = useCallback(() => {
-    const { draft: d, options: o } = latest.current;
-    if (!d || !o.remove || !(o.isExisting ?? hasKey)(d)) return;
-    const remove = o.remove;
-    const message = o.deleteMessage ? o.deleteMessage(d) : deleteQuestion(o.deleteName?.(d) ?? '');
-    showAlert(o.deleteTitle ?? DELETE, message, [
-      { text: CANCEL, style: 'cancel' },
-      {
-        text: DELETE,
-        style: 'destructive',
-        // The dialog waits for nothing: this handler must never reject.
-        onPress: async () => {
-          try {
-            await remove(d);
-          } catch (error) {
-            reportWriteFailure(error);
-            return;
-          }
-          close();
-          await o.reload();
+  const confirmDeleteOf = useCallback(
+    (d: D) => {
+      const o = latest.current.options;
+      if (!o.remove || !(o.isExisting ?? hasKey)(d)) return;
+      const remove = o.remove;
+      const message = o.deleteMessage
+        ? o.deleteMessage(d)
+        : deleteQuestion(o.deleteName?.(d) ?? '');
+      showAlert(o.deleteTitle ?? DELETE, message, [
+        { text: CANCEL, style: 'cancel' },
+        {
+          text: DELETE,
+          style: 'destructive',
+          // The dialog waits for nothing: this handler must never reject.
+          onPress: async () => {
+            try {
+              await remove(d);
+            } catch (error) {
+              reportWriteFailure(error);
+              return;
+            }
+            close();
+            await o.reload();
+          },
         },
-      },
-    ]);
-  }, [latest, close]);
+      ]);
+    },
+    [latest, close],
+  );
+
+  const confirmDelete = useCallback(() => {
+    const d = latest.current.draft;
+    if (d) confirmDeleteOf(d);
+  }, [latest, confirmDeleteOf]);
 
   const existing = draft !== null && (options.isExisting ?? hasKey)(draft);
-  return { draft, existing, saving, pending, setPending, open, change, close, save, confirmDelete };
+  return {
+    draft,
+    existing,
+    saving,
+    pending,
+    setPending,
+    open,
+    change,
+    close,
+    save,
+    confirmDelete,
+    confirmDeleteOf,
+  };
 }
