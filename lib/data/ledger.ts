@@ -4,9 +4,15 @@ import type { Db } from './db';
 
 export type LedgerType = 'variz' | 'bardasht';
 
+/** The `src` of both sides of a transfer between accounts. */
+export const TRANSFER_SRC = 'انتقال بین حساب ها';
+
 /** One money movement of the ledger. */
 export type LedgerRow = {
-  /** The movement's name: the record's, or "دریافت از ..."/"پرداخت به ..." for debts. */
+  /**
+   * The movement's name: the record's, or its notes, else "دریافت از ..."/"پرداخت به ..."
+   * for debts and "انتقال به ..."/"انتقال از ..." for transfers.
+   */
   title: string | null;
   /** Its amount, fees included. */
   mablagh: number | null;
@@ -41,22 +47,41 @@ export type AccountFigures = {
   balance: number;
 };
 
-/**
- * The six kinds of money movement, in ledger order: savings, incomes and
- * receipts from debtors go into their account; expenses and payments to
- * creditors (both with their fee) and paid instalments come out of it. Both
- * the ledger and the balances are written from this one list, so they cannot
- * disagree on an amount or a direction. The source table is aliased `t`.
- */
-const SOURCES: readonly {
-  table: 'pasandaz' | 'daramad' | 'bedehkarfpay' | 'hazine' | 'bestankarpay' | 'ghest2';
+type MovementTable =
+  'pasandaz' | 'daramad' | 'bedehkarfpay' | 'hazine' | 'bestankarpay' | 'ghest2' | 'enteghal';
+
+/** The column of a movement row that names the account it moves. */
+type AccountColumn = 'fk_hesab' | 'fk_az' | 'fk_be';
+
+type Source = {
+  table: MovementTable;
+  /** `fk_hesab` when not given. */
+  account?: AccountColumn;
   join?: string;
   title: string;
+  /** The amount column, with `fee` added to it when given. */
   amount: string;
+  fee?: string;
   ttype: LedgerType;
   src: string;
   where?: string;
-}[] = [
+};
+
+// A transfer names its other account; one that was deleted is still named as such.
+const otherAccount = (alias: string, words: string) =>
+  "CASE WHEN t.tozihat IS NULL OR t.tozihat = '' " +
+  `THEN '${words} ' || COALESCE(${alias}.title, 'حساب حذف شده') ELSE t.tozihat END`;
+
+/**
+ * The kinds of money movement, in ledger order: savings, incomes and receipts
+ * from debtors go into their account; expenses and payments to creditors
+ * (both with their fee) and paid instalments come out of it; a transfer
+ * between accounts is booked twice, out of its source with its fee and into
+ * its destination without. Both the ledger and the balances are written from
+ * this one list, so they cannot disagree on an amount or a direction. The
+ * source table is aliased `t`.
+ */
+const SOURCES: readonly Source[] = [
   { table: 'pasandaz', title: 't.nam', amount: 'mablagh', ttype: 'variz', src: 'پس انداز' },
   { table: 'daramad', title: 't.nam', amount: 'kol', ttype: 'variz', src: 'درآمد' },
   {
@@ -87,13 +112,38 @@ const SOURCES: readonly {
     src: 'قسط',
     where: "t.vaziat = 'پرداخت شده'",
   },
+  {
+    table: 'enteghal',
+    account: 'fk_az',
+    join: 'LEFT JOIN hesabha b ON b.id = t.fk_be',
+    title: otherAccount('b', 'انتقال به'),
+    amount: 'mablagh',
+    fee: 'karmozd',
+    ttype: 'bardasht',
+    src: TRANSFER_SRC,
+  },
+  {
+    table: 'enteghal',
+    account: 'fk_be',
+    join: 'LEFT JOIN hesabha a ON a.id = t.fk_az',
+    title: otherAccount('a', 'انتقال از'),
+    amount: 'mablagh',
+    ttype: 'variz',
+    src: TRANSFER_SRC,
+  },
 ];
+
+const accountOf = (s: Source): AccountColumn => s.account ?? 'fk_hesab';
+
+// A fee left NULL adds nothing; an amount left NULL leaves the whole movement NULL, as elsewhere.
+const amountOf = (s: Source): string =>
+  s.fee ? `(t.${s.amount} + COALESCE(t.${s.fee}, 0))` : `t.${s.amount}`;
 
 /** Every money movement, duplicates kept and in no order of its own; callers filter and sort. */
 export const LEDGER_SQL = SOURCES.map(
   (s) =>
-    `SELECT ${s.title} AS title, t.${s.amount} AS mablagh, t.tarikh AS tarikh, ` +
-    `'${s.ttype}' AS ttype, '${s.src}' AS src, t.fk_hesab AS fk_hesab\n` +
+    `SELECT ${s.title} AS title, ${amountOf(s)} AS mablagh, t.tarikh AS tarikh, ` +
+    `'${s.ttype}' AS ttype, '${s.src}' AS src, t.${accountOf(s)} AS fk_hesab\n` +
     `  FROM ${s.table} t${s.join ? ' ' + s.join : ''}${s.where ? ' WHERE ' + s.where : ''}`,
 ).join('\nUNION ALL\n');
 
@@ -104,8 +154,8 @@ const accountSum = (ttype: LedgerType) =>
   SOURCES.filter((s) => s.ttype === ttype)
     .map(
       (s) =>
-        `COALESCE((SELECT SUM(t.${s.amount}) FROM ${s.table} t ` +
-        `WHERE t.fk_hesab = h.id${s.where ? ' AND ' + s.where : ''}), 0)`,
+        `COALESCE((SELECT SUM(${amountOf(s)}) FROM ${s.table} t ` +
+        `WHERE t.${accountOf(s)} = h.id${s.where ? ' AND ' + s.where : ''}), 0)`,
     )
     .join('\n    + ');
 
@@ -161,5 +211,13 @@ export function accountFigures(
   };
 }
 
-/** The tables whose rows move money into or out of an account (`fk_hesab`). */
-export const MOVEMENT_TABLES = SOURCES.map((s) => s.table);
+/**
+ * The tables whose rows move money into or out of an account, each with the
+ * columns that name the accounts it moves (a transfer names two).
+ */
+export const MOVEMENT_TABLES: readonly { table: MovementTable; accounts: AccountColumn[] }[] = [
+  ...new Set(SOURCES.map((s) => s.table)),
+].map((table) => ({
+  table,
+  accounts: [...new Set(SOURCES.filter((s) => s.table === table).map(accountOf))],
+}));

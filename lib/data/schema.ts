@@ -1,4 +1,4 @@
-// The 22 tables of the app's database, in creation order. Existing tables are
+// The 23 tables of the app's database, in creation order. Existing tables are
 // never altered here; migrate adds any declared column an older file lacks.
 
 export const TABLES = [
@@ -24,6 +24,7 @@ export const TABLES = [
   'sample_marks',
   'meta',
   'settings',
+  'enteghal',
 ] as const;
 
 export type TableName = (typeof TABLES)[number];
@@ -239,6 +240,16 @@ const TABLE_SQL: Record<TableName, string> = {
     NomodarMahJari TEXT DEFAULT 'بله',
     VahedPoli TEXT DEFAULT 'تومان'
   )`,
+  // Money moved from one account to another: out of `fk_az` with its fee, into `fk_be` without.
+  enteghal: `CREATE TABLE IF NOT EXISTS enteghal (
+    ID INTEGER PRIMARY KEY AUTOINCREMENT,
+    mablagh REAL,
+    karmozd REAL DEFAULT 0,
+    tarikh TEXT,
+    tozihat TEXT,
+    fk_az INTEGER,
+    fk_be INTEGER
+  )`,
 };
 
 /** Set on every open, outside any transaction (the mode cannot change inside one). */
@@ -289,6 +300,9 @@ export const INDEX_SQL = [
   'CREATE INDEX IF NOT EXISTS ix_bedehkarfpay_hesab ON bedehkarfpay (fk_hesab, tarikh, mablagh)',
   'CREATE INDEX IF NOT EXISTS ix_bestankarpay_hesab ON bestankarpay (fk_hesab, tarikh, BaKarmozd)',
   'CREATE INDEX IF NOT EXISTS ix_ghest2_vaziat ON ghest2 (vaziat, fk_hesab, tarikh, mablagh)',
+  'CREATE INDEX IF NOT EXISTS ix_enteghal_tarikh ON enteghal (tarikh)',
+  'CREATE INDEX IF NOT EXISTS ix_enteghal_az ON enteghal (fk_az, tarikh, mablagh, karmozd)',
+  'CREATE INDEX IF NOT EXISTS ix_enteghal_be ON enteghal (fk_be, tarikh, mablagh)',
   'CREATE INDEX IF NOT EXISTS ix_chek_vaziat ON chek (vaziat)',
   // The lines of one head row: an invoice's items, a loan's instalments, a
   // debt's receipts or payments, a record's documents.

@@ -20,12 +20,20 @@ export async function loadAccounts(db: Db): Promise<AccountRow[]> {
   return db.all<AccountRow>('SELECT id, title, mojodi, tozihat FROM hesabha ORDER BY id');
 }
 
-// Every record of the six tables counts, unpaid instalments too: they still name the account.
-const USES_SQL = `SELECT ${MOVEMENT_TABLES.map((t) => `(SELECT COUNT(*) FROM ${t} WHERE fk_hesab = ?)`).join('\n  + ')} AS n`;
+// Every movement record counts, unpaid instalments too: they still name the
+// account. A transfer counts once, on whichever side it names the account.
+const USES_SQL = `SELECT ${MOVEMENT_TABLES.map(
+  ({ table, accounts }) =>
+    `(SELECT COUNT(*) FROM ${table} WHERE ${accounts.map((c) => `${c} = ?`).join(' OR ')})`,
+).join('\n  + ')} AS n`;
+const USES_PARAMS = MOVEMENT_TABLES.flatMap((t) => t.accounts).length;
 
-/** How many records in the six movement tables name the account. */
+/** How many movement records (transfers included) name the account. */
 export async function countAccountUses(db: Db, accountId: number): Promise<number> {
-  const row = await db.first<{ n: number }>(USES_SQL, ...MOVEMENT_TABLES.map(() => accountId));
+  const row = await db.first<{ n: number }>(
+    USES_SQL,
+    ...Array.from({ length: USES_PARAMS }, () => accountId),
+  );
   return row?.n ?? 0;
 }
 
