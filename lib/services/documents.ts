@@ -45,8 +45,22 @@ export function openDocument(uri: string, name?: string): Promise<void> {
   return shareFile(uri, name === undefined ? undefined : { fileName: name });
 }
 
-/** Removes the file when it exists; never fails. */
+/**
+ * Whether `uri` is a file directly inside the asnad folder, named as
+ * pickDocuments names its copies. An asnad row restored from a backup can
+ * name any path (the database file itself, a safety copy, a file of the
+ * user's), and deleting its record must never remove that.
+ */
+export function isOwnDocument(uri: string): boolean {
+  const dir = docsDir();
+  if (!uri.startsWith(dir)) return false;
+  const name = uri.slice(dir.length);
+  return name !== '' && name !== '.' && safeFileName(name) === name;
+}
+
+/** Removes the file when it exists and is one of the app's own document copies; never fails. */
 export async function deleteDocument(uri: string): Promise<void> {
+  if (!isOwnDocument(uri)) return;
   try {
     if (await files.exists(uri)) await files.remove(uri);
   } catch {
