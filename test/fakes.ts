@@ -97,6 +97,11 @@ const files = {
   readBase64: async (uri) => (await fs.promises.readFile(toPath(uri))).toString('base64'),
   writeBytes: (uri, bytes) => fs.promises.writeFile(toPath(uri), bytes),
   readBytes: async (uri) => new Uint8Array(await fs.promises.readFile(toPath(uri))),
+  listDir: async (uri) => {
+    const dir = toPath(uri);
+    return fs.existsSync(dir) ? fs.readdirSync(dir).filter((n) => isFile(path.join(dir, n))) : [];
+  },
+  size: async (uri) => (await fs.promises.stat(toPath(uri))).size,
 } satisfies FileService;
 
 export const fileSystem = {

@@ -54,6 +54,11 @@ export async function openExpoDb(name: string, options?: DbOptions): Promise<Db>
   return createDb(driverFor(await SQLite.openDatabaseAsync(name)), options);
 }
 
+/** Opens a database image (a backup file's bytes) as a separate in-memory database. */
+export async function openExpoDbFromBytes(bytes: Uint8Array): Promise<Db> {
+  return createDb(driverFor(await SQLite.deserializeDatabaseAsync(bytes)));
+}
+
 /** The seam's contract on this driver: one scratch file beside the app's own, made anew per case. */
 export function expoScratch(name: string): ContractEnv {
   let open: Db | null = null;

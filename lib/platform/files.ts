@@ -24,6 +24,16 @@ const service = {
     new File(uri).write(bytes);
   },
   readBytes: (uri) => new File(uri).bytes(),
+  listDir: async (uri) => {
+    const dir = new Directory(uri);
+    if (!dir.exists) return [];
+    return dir.list().flatMap((entry) => (entry instanceof File ? [entry.name] : []));
+  },
+  size: async (uri) => {
+    const file = new File(uri);
+    if (!file.exists) throw new Error(`no file at ${uri}`);
+    return file.size;
+  },
 } satisfies FileService;
 
 export const files: FileService = service;

@@ -15,4 +15,8 @@ export type FileService = {
   readBase64(uri: string): Promise<string>;
   writeBytes(uri: string, bytes: Uint8Array): Promise<void>;
   readBytes(uri: string): Promise<Uint8Array>;
+  /** The names of the files directly inside the directory; none when it does not exist. */
+  listDir(uri: string): Promise<string[]>;
+  /** The file's size in bytes; rejects when there is none. */
+  size(uri: string): Promise<number>;
 };

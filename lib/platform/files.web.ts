@@ -88,6 +88,28 @@ const service = {
   readBase64: async (uri) => toBase64(await readBytes(uri)),
   writeBytes,
   readBytes,
+  listDir: async (uri) => {
+    let dir: FileSystemDirectoryHandle;
+    try {
+      dir = await dirAt(segments(uri), false);
+    } catch {
+      return [];
+    }
+    // The directory's async iteration is missing from TypeScript's DOM types.
+    const entries = (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> })
+      .entries;
+    const names: string[] = [];
+    for await (const [name, entry] of entries.call(dir)) {
+      if (entry.kind === 'file') names.push(name);
+    }
+    return names;
+  },
+  size: async (uri) => {
+    // A picked file is a blob: URL; its Blob tells its size without reading it.
+    if (!uri.startsWith(SCHEME)) return (await (await fetch(uri)).blob()).size;
+    const { dir, name } = await parentOf(uri, false);
+    return (await (await dir.getFileHandle(name)).getFile()).size;
+  },
 } satisfies FileService;
 
 export const files: FileService = service;

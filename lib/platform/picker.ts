@@ -7,7 +7,7 @@ const service = {
   pickFiles: async (options?) => {
     const result = await getDocumentAsync({
       type: options?.imagesOnly ? 'image/*' : '*/*',
-      multiple: true,
+      multiple: !options?.single,
       copyToCacheDirectory: true,
     });
     if (result.canceled) return [];

@@ -1,4 +1,4 @@
-// Document picker: several files of any type (or images only).
+// Document picker: several files, or one, of any type (or images only).
 
 export type PickedFile = {
   /** The file's own name, as the user sees it. */
@@ -7,7 +7,13 @@ export type PickedFile = {
   uri: string;
 };
 
+export type PickOptions = {
+  imagesOnly?: boolean;
+  /** One file only (a backup to restore). */
+  single?: boolean;
+};
+
 export type PickerService = {
   /** The picked files in the picker's order; empty when the user cancels. */
-  pickFiles(options?: { imagesOnly?: boolean }): Promise<PickedFile[]>;
+  pickFiles(options?: PickOptions): Promise<PickedFile[]>;
 };

@@ -8,7 +8,7 @@ const service = {
   pickFiles: async (options?) => {
     const result = await getDocumentAsync({
       type: options?.imagesOnly ? 'image/*' : '*/*',
-      multiple: true,
+      multiple: !options?.single,
       base64: false,
     });
     if (result.canceled) return [];
