@@ -1,5 +1,6 @@
 import type { Db } from './db';
 import { expoScratch, openExpoDb } from './expo';
+import { keepDailyCopy } from '../services/backup';
 import { migrate } from './migrate';
 import { exposeDbContract } from './test-hooks';
 
@@ -19,5 +20,7 @@ export async function openAppDatabase(): Promise<Db> {
     await db.close().catch(() => undefined);
     throw error;
   }
+  // Before anything can change the books today; a copy that cannot be kept never keeps the user out.
+  await keepDailyCopy(db).catch(() => undefined);
   return db;
 }
