@@ -1,0 +1,121 @@
+import { Stack, useLocalSearchParams } from 'expo-router';
+import { StyleSheet } from 'react-native';
+
+import { money } from '../../lib/calendar';
+import { CHEQUE, DEBT_CARD, NO_VALUE } from '../../lib/records/debt-texts';
+import {
+  debtTables,
+  deleteMovement,
+  loadDebt,
+  movementDetail,
+  movementsTotal,
+  newMovement,
+  saveMovement,
+  type DebtMovementRow,
+  type DebtRecord,
+  type DebtSide,
+  type MovementDraft,
+} from '../../lib/records/debts';
+import { printReport } from '../../lib/services/print';
+import { useDb } from '../../lib/data/db-context';
+import { useDbQuery } from '../hooks/use-db-query';
+import { Button } from '../kit/button';
+import { Card } from '../kit/card';
+import { Stat } from '../kit/stat';
+import { Text } from '../kit/text';
+import { colors } from '../kit/theme';
+import { RecordCard } from '../record/record-card';
+import { RecordList } from '../record/record-list';
+import { useRecordForm } from '../record/use-record-form';
+import { debtTitle } from '../shell/routes';
+import { movementsReport } from './debt-report';
+import { MovementForm } from './movement-form';
+
+/** The route's `id` as a debt ID; anything that is not one names no debt. */
+function debtIdOf(param: string | string[] | undefined): number {
+  const id = Number(Array.isArray(param) ? param[0] : param);
+  return Number.isSafeInteger(id) ? id : 0;
+}
+
+type HeadProps = { side: DebtSide; head: DebtRecord; total: number; onPrint: () => void };
+
+/** The debt's name and reason, its amount, what was received or paid, and what remains. */
+function DebtHead({ side, head, total, onPrint }: HeadProps) {
+  return (
+    <Card>
+      <Text bold style={styles.name}>
+        {head.sharh ?? ''}
+      </Text>
+      <Text style={styles.muted}>
+        {DEBT_CARD.babat}
+        {head.babat || NO_VALUE}
+      </Text>
+      <Stat label={DEBT_CARD.amount} value={head.mablagh ?? 0} />
+      <Stat label={side.texts.totalLabel} value={total} color={colors.green} />
+      <Stat label={DEBT_CARD.left} value={head.baghi ?? 0} color={colors[side.tone]} />
+      <Button icon="print" variant="outline" title={DEBT_CARD.print} onPress={onPrint} />
+    </Card>
+  );
+}
+
+type CardProps = { side: DebtSide; row: DebtMovementRow; onPress: () => void };
+
+function MovementCard({ side, row, onPress }: CardProps) {
+  return (
+    <RecordCard
+      icon={row.type === CHEQUE ? 'money-check' : 'money-bill-wave'}
+      color={colors[side.tone]}
+      title={money(row.mablagh)}
+      lines={[movementDetail(side, row), ...(row.tozihat ? [row.tozihat] : [])]}
+      onPress={onPress}
+    />
+  );
+}
+
+/**
+ * The receipts from one debtor or the payments to one creditor. Each visit
+ * stores the debt's remainder afresh before showing it. Without such a debt
+ * there is nothing to record against: no head card and no add button.
+ */
+export function Debt() {
+  const params = useLocalSearchParams<{ kind?: string; id?: string }>();
+  const side = debtTables(params.kind);
+  const debtId = debtIdOf(params.id);
+  const db = useDb();
+  const { data: view, reload } = useDbQuery((db) => loadDebt(db, side, debtId), [side, debtId]);
+  const head = view?.head ?? null;
+  const movements = view?.movements ?? [];
+  const total = movementsTotal(movements);
+
+  const form = useRecordForm<MovementDraft>({
+    reload,
+    save: (draft) => saveMovement(db, side, debtId, draft),
+    remove: async (draft) => {
+      if (draft.ID != null) await deleteMovement(db, side, draft.ID);
+    },
+    deleteMessage: (draft) => side.texts.deleteMovementQuestion(draft.mablagh ?? 0),
+  });
+
+  const print = () => head && void printReport(movementsReport(side, head, movements));
+
+  return (
+    <RecordList
+      items={view ? movements : null}
+      keyOf={(row) => row.ID}
+      renderItem={(row) => (
+        <MovementCard side={side} row={row} onPress={() => form.open({ ...row })} />
+      )}
+      header={head && <DebtHead side={side} head={head} total={total} onPrint={print} />}
+      empty={{ icon: 'money-bill-wave', text: side.texts.noMovements }}
+      onAdd={head && view ? () => form.open(newMovement(head, view.accounts)) : undefined}
+    >
+      <Stack.Screen options={{ title: debtTitle(side.kind) }} />
+      <MovementForm side={side} form={form} accounts={view?.accounts ?? []} />
+    </RecordList>
+  );
+}
+
+const styles = StyleSheet.create({
+  name: { fontSize: 20 },
+  muted: { color: colors.muted, marginBottom: 4 },
+});
