@@ -16,6 +16,7 @@ const RECORD_TABLES = [
   'bedehkarfpay',
   'bestankar',
   'bestankarpay',
+  'enteghal',
 ] as const satisfies readonly TableName[];
 
 /** A fresh database without any record (sample rows included) and opening balances of 0. */

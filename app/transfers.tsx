@@ -1,0 +1,3 @@
+import { Transfers } from '../components/transfers/transfers-screen';
+
+export default Transfers;

@@ -1,0 +1,187 @@
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+
+import type { Db } from '../../lib/data/db';
+import { loadBalances } from '../../lib/data/ledger';
+import { alerts, pdfRenderer } from '../../test/fakes';
+import { emptyLedgerDb, put } from '../../test/ledger-fixture';
+import { answer, dataWrapper, press, pressInForm } from '../../test/screen';
+import { Transfers } from './transfers-screen';
+
+// 1404/02/20.
+const NOW = new Date('2025-05-10T12:00:00+03:30');
+
+let db: Db;
+beforeEach(async () => {
+  jest.useFakeTimers({ now: NOW, advanceTimers: true });
+  db = await emptyLedgerDb();
+  await db.run("UPDATE hesabha SET mojodi = 5000 WHERE title = 'کارت خوان'");
+});
+afterEach(() => {
+  db.close();
+  jest.useRealTimers();
+});
+
+function renderTransfers() {
+  const wrapper = dataWrapper(() => db);
+  renderRouter({ transfers: Transfers }, { initialUrl: '/transfers', wrapper });
+}
+
+const form = () => within(screen.getByTestId('sheet-backdrop'));
+/** The chip of an account in one of the form's two choosers. */
+const chip = (chooser: 'از حساب:' | 'به حساب:', account: string) =>
+  within(form().getByLabelText(chooser)).getByRole('button', { name: account });
+const transfers = () =>
+  db.all('SELECT mablagh, karmozd, tarikh, tozihat, fk_az, fk_be FROM enteghal');
+const balances = async () => (await loadBalances(db)).accounts.map((a) => a.balance);
+
+describe('the transfers screen', () => {
+  it('records a transfer with a fee dated today, which moves both balances', async () => {
+    renderTransfers();
+    expect(await screen.findByText('در این بازه انتقالی ثبت نشده')).toBeTruthy();
+
+    await press('افزودن');
+    expect(await screen.findByText('ثبت انتقال جدید')).toBeTruthy();
+    expect(form().getByRole('button', { name: 'تاریخ:' })).toHaveTextContent(/۱۴۰۴\/۰۲\/۲۰/);
+    // From the first account to the second unless the user picks otherwise.
+    expect(chip('از حساب:', 'کارت خوان').props.accessibilityState).toEqual({ selected: true });
+    expect(chip('به حساب:', 'صندوق').props.accessibilityState).toEqual({ selected: true });
+    expect(form().queryByRole('button', { name: 'حذف' })).toBeNull();
+
+    fireEvent.changeText(form().getByLabelText('مبلغ:'), '1,000');
+    fireEvent.changeText(form().getByLabelText('کارمزد:'), '20');
+    fireEvent.changeText(form().getByLabelText('توضیحات:'), 'برای خرید');
+    await pressInForm('ثبت انتقال');
+
+    expect(alerts.calls).toEqual([]);
+    expect(await transfers()).toEqual([
+      {
+        mablagh: 1000,
+        karmozd: 20,
+        tarikh: '1404/02/20',
+        tozihat: 'برای خرید',
+        fk_az: 1,
+        fk_be: 2,
+      },
+    ]);
+    const card = await screen.findByRole('button', { name: 'کارت خوان به صندوق' });
+    expect(within(card).getByText('۱۴۰۴/۰۲/۲۰')).toBeTruthy();
+    expect(within(card).getByText('برای خرید')).toBeTruthy();
+    expect(within(card).getByText('۱,۰۰۰')).toBeTruthy();
+    expect(within(card).getByText('کارمزد ۲۰')).toBeTruthy();
+    expect(screen.getByText('۱,۰۰۰ تومان')).toBeTruthy();
+    expect(await balances()).toEqual([3980, 1000]);
+  });
+
+  it('refuses the same account on both sides and keeps the form open', async () => {
+    renderTransfers();
+    expect(await screen.findByText('در این بازه انتقالی ثبت نشده')).toBeTruthy();
+    await press('افزودن');
+    fireEvent.changeText(await form().findByLabelText('مبلغ:'), '500');
+    fireEvent.press(chip('به حساب:', 'کارت خوان'));
+    await pressInForm('ثبت انتقال');
+
+    expect(alerts.last()).toEqual({
+      title: 'خطا',
+      message: 'حساب مبدا و مقصد نمی تواند یکی باشد',
+      buttons: undefined,
+    });
+    expect(screen.getByText('ثبت انتقال جدید')).toBeTruthy();
+    expect(form().getByLabelText('مبلغ:').props.value).toBe('500');
+    expect(await transfers()).toEqual([]);
+  });
+
+  it('edits, prints the listed transfers and deletes after asking', async () => {
+    const day = { tarikh: '1404/02/03', tozihat: '' };
+    await put(db, 'enteghal', { ...day, mablagh: 1500, karmozd: 10, fk_az: 1, fk_be: 2 });
+    await put(db, 'enteghal', { mablagh: 9, karmozd: 0, tarikh: '1403/02/03', fk_az: 2, fk_be: 1 });
+    renderTransfers();
+    fireEvent.press(await screen.findByRole('button', { name: 'کارت خوان به صندوق' }));
+    expect(await screen.findByText('ویرایش انتقال')).toBeTruthy();
+    fireEvent.changeText(form().getByLabelText('مبلغ:'), '2000');
+    await pressInForm('ویرایش');
+    await waitFor(() => expect(screen.queryByText('ویرایش انتقال')).toBeNull());
+    expect(await transfers()).toContainEqual(
+      expect.objectContaining({ mablagh: 2000, karmozd: 10 }),
+    );
+
+    await press('پرینت گزارش');
+    const html = (pdfRenderer.rendered.at(-1) ?? '').replace(/<[^>]+>/g, '|');
+    expect(html).toContain('گزارش انتقال بین حساب ها');
+    expect(html).toContain('از ۱۴۰۴/۰۲/۰۱ تا ۱۴۰۴/۰۲/۳۱');
+    expect(html).toContain('|کارت خوان||صندوق||۲,۰۰۰||۱۰||۱۴۰۴/۰۲/۰۳|');
+    expect(html).toContain('جمع انتقال ها: ۲,۰۰۰');
+    expect(html).toContain('جمع کارمزدها: ۱۰');
+    expect(html).not.toContain('۱۴۰۳/۰۲/۰۳');
+
+    fireEvent.press(screen.getByRole('button', { name: 'کارت خوان به صندوق' }));
+    await pressInForm('حذف');
+    expect(alerts.last()).toMatchObject({
+      title: 'حذف انتقال',
+      message: '«کارت خوان به صندوق» حذف شود؟',
+    });
+    await act(async () => alerts.press('حذف'));
+    expect(await screen.findByText('در این بازه انتقالی ثبت نشده')).toBeTruthy();
+    expect(await db.all('SELECT tarikh FROM enteghal')).toEqual([{ tarikh: '1403/02/03' }]);
+  });
+
+  it('shows "—" for a deleted account and will not save until one is chosen', async () => {
+    const bank = await put(db, 'hesabha', { title: 'بانک', mojodi: 0 });
+    await put(db, 'enteghal', { mablagh: 70, tarikh: '1404/02/05', fk_az: bank, fk_be: 2 });
+    await db.run('DELETE FROM hesabha WHERE id = ?', bank);
+    renderTransfers();
+    fireEvent.press(await screen.findByRole('button', { name: '— به صندوق' }));
+    expect(await screen.findByText('ویرایش انتقال')).toBeTruthy();
+    await pressInForm('ویرایش');
+    expect(alerts.last()).toMatchObject({ title: 'خطا', message: 'حساب مبدا را انتخاب کنید' });
+
+    fireEvent.press(chip('از حساب:', 'کارت خوان'));
+    await pressInForm('ویرایش');
+    expect(await screen.findByRole('button', { name: 'کارت خوان به صندوق' })).toBeTruthy();
+    expect(await balances()).toEqual([4930, 70]);
+  });
+});
+
+describe('a write the database refuses', () => {
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => warn.mockRestore());
+
+  const FAILED = { title: 'خطا', message: 'خطا در انجام عملیات' };
+
+  it('in a save is reported and keeps the form as it was', async () => {
+    await db.exec(
+      "CREATE TRIGGER refuse BEFORE INSERT ON enteghal BEGIN SELECT RAISE(ABORT, 'disk is full'); END",
+    );
+    renderTransfers();
+    expect(await screen.findByText('در این بازه انتقالی ثبت نشده')).toBeTruthy();
+    await press('افزودن');
+    fireEvent.changeText(await form().findByLabelText('مبلغ:'), '300');
+    await pressInForm('ثبت انتقال');
+
+    await waitFor(() => expect(alerts.calls).toEqual([FAILED]));
+    expect(screen.getByText('ثبت انتقال جدید')).toBeTruthy();
+    expect(form().getByLabelText('مبلغ:').props.value).toBe('300');
+    expect(await transfers()).toEqual([]);
+
+    await db.exec('DROP TRIGGER refuse');
+    await pressInForm('ثبت انتقال');
+    expect(await screen.findByRole('button', { name: 'کارت خوان به صندوق' })).toBeTruthy();
+    expect(await transfers()).toHaveLength(1);
+  });
+
+  it('in a delete is reported and keeps the transfer and its form', async () => {
+    await put(db, 'enteghal', { mablagh: 40, tarikh: '1404/02/05', fk_az: 2, fk_be: 1 });
+    await db.exec(
+      "CREATE TRIGGER refuse BEFORE DELETE ON enteghal BEGIN SELECT RAISE(ABORT, 'disk is full'); END",
+    );
+    renderTransfers();
+    fireEvent.press(await screen.findByRole('button', { name: 'صندوق به کارت خوان' }));
+    await pressInForm('حذف');
+    await answer('حذف');
+    expect(alerts.last()).toEqual(FAILED);
+    expect(screen.getByText('ویرایش انتقال')).toBeTruthy();
+    expect(await db.all('SELECT mablagh FROM enteghal')).toEqual([{ mablagh: 40 }]);
+  });
+});

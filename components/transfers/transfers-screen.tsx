@@ -1,0 +1,158 @@
+import { View } from 'react-native';
+
+import { fa, money, today } from '../../lib/calendar';
+import { useDb } from '../../lib/data/db-context';
+import type { AccountRow } from '../../lib/records/accounts';
+import {
+  deleteTransfer,
+  loadTransferLists,
+  newTransfer,
+  saveTransfer,
+  transfersTotal,
+  type TransferDraft,
+  type TransferLists,
+} from '../../lib/records/transfers';
+import { printReport } from '../../lib/services/print';
+import { useDbQuery } from '../hooks/use-db-query';
+import { usePeriod } from '../hooks/use-period';
+import { DateField } from '../kit/date-field';
+import { DateRange } from '../kit/date-range';
+import { Field } from '../kit/field';
+import { MoneyField } from '../kit/money-field';
+import { Select } from '../kit/select';
+import { colors } from '../kit/theme';
+import { TotalBar } from '../kit/total-bar';
+import { RecordCard } from '../record/record-card';
+import { RecordList } from '../record/record-list';
+import { RecordSheet } from '../record/record-sheet';
+import { useRecordForm } from '../record/use-record-form';
+import { transferName, TRANSFERS_TOTAL } from './transfer-texts';
+import { transfersReport } from './transfers-report';
+
+const BLUE = colors.blue;
+const NO_LISTS: TransferLists = { rows: [], accounts: [] };
+
+const titleOf = (accounts: readonly AccountRow[], id: number | null | undefined) =>
+  accounts.find((a) => a.id === id)?.title;
+
+/**
+ * One of the form's two account choosers. Both offer the same chips, so each
+ * is a group named by its label, for the reader and for a test to tell apart.
+ */
+function AccountChoice(props: {
+  label: string;
+  value: number | null | undefined;
+  accounts: readonly AccountRow[];
+  onChange: (id: number) => void;
+}) {
+  return (
+    <View role="group" aria-label={props.label}>
+      <Select
+        label={props.label}
+        value={props.value}
+        options={props.accounts.map((a) => ({ label: a.title, value: a.id }))}
+        onChange={props.onChange}
+      />
+    </View>
+  );
+}
+
+/** Money moved between the user's own accounts, for a period. */
+export function Transfers() {
+  const db = useDb();
+  const period = usePeriod();
+  const { from, to } = period;
+  const { data: loaded, reload } = useDbQuery((db) => loadTransferLists(db, from, to), [from, to]);
+  const lists = loaded ?? NO_LISTS;
+
+  const form = useRecordForm<TransferDraft>({
+    reload,
+    save: (draft) => saveTransfer(db, draft),
+    remove: async (draft) => {
+      if (draft.ID != null) await deleteTransfer(db, draft.ID);
+    },
+    deleteTitle: 'حذف انتقال',
+    deleteName: (draft) =>
+      transferName(titleOf(lists.accounts, draft.fk_az), titleOf(lists.accounts, draft.fk_be)),
+  });
+
+  const print = () => void printReport(transfersReport(lists.rows, { from, to }));
+
+  const header = (
+    <>
+      <DateRange from={from} to={to} onFrom={period.setFrom} onTo={period.setTo} />
+      <TotalBar
+        label={`${TRANSFERS_TOTAL}:`}
+        value={transfersTotal(lists.rows)}
+        color={BLUE}
+        onPrint={print}
+      />
+    </>
+  );
+
+  return (
+    <RecordList
+      items={loaded ? loaded.rows : null}
+      keyOf={(row) => row.ID}
+      renderItem={(row) => (
+        <RecordCard
+          icon="exchange-alt"
+          color={BLUE}
+          title={transferName(row.az, row.be)}
+          lines={[fa(row.tarikh ?? ''), ...(row.tozihat ? [row.tozihat] : [])]}
+          amount={money(row.mablagh)}
+          amountNote={row.karmozd ? `کارمزد ${money(row.karmozd)}` : null}
+          onPress={() => form.open({ ...row })}
+        />
+      )}
+      header={header}
+      empty={{ icon: 'exchange-alt', text: 'در این بازه انتقالی ثبت نشده' }}
+      onAdd={() => form.open(newTransfer(today(), lists.accounts))}
+    >
+      <RecordSheet
+        form={form}
+        title={{ create: 'ثبت انتقال جدید', edit: 'ویرایش انتقال' }}
+        saveText="ثبت انتقال"
+      >
+        {(draft) => (
+          <>
+            <AccountChoice
+              label="از حساب:"
+              value={draft.fk_az}
+              accounts={lists.accounts}
+              onChange={(fk_az) => form.change({ fk_az })}
+            />
+            <AccountChoice
+              label="به حساب:"
+              value={draft.fk_be}
+              accounts={lists.accounts}
+              onChange={(fk_be) => form.change({ fk_be })}
+            />
+            <MoneyField
+              label="مبلغ:"
+              icon="coins"
+              value={draft.mablagh}
+              onChange={(mablagh) => form.change({ mablagh })}
+            />
+            <MoneyField
+              label="کارمزد:"
+              value={draft.karmozd}
+              onChange={(karmozd) => form.change({ karmozd })}
+            />
+            <DateField
+              label="تاریخ:"
+              value={draft.tarikh}
+              onChange={(tarikh) => form.change({ tarikh })}
+            />
+            <Field
+              label="توضیحات:"
+              multiline
+              value={draft.tozihat ?? ''}
+              onChangeText={(tozihat) => form.change({ tozihat })}
+            />
+          </>
+        )}
+      </RecordSheet>
+    </RecordList>
+  );
+}
