@@ -11,7 +11,7 @@ export const KEPT_TABLES = TABLES.filter(
   (t) => !(RESTORED_TABLES as readonly string[]).includes(t),
 );
 
-/** Adds a record to each of the 22 tables, its texts carrying `tag`, and sets the currency. */
+/** Adds a record to every table, its texts carrying `tag`, and sets the currency. */
 export async function fillBooks(db: Db, tag: string, currency = 'تومان'): Promise<void> {
   const groh = await put(db, 'groh', { title: `گروه ${tag}`, grohtype: 'hazine' });
   const sub = await put(db, 'subgroups', { Title: `زیرگروه ${tag}`, fk_groh: groh });
@@ -72,6 +72,14 @@ export async function fillBooks(db: Db, tag: string, currency = 'تومان'): P
   });
   await put(db, 'factor_items', { fk_factor: factor, radif: 1, fk_kala: kala, nam: 'x', jam: 50 });
   await put(db, 'factor_settings', { onvan: `فروشگاه ${tag}`, logo: null });
+  await put(db, 'enteghal', {
+    mablagh: 300,
+    karmozd: 5,
+    tarikh: '1403/02/12',
+    tozihat: tag,
+    fk_az: hesab,
+    fk_be: 2,
+  });
   await put(db, 'asnad', { tbl: 'hazine', fk: hazine, name: `${tag}.jpg`, uri: `file:///${tag}` });
   await put(db, 'elanha', { title: `اعلان ${tag}`, body: tag, created: 1, seen: 0 });
   await put(db, 'sample_marks', { tbl: `t_${tag}`, max_id: 3 });
@@ -95,5 +103,5 @@ export async function dump(db: Db, tables: readonly TableName[] = TABLES): Promi
   return out;
 }
 
-/** The 19 restored tables only. */
+/** The restored tables only. */
 export const dumpRestored = (db: Db): Promise<Dump> => dump(db, RESTORED_TABLES);

@@ -137,7 +137,7 @@ describe('restoreImage refuses what is no sound backup of this app, touching not
 });
 
 describe('restoreImage copies an accepted backup exactly', () => {
-  it('replaces the 19 tables with the backup’s rows and keeps the notices, marks and flags', async () => {
+  it('replaces the restored tables with the backup’s rows and keeps the notices, marks and flags', async () => {
     const source = await booksDb('backup', 'ریال');
     opened.push(source);
     await fillBooks(source, 'more', 'ریال');
@@ -189,6 +189,16 @@ describe('restoreImage copies an accepted backup exactly', () => {
     expect(after.hazine).not.toEqual(before.hazine);
   });
 
+  it('takes a backup made before transfers existed as books without transfers', async () => {
+    const image = await backupOf('b', (db) => db.exec('DROP TABLE enteghal'));
+    expect(await live.all('SELECT ID FROM enteghal')).toHaveLength(1);
+    await restoreImage(live, image, { open });
+    expect(await live.all('SELECT ID FROM enteghal')).toEqual([]);
+    expect(
+      (await live.first<{ n: number }>('SELECT COUNT(*) AS n FROM hazine'))?.n,
+    ).toBeGreaterThan(0);
+  });
+
   it('writes the live columns only: a backup’s extra column is dropped, a missing one takes its default', async () => {
     const image = await scratch(async (db) => {
       // An older layout: no fee columns, names in other letter case, one column of its own.
@@ -213,7 +223,9 @@ describe('restoreImage copies an accepted backup exactly', () => {
       expect.objectContaining({ ID: 7, nam: 'قبض برق', kol: 120, Tozihat: 'قدیمی', karmozd: 0 }),
     ]);
     expect(after.hazine[0]).not.toHaveProperty('old_flag');
-    expect({ ...after, hazine: [] }).toEqual({ ...before, hazine: [] });
+    // The file predates transfers too; every other table keeps its rows.
+    expect(after.enteghal).toEqual([]);
+    expect({ ...after, hazine: [], enteghal: [] }).toEqual({ ...before, hazine: [], enteghal: [] });
   });
 
   it('reads the tables of a file with triggers without running them, and brings no trigger in', async () => {

@@ -10,7 +10,10 @@
 // so no view or trigger in it ever runs.
 import { asRollbackImage, type Db, type SqlValue } from './db';
 
-/** The tables a restore replaces, in order; elanha, sample_marks and meta stay the phone's own. */
+/**
+ * The tables a restore replaces, in order; elanha, sample_marks and meta stay
+ * the phone's own. The first 19 are those of every backup the app has made.
+ */
 export const RESTORED_TABLES = [
   'groh',
   'subgroups',
@@ -31,9 +34,17 @@ export const RESTORED_TABLES = [
   'factor_head',
   'factor_items',
   'factor_settings',
+  'enteghal',
 ] as const;
 
 export type RestoredTable = (typeof RESTORED_TABLES)[number];
+
+/**
+ * Tables added after the first backups were made. A backup without one comes
+ * from books that had none of those rows, so the live ones go: transfers kept
+ * from other books would move money between the restored accounts.
+ */
+const NEWER_TABLES: ReadonlySet<RestoredTable> = new Set(['enteghal']);
 
 /** Larger files are refused: the whole image is held in memory twice while it is read. */
 export const MAX_BACKUP_BYTES = 200 * 1024 * 1024;
@@ -79,7 +90,7 @@ function hasSqliteHeader(bytes: Uint8Array): boolean {
 }
 
 /**
- * Replaces the 19 restored tables with the rows of the backup image `bytes`.
+ * Replaces the restored tables with the rows of the backup image `bytes`.
  * Raises BackupRefused, touching nothing, when the file is not a sound backup
  * of this app; any failure while copying rolls every table back and is raised.
  */
@@ -101,8 +112,9 @@ export async function restoreImage(
     await beforeCopy?.();
     await live.transaction(async (tx) => {
       for (const table of RESTORED_TABLES) {
-        // A table an older backup lacks keeps its live rows.
         if (tables.has(table)) await copyTable(source, tx, table);
+        else if (NEWER_TABLES.has(table)) await tx.run(`DELETE FROM ${table}`);
+        // Any other table an older backup lacks keeps its live rows.
       }
     });
   } finally {
