@@ -4,6 +4,8 @@ import type FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 
 import { TRANSFERS_TITLE } from '../transfers/transfer-texts';
 
+import { debtTables } from '../../lib/records/debts';
+
 export type IconName = ComponentProps<typeof FontAwesome5>['name'];
 
 /** Stacked screens in stack order, with their header titles (null: header hidden). */
@@ -71,16 +73,11 @@ export const TABS: Tab[] = [
   },
 ];
 
-// Titles some screens build from their route parameters.
-export type DebtKind = 'bedehkar' | 'bestankar';
+// Titles some screens build from their route parameters. A debt screen's come
+// with the texts of its side (debtors unless `kind` is "bestankar").
 export type GroupKind = 'hazine' | 'daramad';
 
-export const debtKind = (kind: unknown): DebtKind =>
-  kind === 'bestankar' ? 'bestankar' : 'bedehkar';
-
-export const debtsTitle = (kind: DebtKind) =>
-  kind === 'bestankar' ? 'ثبت بستانکاران' : 'ثبت بدهکاران';
-export const debtTitle = (kind: DebtKind) =>
-  kind === 'bestankar' ? 'پرداخت مبلغ بستانکاری' : 'ثبت دریافتی از بدهکاران';
+export const debtsTitle = (kind: unknown) => debtTables(kind).texts.listTitle;
+export const debtTitle = (kind: unknown) => debtTables(kind).texts.debtTitle;
 export const groupsTitle = (kind: GroupKind) =>
   kind === 'daramad' ? 'گروه بندی درآمد ها' : 'گروه بندی هزینه ها';
