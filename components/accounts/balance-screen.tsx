@@ -1,3 +1,4 @@
+import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -24,6 +25,7 @@ import { ACCOUNT_BALANCE, OPENING_BALANCE } from './account-texts';
 import { balanceReport } from './balance-report';
 import { BalanceSummary } from './balance-summary';
 import { MovementCard } from './movement-card';
+import { TRANSFERS_TITLE } from '../transfers/transfer-texts';
 
 /** What the screen shows: every balance, and the movements of the period of one account. */
 type Shown = { balances: Balances; rows: LedgerRow[] };
@@ -51,6 +53,7 @@ async function readShown(db: Db, picked: number | null, from: string, to: string
 /** Every account's balance, and one account's deposits and withdrawals of a period. */
 export function Balance() {
   const period = usePeriod();
+  const router = useRouter();
   // The account the user picked; until then the first account is shown.
   const [picked, setPicked] = useState<number | null>(null);
   const { from, to, valid } = period;
@@ -70,6 +73,12 @@ export function Balance() {
   return (
     <ScrollView style={[rtlView, styles.screen]} contentContainerStyle={styles.list}>
       <BalanceSummary balances={balances} />
+      <Button
+        title={TRANSFERS_TITLE}
+        icon="exchange-alt"
+        variant="outline"
+        onPress={() => router.push('/transfers')}
+      />
       <Card style={styles.panel}>
         <Select
           label="نام حساب:"

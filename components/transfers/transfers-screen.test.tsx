@@ -5,6 +5,7 @@ import { loadBalances } from '../../lib/data/ledger';
 import { alerts, pdfRenderer } from '../../test/fakes';
 import { emptyLedgerDb, put } from '../../test/ledger-fixture';
 import { answer, dataWrapper, press, pressInForm } from '../../test/screen';
+import { Balance } from '../accounts/balance-screen';
 import { Transfers } from './transfers-screen';
 
 // 1404/02/20.
@@ -138,6 +139,41 @@ describe('the transfers screen', () => {
     await pressInForm('ویرایش');
     expect(await screen.findByRole('button', { name: 'کارت خوان به صندوق' })).toBeTruthy();
     expect(await balances()).toEqual([4930, 70]);
+  });
+});
+
+describe('from the balance screen', () => {
+  it('lists transfers in and out among the movements and opens the transfers screen', async () => {
+    await put(db, 'enteghal', {
+      mablagh: 1000,
+      karmozd: 20,
+      tarikh: '1404/02/05',
+      fk_az: 1,
+      fk_be: 2,
+    });
+    await put(db, 'enteghal', {
+      mablagh: 300,
+      tarikh: '1404/02/06',
+      tozihat: 'برگشت',
+      fk_az: 2,
+      fk_be: 1,
+    });
+    renderRouter(
+      { balance: Balance, transfers: Transfers },
+      { initialUrl: '/balance', wrapper: dataWrapper(() => db) },
+    );
+    expect(await screen.findByText('انتقال به صندوق')).toBeTruthy();
+    expect(screen.getByText('-۱,۰۲۰')).toBeTruthy();
+    expect(screen.getByText('برگشت')).toBeTruthy();
+    expect(screen.getByText('+۳۰۰')).toBeTruthy();
+    expect(screen.getAllByText('انتقال بین حساب ها · ۱۴۰۴/۰۲/۰۵')).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'صندوق' }));
+    expect(await screen.findByText('انتقال از کارت خوان')).toBeTruthy();
+    expect(screen.getByText('+۱,۰۰۰')).toBeTruthy();
+
+    await press('انتقال بین حساب ها');
+    expect(await screen.findByRole('button', { name: 'کارت خوان به صندوق' })).toBeTruthy();
   });
 });
 
