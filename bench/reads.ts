@@ -16,26 +16,17 @@ import { performance } from 'node:perf_hooks';
 import { openNodeDb } from '../lib/data/node';
 import { cases, type Case } from './cases';
 import { buildFile, describeFile, firstYear, removeFile, type FileSpec } from './fill';
+import { median, option } from './stats';
 
 const WARMUP = 3;
 // Reads without their indexes take seconds: a few runs show the order of things.
 const BARE_RUNS = 3;
 const TARGET = 1.5;
 
-function option(name: string): string | undefined {
-  const at = process.argv.indexOf(name);
-  return at < 0 ? undefined : process.argv[at + 1];
-}
 const RUNS = Number(option('--runs') ?? 15);
 const QUICK = process.argv.includes('--quick');
 
 type Figure = { name: string; app: number; floor: number; size: number; agree: boolean };
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
 
 /** The number of rows in an answer, for the table. */
 function size(answer: unknown): number {
