@@ -3,6 +3,7 @@ import type { Href } from 'expo-router';
 
 import type { IconName } from '../kit/icon';
 import { colors, contact, featureColors } from '../kit/theme';
+import { TRANSFERS_TITLE } from '../transfers/transfer-texts';
 
 /** What touching an entry does: open a screen of the app, or a page in the browser. */
 export type MenuAction = { route: Href } | { web: () => string };
@@ -33,6 +34,7 @@ export const MENU: MenuEntry[] = [
   { card: 1, label: 'پس انداز', icon: 'piggy-bank', color: featureColors.savings, action: { route: '/savings' } },
   { card: 2, label: 'معرفی حساب ها', icon: 'university', color: colors.blue, action: { route: '/accounts' } },
   { card: 2, label: 'گزارش موجودی حساب ها', icon: 'balance-scale', color: colors.blue, action: { route: '/balance' } },
+  { card: 2, label: TRANSFERS_TITLE, icon: 'exchange-alt', color: colors.blue, action: { route: '/transfers' } },
   { card: 3, label: 'آموزش ویدئویی نرم افزار', icon: 'video', color: colors.primary, action: { web: () => videoPage(productSite()) } },
   { card: 3, label: 'راهنما و آموزش نرم افزار', icon: 'question-circle', color: colors.primary, action: { web: productSite } },
   { card: 4, label: 'ثبت بدهکاران متفرقه', icon: 'user-minus', color: colors.red, action: { route: { pathname: '/debts', params: { kind: 'bedehkar' } } } },
