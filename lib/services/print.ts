@@ -6,10 +6,11 @@ import { pdf } from '../platform/pdf';
 import { sharing } from '../platform/share';
 import type { ShareOptions } from '../platform/share.types';
 import { nextStamp, safeFileName } from './file-names';
+import { buildCsv } from './report-csv';
 import { buildReportHtml, type Report } from './report-html';
 
 export { escapeHtml, formatWhole } from './report-html';
-export type { FooterLine, Report, ReportCell } from './report-html';
+export type { FooterLine, Report, ReportCell, ValueCell } from './report-html';
 export type { ShareOptions } from '../platform/share.types';
 
 export const ERROR_TITLE = 'خطا';
@@ -17,6 +18,7 @@ export const PRINT_FAILED = 'تهیه فایل گزارش انجام نشد';
 export const SHARE_FAILED = 'امکان باز کردن یا اشتراک گذاری فایل وجود ندارد';
 
 const PDF_SHARE: ShareOptions = { mimeType: 'application/pdf', UTI: 'com.adobe.pdf' };
+const CSV_SHARE: ShareOptions = { mimeType: 'text/csv', UTI: 'public.comma-separated-values-text' };
 
 /** Shares a file; one outside the cache and documents directories is shared as a cache copy. */
 export async function shareFile(uri: string, options?: ShareOptions): Promise<void> {
@@ -55,4 +57,24 @@ export async function printHtml(html: string, prefix: string): Promise<void> {
 /** Prints a tabular report. */
 export function printReport(report: Report): Promise<void> {
   return printHtml(buildReportHtml(report), 'report');
+}
+
+/**
+ * Writes the report's table as `<fileName>.csv` and shares it (a download on
+ * the web). Each export has a cache folder of its own, so the file keeps the
+ * plain name on every platform and an earlier one is never overwritten.
+ */
+export async function exportCsv(report: Report, fileName: string): Promise<void> {
+  const name = `${safeFileName(fileName)}.csv`;
+  let uri: string;
+  try {
+    const dir = `${files.cacheDir()}csv_${nextStamp()}/`;
+    await files.makeDir(dir);
+    uri = `${dir}${name}`;
+    await files.writeBytes(uri, new TextEncoder().encode(buildCsv(report)));
+  } catch {
+    showAlert(ERROR_TITLE, PRINT_FAILED);
+    return;
+  }
+  await shareFile(uri, { ...CSV_SHARE, fileName: name });
 }

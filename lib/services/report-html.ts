@@ -3,8 +3,22 @@
 import { fa, money, toEnDigits, today } from '../calendar';
 import { PRODUCT_URL } from '../build-settings';
 
-/** A cell as callers pass it: already formatted text, a number, or nothing. */
-export type ReportCell = string | number | null | undefined;
+/** A plain cell value: already formatted text, a number, or nothing. */
+export type CellValue = string | number | null | undefined;
+
+/**
+ * A cell printed as `text` and exported to a spreadsheet as `value`: an
+ * amount printed as money text goes out as a plain number, a date printed in
+ * Persian digits as it is stored.
+ */
+export type ValueCell = { readonly text: string; readonly value: string | number };
+
+/** A cell as callers pass it: a plain value, or printed text with its value. */
+export type ReportCell = CellValue | ValueCell;
+
+/** What the printout shows of a cell. */
+export const shownText = (cell: ReportCell): CellValue =>
+  cell != null && typeof cell === 'object' ? cell.text : cell;
 
 /** One summary line under the table: label and value. */
 export type FooterLine = readonly [label: string, value: ReportCell];
@@ -31,8 +45,11 @@ const FONT_STACK = 'Vazirmatn, Tahoma, sans-serif';
 
 const PRODUCT_LINE = 'نرم افزار حسابداری زوراوین — ';
 
+/** The heading of the row number column that comes first in every report table. */
+export const ROW_NUMBER = 'ردیف';
+
 /** "&", "<" and ">" as entities; nothing else. Absent gives empty text. */
-export function escapeHtml(value: ReportCell): string {
+export function escapeHtml(value: CellValue): string {
   if (value == null) return '';
   const text = typeof value === 'number' ? toEnDigits(fa(value)) : String(value);
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
@@ -63,7 +80,7 @@ tr.alt td { background: ${page.bg}; }
 `;
 
 const cells = (tag: 'th' | 'td', values: readonly ReportCell[]): string =>
-  values.map((v) => `<${tag}>${escapeHtml(v)}</${tag}>`).join('');
+  values.map((v) => `<${tag}>${escapeHtml(shownText(v))}</${tag}>`).join('');
 
 function bodyRow(row: readonly ReportCell[], index: number): string {
   // Every second row (the 2nd, 4th, ...) is shaded.
@@ -78,7 +95,7 @@ export function buildReportHtml(
 ): string {
   const dateLine = `${subtitle ? `${escapeHtml(subtitle)} — ` : ''}تاریخ گزارش: ${fa(today())}`;
   const footLines = footer.map(
-    ([label, value]) => `<p class="foot">${escapeHtml(label)}: ${escapeHtml(value)}</p>`,
+    ([label, value]) => `<p class="foot">${escapeHtml(label)}: ${escapeHtml(shownText(value))}</p>`,
   );
   return [
     '<!DOCTYPE html>',
@@ -92,7 +109,7 @@ export function buildReportHtml(
     `<h2>${escapeHtml(title)}</h2>`,
     `<p class="sub">${dateLine}</p>`,
     '<table>',
-    `<thead><tr>${cells('th', ['ردیف', ...headers])}</tr></thead>`,
+    `<thead><tr>${cells('th', [ROW_NUMBER, ...headers])}</tr></thead>`,
     `<tbody>${rows.map(bodyRow).join('')}</tbody>`,
     '</table>',
     ...footLines,
