@@ -4,14 +4,25 @@ import { money } from '../../lib/calendar/numbers';
 import { useSettings } from '../../lib/data/settings-provider';
 import { Card } from './card';
 import { IconButton } from './icon-button';
+import { EXPORT_CSV } from './kit-texts';
 import { Row } from './row';
 import { Text } from './text';
 import { colors, fonts } from './theme';
 
-type Props = { label: string; value: number; color?: string; onPrint?: () => void };
+type Props = {
+  label: string;
+  value: number;
+  color?: string;
+  onPrint?: () => void;
+  /** Hands the printout's table over as a spreadsheet file. */
+  onExport?: () => void;
+};
 
-/** The sum of a list in the user's currency, with the list's print button when it prints. */
-export function TotalBar({ label, value, color = colors.primary, onPrint }: Props) {
+/**
+ * The sum of a list in the user's currency, with the list's print button
+ * when it prints and its spreadsheet export when it exports.
+ */
+export function TotalBar({ label, value, color = colors.primary, onPrint, onExport }: Props) {
   const { VahedPoli } = useSettings();
   return (
     <Card>
@@ -22,7 +33,12 @@ export function TotalBar({ label, value, color = colors.primary, onPrint }: Prop
             {money(value)} <Text style={styles.unit}>{VahedPoli}</Text>
           </Text>
         </View>
-        {onPrint && <IconButton icon="print" label="پرینت گزارش" onPress={onPrint} />}
+        {(onPrint || onExport) && (
+          <View style={styles.actions}>
+            {onPrint && <IconButton icon="print" label="پرینت گزارش" onPress={onPrint} />}
+            {onExport && <IconButton icon="file-csv" label={EXPORT_CSV} onPress={onExport} />}
+          </View>
+        )}
       </Row>
     </Card>
   );
@@ -31,6 +47,8 @@ export function TotalBar({ label, value, color = colors.primary, onPrint }: Prop
 const styles = StyleSheet.create({
   spread: { justifyContent: 'space-between' },
   column: { flexShrink: 1 },
+  // Under right to left the start of the column is its right side: the icons line up there.
+  actions: { alignItems: 'flex-start' },
   label: { fontSize: 13, color: colors.muted },
   amount: { fontSize: 22, lineHeight: 36 },
   unit: { fontSize: 13, fontFamily: fonts.regular, color: colors.muted },
