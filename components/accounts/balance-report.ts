@@ -1,6 +1,7 @@
 // The balance printout: the chosen account's movements of the period.
-import { fa, money } from '../../lib/calendar/numbers';
+import { fa } from '../../lib/calendar/numbers';
 import type { AccountFigures, BalanceRow, LedgerRow } from '../../lib/data/ledger';
+import { digitsCell, moneyCell } from '../../lib/services/report-cells';
 import type { Report } from '../../lib/services/report-html';
 import { ACCOUNT_BALANCE, DEPOSIT, WITHDRAWAL } from './account-texts';
 
@@ -16,14 +17,14 @@ export function balanceReport(
     headers: ['توضیحات', 'مبلغ', 'تاریخ', 'وضعیت'],
     rows: rows.map((r) => [
       `${r.title ?? ''} (${r.src})`,
-      money(r.mablagh),
-      fa(r.tarikh ?? ''),
+      moneyCell(r.mablagh),
+      digitsCell(r.tarikh ?? ''),
       r.ttype === 'variz' ? DEPOSIT : WITHDRAWAL,
     ]),
     footer: [
-      [DEPOSIT, money(figures.deposits)],
-      [WITHDRAWAL, money(figures.withdrawals)],
-      [ACCOUNT_BALANCE, money(figures.balance)],
+      [DEPOSIT, moneyCell(figures.deposits)],
+      [WITHDRAWAL, moneyCell(figures.withdrawals)],
+      [ACCOUNT_BALANCE, moneyCell(figures.balance)],
     ],
     subtitle: `از ${fa(period.from)} تا ${fa(period.to)}`,
   };

@@ -10,7 +10,8 @@ import {
 import { Stack } from 'expo-router';
 
 import type { Db } from '../../lib/data/db';
-import { alerts, pdfRenderer, shareSheet } from '../../test/fakes';
+import { expectFileOfPage } from '../../test/csv-parse';
+import { alerts, fileSystem, pdfRenderer, shareSheet } from '../../test/fakes';
 import { emptyLedgerDb, put } from '../../test/ledger-fixture';
 import { dataWrapper } from '../../test/screen';
 import { colors } from '../kit/theme';
@@ -123,6 +124,16 @@ describe('the balance screen', () => {
     for (const line of ['واریز: ۶۰۰,۰۰۰', 'برداشت: ۲۰۵,۰۰۰', 'موجودی حساب: ۱,۴۳۵,۰۰۰']) {
       expect(html.replace(/<[^>]+>/g, '')).toContain(line);
     }
+
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'خروجی CSV' }));
+    });
+    await waitFor(() => expect(shareSheet.shared).toHaveLength(2));
+    const file = shareSheet.shared[1];
+    expect(file.options?.fileName).toBe('hesab2_1404-02-01_1404-02-31.csv');
+    const records = expectFileOfPage(await fileSystem.readBytes(file.uri), html);
+    expect(records).toContainEqual(['1', 'خرید کالا (هزینه)', '205000', '1404/02/03', 'برداشت']);
+    expect(records.at(-1)).toEqual(['موجودی حساب', '1435000']);
   });
 
   it('keeps the chosen account on a new focus while it exists, with the new figures', async () => {

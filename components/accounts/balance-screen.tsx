@@ -11,13 +11,15 @@ import {
   type Balances,
   type LedgerRow,
 } from '../../lib/data/ledger';
-import { printReport } from '../../lib/services/print';
+import { exportCsv, printReport } from '../../lib/services/print';
+import { periodName } from '../../lib/services/report-csv';
 import { useDbQuery } from '../hooks/use-db-query';
 import { usePeriod } from '../hooks/use-period';
 import { Button } from '../kit/button';
 import { Card } from '../kit/card';
 import { DateRange } from '../kit/date-range';
 import { Empty } from '../kit/empty';
+import { EXPORT_CSV } from '../kit/kit-texts';
 import { Select } from '../kit/select';
 import { Stat } from '../kit/stat';
 import { colors, rtlView } from '../kit/theme';
@@ -68,7 +70,10 @@ export function Balance() {
   const account = balances.accounts.find((a) => a.id === chosen);
   const figures = accountFigures(account, rows);
 
-  const print = () => printReport(balanceReport(account, rows, figures, period));
+  const report = () => balanceReport(account, rows, figures, period);
+  const print = () => printReport(report());
+  const exportRows = () =>
+    exportCsv(report(), periodName(`hesab${account?.id ?? ''}`, period.from, period.to));
 
   return (
     <ScrollView style={[rtlView, styles.screen]} contentContainerStyle={styles.list}>
@@ -94,6 +99,7 @@ export function Balance() {
           <Stat label={ACCOUNT_BALANCE} value={figures.balance} color={colors.primary} />
         </View>
         <Button title="پرینت گزارش" icon="print" variant="outline" onPress={print} />
+        <Button title={EXPORT_CSV} icon="file-csv" variant="outline" onPress={exportRows} />
       </Card>
       {rows.map((row, index) => (
         <MovementCard key={index} row={row} />

@@ -7,7 +7,8 @@ import { useDb } from '../../lib/data/db-context';
 import type { TxKind } from '../../lib/records/kinds';
 import { runByGroup, type GroupTotal } from '../../lib/reports/reports';
 import { showAlert } from '../../lib/platform/alert';
-import { printReport } from '../../lib/services/print';
+import { exportCsv, printReport } from '../../lib/services/print';
+import { periodName } from '../../lib/services/report-csv';
 import { reportReadFailure } from '../hooks/failures';
 import { useNewestRun } from '../hooks/use-newest-run';
 import { Button } from '../kit/button';
@@ -15,7 +16,7 @@ import { DateRange } from '../kit/date-range';
 import { Select, type Option } from '../kit/select';
 import { colors } from '../kit/theme';
 import { byGroupPrint, groupSum, TOTAL } from './report-prints';
-import { PrintButton, ReportCard, ReportLine } from './report-table';
+import { ReportActions, ReportCard, ReportLine } from './report-table';
 
 export const DATE_NOT_VALID = 'تاریخ معتبر نیست';
 
@@ -59,6 +60,10 @@ export function GroupReport() {
   const print = (shown: Result) => {
     void printReport(byGroupPrint(shown.kind, shown.lines, shown.from, shown.to));
   };
+  const exportRows = (shown: Result) => {
+    const report = byGroupPrint(shown.kind, shown.lines, shown.from, shown.to);
+    void exportCsv(report, periodName(`${shown.kind}-goroh`, shown.from, shown.to));
+  };
 
   return (
     <ReportCard title="گزارش بر اساس نوع هزینه و درآمد">
@@ -70,12 +75,16 @@ export function GroupReport() {
         onTo={(to) => setRange((held) => ({ ...held, to }))}
       />
       <Button title="تهیه گزارش" icon="chart-pie" onPress={run} />
-      {result && <GroupTable {...result} onPrint={() => print(result)} />}
+      {result && (
+        <GroupTable {...result} onPrint={() => print(result)} onExport={() => exportRows(result)} />
+      )}
     </ReportCard>
   );
 }
 
-function GroupTable({ kind, lines, onPrint }: Result & { onPrint: () => void }) {
+type TableProps = Result & { onPrint: () => void; onExport: () => void };
+
+function GroupTable({ kind, lines, onPrint, onExport }: TableProps) {
   const color = kind === 'daramad' ? colors.green : colors.red;
   return (
     <View>
@@ -93,7 +102,7 @@ function GroupTable({ kind, lines, onPrint }: Result & { onPrint: () => void }) 
         bold
         cells={[{ text: TOTAL, wide: true }, { text: '' }, { text: money(groupSum(lines)) }]}
       />
-      <PrintButton title="پرینت گزارش" onPress={onPrint} />
+      <ReportActions printTitle="پرینت گزارش" onPrint={onPrint} onExport={onExport} />
     </View>
   );
 }

@@ -6,7 +6,8 @@ import { fa, money } from '../../lib/calendar/numbers';
 import { useDb } from '../../lib/data/db-context';
 import { runMonthly, type MonthLine, type MonthSpan } from '../../lib/reports/reports';
 import { showAlert } from '../../lib/platform/alert';
-import { printReport } from '../../lib/services/print';
+import { exportCsv, printReport } from '../../lib/services/print';
+import { periodName } from '../../lib/services/report-csv';
 import { reportReadFailure } from '../hooks/failures';
 import { useNewestRun } from '../hooks/use-newest-run';
 import { Button } from '../kit/button';
@@ -14,7 +15,7 @@ import { MONTH_OPTIONS, YEAR_OPTIONS } from '../dashboard/period-options';
 import { Select } from '../kit/select';
 import { colors } from '../kit/theme';
 import { monthlyPrint, monthlyTotals, MONTHLY_TITLE, TOTAL } from './report-prints';
-import { PrintButton, ReportCard, ReportLine } from './report-table';
+import { ReportActions, ReportCard, ReportLine } from './report-table';
 
 export const START_AFTER_END =
   'تاریخ شروع گزارش از تاریخ پایان گزارش کوچکتر است. لطفا نسبت به تصحیح تاریخ اقدام فرمایید';
@@ -54,6 +55,15 @@ export function MonthlyReport() {
   const print = (shown: Result) => {
     void printReport(monthlyPrint(shown.lines, shown.span));
   };
+  const exportRows = ({ lines, span }: Result) => {
+    const month = (y: number, m: number) => `${y}-${String(m).padStart(2, '0')}`;
+    const name = periodName(
+      'mahane',
+      month(span.fromYear, span.fromMonth),
+      month(span.toYear, span.toMonth),
+    );
+    void exportCsv(monthlyPrint(lines, span), name);
+  };
 
   return (
     <ReportCard title={MONTHLY_TITLE}>
@@ -82,12 +92,20 @@ export function MonthlyReport() {
         onChange={(toMonth) => choose({ toMonth })}
       />
       <Button title="تهیه گزارش" icon="chart-line" onPress={run} />
-      {result && <MonthlyTable lines={result.lines} onPrint={() => print(result)} />}
+      {result && (
+        <MonthlyTable
+          lines={result.lines}
+          onPrint={() => print(result)}
+          onExport={() => exportRows(result)}
+        />
+      )}
     </ReportCard>
   );
 }
 
-function MonthlyTable({ lines, onPrint }: { lines: MonthLine[]; onPrint: () => void }) {
+type TableProps = { lines: MonthLine[]; onPrint: () => void; onExport: () => void };
+
+function MonthlyTable({ lines, onPrint, onExport }: TableProps) {
   const totals = monthlyTotals(lines);
   return (
     <View>
@@ -115,7 +133,11 @@ function MonthlyTable({ lines, onPrint }: { lines: MonthLine[]; onPrint: () => v
           { text: money(totals.mande) },
         ]}
       />
-      <PrintButton title="پرینت گزارش ماهانه هزینه ها و درآمد ها" onPress={onPrint} />
+      <ReportActions
+        printTitle="پرینت گزارش ماهانه هزینه ها و درآمد ها"
+        onPrint={onPrint}
+        onExport={onExport}
+      />
     </View>
   );
 }

@@ -1,7 +1,8 @@
 // What each report hands to the printer: title, headers, rows, footer, subtitle.
-import { fa, money } from '../../lib/calendar/numbers';
+import { fa } from '../../lib/calendar/numbers';
 import type { TxKind } from '../../lib/records/kinds';
 import type { GroupTotal, MonthLine, MonthSpan } from '../../lib/reports/reports';
+import { digitsCell, moneyCell } from '../../lib/services/report-cells';
 import type { Report } from '../../lib/services/report-html';
 import { monthName } from '../dashboard/period-options';
 
@@ -24,15 +25,15 @@ export function monthlyPrint(lines: readonly MonthLine[], span: MonthSpan): Repo
     headers: ['ماه', 'سال', 'درآمد', 'هزینه', 'باقیمانده'],
     rows: lines.map((l) => [
       l.name,
-      fa(l.year),
-      money(l.daramad),
-      money(l.hazine),
-      money(l.daramad - l.hazine),
+      digitsCell(l.year),
+      moneyCell(l.daramad),
+      moneyCell(l.hazine),
+      moneyCell(l.daramad - l.hazine),
     ]),
     footer: [
-      ['جمع درآمد', money(totals.daramad)],
-      ['جمع هزینه', money(totals.hazine)],
-      ['باقیمانده', money(totals.mande)],
+      ['جمع درآمد', moneyCell(totals.daramad)],
+      ['جمع هزینه', moneyCell(totals.hazine)],
+      ['باقیمانده', moneyCell(totals.mande)],
     ],
     subtitle: spanText(span),
   };
@@ -56,8 +57,8 @@ export function byGroupPrint(
   return {
     title,
     headers: [first, 'تعداد', 'مبلغ'],
-    rows: lines.map((l) => [l.title, fa(l.tedad), money(l.kol)]),
-    footer: [[TOTAL, money(groupSum(lines))]],
+    rows: lines.map((l) => [l.title, digitsCell(l.tedad), moneyCell(l.kol)]),
+    footer: [[TOTAL, moneyCell(groupSum(lines))]],
     subtitle: `از تاریخ: ${fa(from)} تا: ${fa(to)}`,
   };
 }

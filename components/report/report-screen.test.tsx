@@ -6,7 +6,8 @@ import type { Db } from '../../lib/data/db';
 import { DbProvider } from '../../lib/data/db-context';
 import { DEFAULT_GROUPS } from '../../lib/data/defaults';
 import { SettingsProvider } from '../../lib/data/settings-provider';
-import { alerts, pdfRenderer, shareSheet } from '../../test/fakes';
+import { expectFileOfPage } from '../../test/csv-parse';
+import { alerts, fileSystem, pdfRenderer, shareSheet } from '../../test/fakes';
 import { emptyLedgerDb, putExpense, putIncome } from '../../test/ledger-fixture';
 import { colors } from '../kit/theme';
 import { START_AFTER_END } from './monthly-report';
@@ -119,6 +120,16 @@ describe('the monthly report', () => {
         '۲|اردیبهشت|۱۴۰۴|۰|۵۰۰|-۵۰۰|' +
         'جمع درآمد: ۲,۰۰۰|جمع هزینه: ۵۰۰|باقیمانده: ۱,۵۰۰|',
     );
+
+    fireEvent.press(screen.getByRole('button', { name: 'خروجی CSV' }));
+    await waitFor(() => expect(shareSheet.shared).toHaveLength(2));
+    const file = shareSheet.shared[1];
+    expect(file.options?.fileName).toBe('mahane_1404-01_1404-02.csv');
+    const records = expectFileOfPage(
+      await fileSystem.readBytes(file.uri),
+      pdfRenderer.rendered.at(-1)!,
+    );
+    expect(records[2]).toEqual(['2', 'اردیبهشت', '1404', '0', '500', '-500']);
   });
 });
 
@@ -148,6 +159,16 @@ describe('the report by group', () => {
     );
     expect(page).toContain('|جمع کل: ۱,۰۰۰,۰۰۰|');
     expect(page.match(/\|۰\|۰\|/g)).toHaveLength(expenseGroups.length - 2);
+
+    fireEvent.press(screen.getByRole('button', { name: 'خروجی CSV' }));
+    await waitFor(() => expect(shareSheet.shared).toHaveLength(2));
+    const file = shareSheet.shared[1];
+    expect(file.options?.fileName).toBe('hazine-goroh_1404-06-01_1404-06-31.csv');
+    const records = expectFileOfPage(
+      await fileSystem.readBytes(file.uri),
+      pdfRenderer.rendered.at(-1)!,
+    );
+    expect(records[1]).toEqual(['1', 'تغذیه', '5', '900000']);
   });
 
   it('clears its result when the kind changes and reads incomes in green', async () => {

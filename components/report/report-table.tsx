@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../kit/button';
 import { Card } from '../kit/card';
+import { EXPORT_CSV } from '../kit/kit-texts';
 import { Row } from '../kit/row';
 import { Text } from '../kit/text';
 import { colors } from '../kit/theme';
@@ -46,17 +47,22 @@ export function ReportCard({ title, children }: { title: string; children: React
   );
 }
 
-/** The outline button under a computed report. */
-export function PrintButton({ title, onPress }: { title: string; onPress: () => void }) {
+type ActionsProps = { printTitle: string; onPrint: () => void; onExport: () => void };
+
+/** The outline buttons under a computed report: its printout and its spreadsheet file. */
+export function ReportActions({ printTitle, onPrint, onExport }: ActionsProps) {
   return (
-    <Button title={title} icon="print" variant="outline" onPress={onPress} style={styles.print} />
+    <View style={styles.actions}>
+      <Button title={printTitle} icon="print" variant="outline" onPress={onPrint} />
+      <Button title={EXPORT_CSV} icon="file-csv" variant="outline" onPress={onExport} />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   card: { gap: 10 },
   heading: { fontSize: 16 },
-  print: { marginTop: 12 },
+  actions: { marginTop: 12, gap: 10 },
   line: {
     gap: 4,
     paddingVertical: 8,

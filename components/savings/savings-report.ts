@@ -1,6 +1,7 @@
 // The savings printout: the listed entries as the printer takes them.
-import { fa, money } from '../../lib/calendar/numbers';
+import { fa } from '../../lib/calendar/numbers';
 import { savingsTotal, type SavingRecord } from '../../lib/records/savings';
+import { digitsCell, moneyCell } from '../../lib/services/report-cells';
 import type { Report } from '../../lib/services/report-html';
 
 export const SAVINGS_TOTAL = 'جمع پس اندازها';
@@ -13,8 +14,13 @@ export function savingsReport(
   return {
     title: 'گزارش پس انداز ها',
     headers: ['عنوان', 'مبلغ', 'تاریخ', 'توضیحات'],
-    rows: rows.map((r) => [r.nam ?? '', money(r.mablagh), fa(r.tarikh ?? ''), r.tozihat ?? '']),
-    footer: [[SAVINGS_TOTAL, money(savingsTotal(rows))]],
+    rows: rows.map((r) => [
+      r.nam ?? '',
+      moneyCell(r.mablagh),
+      digitsCell(r.tarikh ?? ''),
+      r.tozihat ?? '',
+    ]),
+    footer: [[SAVINGS_TOTAL, moneyCell(savingsTotal(rows))]],
     subtitle: `از ${fa(period.from)} تا ${fa(period.to)}`,
   };
 }

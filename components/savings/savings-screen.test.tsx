@@ -1,8 +1,9 @@
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
 import type { Db } from '../../lib/data/db';
 import { loadBalances } from '../../lib/data/ledger';
-import { alerts, pdfRenderer } from '../../test/fakes';
+import { expectFileOfPage } from '../../test/csv-parse';
+import { alerts, fileSystem, pdfRenderer, shareSheet } from '../../test/fakes';
 import { emptyLedgerDb, put } from '../../test/ledger-fixture';
 import { dataWrapper, press } from '../../test/screen';
 import { Savings } from './savings-screen';
@@ -125,6 +126,16 @@ describe('the savings screen', () => {
     expect(html).toContain('|سپرده||۱,۵۰۰||۱۴۰۴/۰۲/۰۳||ماهانه|');
     expect(html).toContain('جمع پس اندازها: ۱,۵۰۰');
     expect(html).not.toContain('پارسال');
+
+    await press('خروجی CSV');
+    await waitFor(() => expect(shareSheet.shared).toHaveLength(2));
+    const file = shareSheet.shared[1];
+    expect(file.options?.fileName).toBe('pasandaz_1404-02-01_1404-02-31.csv');
+    const records = expectFileOfPage(
+      await fileSystem.readBytes(file.uri),
+      pdfRenderer.rendered.at(-1)!,
+    );
+    expect(records[1]).toEqual(['1', 'سپرده', '1500', '1404/02/03', 'ماهانه']);
 
     fireEvent.press(screen.getByRole('button', { name: 'سپرده' }));
     fireEvent.changeText(await screen.findByLabelText('عنوان:'), 'سپرده بانکی');

@@ -9,7 +9,8 @@ import {
   type SavingDraft,
   type SavingLists,
 } from '../../lib/records/savings';
-import { printReport } from '../../lib/services/print';
+import { exportCsv, printReport } from '../../lib/services/print';
+import { periodName } from '../../lib/services/report-csv';
 import { useDbQuery } from '../hooks/use-db-query';
 import { usePeriod } from '../hooks/use-period';
 import { DateField } from '../kit/date-field';
@@ -45,7 +46,9 @@ export function Savings() {
     deleteName: (draft) => draft.nam ?? '',
   });
 
-  const print = () => void printReport(savingsReport(lists.rows, { from, to }));
+  const report = () => savingsReport(lists.rows, { from, to });
+  const print = () => void printReport(report());
+  const exportRows = () => void exportCsv(report(), periodName('pasandaz', from, to));
 
   const header = (
     <>
@@ -55,6 +58,7 @@ export function Savings() {
         value={savingsTotal(lists.rows)}
         color={AMBER}
         onPrint={print}
+        onExport={exportRows}
       />
     </>
   );

@@ -1,6 +1,9 @@
 import type { Db } from '../../lib/data/db';
 import type { TxKind } from '../../lib/records/kinds';
 import { loadTxRows, saveTx, type TxDraft } from '../../lib/records/transactions';
+import { buildCsv } from '../../lib/services/report-csv';
+import { buildReportHtml, shownText, type Report } from '../../lib/services/report-html';
+import { decodeCsv, parseCsv, printedTable } from '../../test/csv-parse';
 import { freshDb } from '../../test/db';
 import { TX_REPORT_TEXTS, txReport } from './tx-report';
 
@@ -18,6 +21,10 @@ async function save(db: Db, kind: TxKind, draft: TxDraft): Promise<void> {
 }
 
 const PERIOD = { from: '1405/07/01', to: '1405/07/30' };
+
+const shown = (report: Report) => report.rows.map((row) => row.map(shownText));
+const filed = (report: Report) =>
+  parseCsv(decodeCsv(new TextEncoder().encode(buildCsv(report))).text);
 
 describe('the printout', () => {
   it.each<[TxKind, string[], string[]]>([
@@ -44,15 +51,68 @@ describe('the printout', () => {
     expect(report.title).toBe(TX_REPORT_TEXTS[kind].title);
     expect(report.headers).toEqual(headers);
     expect(report.rows).toHaveLength(2);
-    expect(report.rows[1]).toEqual(line);
+    expect(shown(report)[1]).toEqual(line);
     // The fee reaches the account's balance, not the total of the list.
-    expect(report.footer).toEqual([[TX_REPORT_TEXTS[kind].total, '۴,۰۰۱']]);
+    expect(report.footer?.map(([label, value]) => [label, shownText(value)])).toEqual([
+      [TX_REPORT_TEXTS[kind].total, '۴,۰۰۱'],
+    ]);
     expect(report.subtitle).toBe('از ۱۴۰۵/۰۷/۰۱ تا ۱۴۰۵/۰۷/۳۰');
   });
 
   it('of an empty period holds no rows and a total of zero', () => {
     const report = txReport('daramad', [], PERIOD);
     expect(report.rows).toEqual([]);
-    expect(report.footer).toEqual([['جمع درآمدها', '۰']]);
+    expect(report.footer?.map(([label, value]) => [label, shownText(value)])).toEqual([
+      ['جمع درآمدها', '۰'],
+    ]);
+  });
+
+  it('goes to a spreadsheet with the printed columns and rows, amounts as plain numbers', async () => {
+    const db = await setup();
+    const common = { fk_groh: 6, fk_subgroup: 2, tarikh: '1405/07/06' };
+    await save(db, 'hazine', { ...common, nam: 'دارو، "قرص"', tedad: 2, fi: 1500.5, pay: 'چک' });
+    await save(db, 'hazine', { ...common, nam: 'ویزیت\nدکتر', tedad: 1, fi: 1200000 });
+    const report = txReport('hazine', await loadTxRows(db, 'hazine', PERIOD), PERIOD);
+    const headers = [
+      'ردیف',
+      'نام هزینه',
+      'گروه هزینه',
+      'تعداد',
+      'مبلغ',
+      'جمع کل',
+      'نوع پرداخت',
+      'تاریخ',
+    ];
+
+    expect(printedTable(buildReportHtml(report))).toEqual([
+      headers,
+      [
+        '۱',
+        'ویزیت\nدکتر',
+        'درمان و سلامت / درمانی',
+        '۱',
+        '۱,۲۰۰,۰۰۰',
+        '۱,۲۰۰,۰۰۰',
+        'نقد',
+        '۱۴۰۵/۰۷/۰۶',
+      ],
+      ['۲', 'دارو، "قرص"', 'درمان و سلامت / درمانی', '۲', '۱,۵۰۱', '۳,۰۰۱', 'چک', '۱۴۰۵/۰۷/۰۶'],
+    ]);
+    expect(filed(report)).toEqual([
+      headers,
+      [
+        '1',
+        'ویزیت\nدکتر',
+        'درمان و سلامت / درمانی',
+        '1',
+        '1200000',
+        '1200000',
+        'نقد',
+        '1405/07/06',
+      ],
+      ['2', 'دارو، "قرص"', 'درمان و سلامت / درمانی', '2', '1500.5', '3001', 'چک', '1405/07/06'],
+      [''],
+      ['جمع هزینه ها', '1203001'],
+    ]);
   });
 });

@@ -1,7 +1,8 @@
 // The income and expense printout: the listed rows as the printer takes them.
-import { fa, money } from '../../lib/calendar/numbers';
+import { fa } from '../../lib/calendar/numbers';
 import type { TxKind } from '../../lib/records/kinds';
 import { txTotal, type TxFilter, type TxRecord } from '../../lib/records/transactions';
+import { digitsCell, moneyCell } from '../../lib/services/report-cells';
 import type { Report, ReportCell } from '../../lib/services/report-html';
 
 type ReportTexts = { title: string; name: string; group: string; total: string };
@@ -25,11 +26,10 @@ export const TX_REPORT_TEXTS: Record<TxKind, ReportTexts> = {
 const searchNote = (search: string | null | undefined) =>
   search?.trim() ? `، جستجو: «${search.trim()}»` : '';
 
-const faCell = (value: number | string | null | undefined) => (value == null ? '' : fa(value));
-
 /**
  * The printout of the listed rows: the stored `type` (titles as they were
- * when each record was saved), amounts as money text, dates in Persian digits.
+ * when each record was saved), amounts as money text, dates in Persian digits
+ * (in the spreadsheet file, plain numbers and dates as stored).
  */
 export function txReport(kind: TxKind, rows: readonly TxRecord[], filter: TxFilter): Report {
   const expense = kind === 'hazine';
@@ -44,15 +44,15 @@ export function txReport(kind: TxKind, rows: readonly TxRecord[], filter: TxFilt
       const cells: ReportCell[] = [
         r.nam ?? '',
         r.type ?? '',
-        faCell(r.tedad),
-        money(r.fi),
-        money(r.kol),
+        digitsCell(r.tedad),
+        moneyCell(r.fi),
+        moneyCell(r.kol),
       ];
       if (expense) cells.push(r.pay ?? '');
-      cells.push(faCell(r.tarikh));
+      cells.push(digitsCell(r.tarikh));
       return cells;
     }),
-    footer: [[texts.total, money(txTotal(rows))]],
+    footer: [[texts.total, moneyCell(txTotal(rows))]],
     subtitle: `از ${fa(filter.from)} تا ${fa(filter.to)}${searchNote(filter.search)}`,
   };
 }

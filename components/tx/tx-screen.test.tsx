@@ -4,7 +4,8 @@ import type { Db } from '../../lib/data/db';
 import { AMOUNT_MISSING } from '../../lib/records/checks';
 import { DATE_INVALID } from '../../lib/records/transactions';
 import { type TxKind } from '../../lib/records/kinds';
-import { alerts, fileSystem, pdfRenderer, picker } from '../../test/fakes';
+import { decodeCsv, parseCsv } from '../../test/csv-parse';
+import { alerts, fileSystem, pdfRenderer, picker, shareSheet } from '../../test/fakes';
 import { emptyLedgerDb, put } from '../../test/ledger-fixture';
 import { answer, dataWrapper, press } from '../../test/screen';
 import { TxScreen } from './tx-screen';
@@ -293,6 +294,20 @@ describe('the search box', () => {
     expect(html).toContain('<td>نان بربری</td>');
     expect(html).not.toContain('سنگک');
     expect(html).toContain('از ۱۴۰۵/۰۷/۰۱ تا ۱۴۰۵/۰۷/۳۰، جستجو: «بربری»');
+
+    // The spreadsheet file holds the same found rows.
+    await press('خروجی CSV');
+    // The printout went to the sheet first.
+    await waitFor(() => expect(shareSheet.shared).toHaveLength(2));
+    const { uri, options } = shareSheet.shared[1];
+    expect(options?.fileName).toBe('hazine_1405-07-01_1405-07-30.csv');
+    const { bom, text } = decodeCsv(await fileSystem.readBytes(uri));
+    expect(bom).toBe(true);
+    expect(parseCsv(text).slice(1)).toEqual([
+      ['1', 'نان بربری', 'تغذیه / خوراکی', '1', '2000', '2000', 'نقد', '1405/07/12'],
+      [''],
+      ['جمع هزینه ها', '2000'],
+    ]);
   });
 
   it('reads once when the typing pauses, not at every keystroke', async () => {

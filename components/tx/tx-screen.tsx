@@ -16,7 +16,8 @@ import {
 } from '../../lib/records/transactions';
 import { type TxKind } from '../../lib/records/kinds';
 import { deleteDocument } from '../../lib/services/documents';
-import { printReport } from '../../lib/services/print';
+import { exportCsv, printReport } from '../../lib/services/print';
+import { periodName } from '../../lib/services/report-csv';
 import { useDbQuery } from '../hooks/use-db-query';
 import { usePeriod } from '../hooks/use-period';
 import { useSettled } from '../hooks/use-settled';
@@ -75,7 +76,9 @@ export function TxScreen({ kind }: { kind: TxKind }) {
   });
 
   const filterSubs = group ? subgroupsOf(lists.subgroups, group) : [];
-  const print = () => void printReport(txReport(kind, lists.rows, filter));
+  const report = () => txReport(kind, lists.rows, filter);
+  const print = () => void printReport(report());
+  const exportRows = () => void exportCsv(report(), periodName(kind, filter.from, filter.to));
 
   const header = (
     <>
@@ -122,6 +125,7 @@ export function TxScreen({ kind }: { kind: TxKind }) {
         value={txTotal(lists.rows)}
         color={look.color}
         onPrint={print}
+        onExport={exportRows}
       />
     </>
   );
