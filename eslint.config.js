@@ -13,6 +13,7 @@ const PLATFORM_MODULES = [
   'expo-file-system',
   'expo-file-system/*',
   'expo-document-picker',
+  'expo-image-manipulator',
   'expo-secure-store',
   'expo-notifications',
   'expo-device',

@@ -10,6 +10,7 @@ import path from 'node:path';
 
 import { DEFAULT_BUTTON, type AlertButton, type AlertService } from '../lib/platform/alert.types';
 import type { FileService } from '../lib/platform/files.types';
+import type { ImageFormat, ImageService } from '../lib/platform/image.types';
 import type {
   NotificationContent,
   NotificationListener,
@@ -127,7 +128,7 @@ export const fileSystem = {
 
 // ---- document picker ----
 
-export type PickFixture = { name: string; content?: string | Uint8Array };
+export type PickFixture = { name: string; content?: string | Uint8Array; mimeType?: string };
 
 let pickResults: PickedFile[][] = [];
 let pickCount = 0;
@@ -144,7 +145,9 @@ export const picker = {
       pickCount += 1;
       const uri = `${files.cacheDir()}picker/${pickCount}`;
       fileSystem.put(uri, f.content ?? `content of ${f.name}`);
-      return { name: f.name, uri };
+      return f.mimeType === undefined
+        ? { name: f.name, uri }
+        : { name: f.name, uri, mimeType: f.mimeType };
     });
     pickResults.push(picked);
     return picked;
@@ -161,6 +164,34 @@ const pickerService = {
     return pickResults.shift() ?? [];
   },
 } satisfies PickerService;
+
+// ---- image reduction: the file's own bytes stand for the reduced image ----
+
+export type ReduceCall = { uri: string; maxSide: number; format: ImageFormat };
+
+let imageFailure: Error | null = null;
+
+export const imageReducer = {
+  calls: [] as ReduceCall[],
+  /** The next reduction rejects, as for a file that is no readable image. */
+  failNext(error = new Error('not an image')): void {
+    imageFailure = error;
+  },
+  reset(): void {
+    imageReducer.calls.length = 0;
+    imageFailure = null;
+  },
+};
+
+const imageService = {
+  reduceImage: async (uri, maxSide, format) => {
+    imageReducer.calls.push({ uri, maxSide, format });
+    const failure = imageFailure;
+    imageFailure = null;
+    if (failure) throw failure;
+    return (await fs.promises.readFile(toPath(uri))).toString('base64');
+  },
+} satisfies ImageService;
 
 // ---- share sheet, PDF renderer, URL opener ----
 
@@ -414,6 +445,7 @@ export const platformFakes = {
   alert: alertModule,
   files: { files },
   picker: { picker: pickerService },
+  image: { images: imageService },
   share: { sharing: shareService },
   pdf: { pdf: pdfService },
   opener: { opener: openerService },
@@ -424,6 +456,7 @@ export function resetFakes(): void {
   alerts.reset();
   fileSystem.reset();
   picker.reset();
+  imageReducer.reset();
   shareSheet.reset();
   pdfRenderer.reset();
   urlOpener.reset();

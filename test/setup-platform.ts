@@ -8,6 +8,7 @@ const mockFakes = () => jest.requireActual<typeof import('./fakes')>('./fakes');
 jest.mock('../lib/platform/alert', () => mockFakes().platformFakes.alert);
 jest.mock('../lib/platform/files', () => mockFakes().platformFakes.files);
 jest.mock('../lib/platform/picker', () => mockFakes().platformFakes.picker);
+jest.mock('../lib/platform/image', () => mockFakes().platformFakes.image);
 jest.mock('../lib/platform/share', () => mockFakes().platformFakes.share);
 jest.mock('../lib/platform/pdf', () => mockFakes().platformFakes.pdf);
 jest.mock('../lib/platform/opener', () => mockFakes().platformFakes.opener);

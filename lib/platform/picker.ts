@@ -11,7 +11,7 @@ const service = {
       copyToCacheDirectory: true,
     });
     if (result.canceled) return [];
-    return result.assets.map((a) => ({ name: a.name, uri: a.uri }));
+    return result.assets.map((a) => ({ name: a.name, uri: a.uri, mimeType: a.mimeType }));
   },
 } satisfies PickerService;
 

@@ -5,6 +5,8 @@ export type PickedFile = {
   name: string;
   /** A readable copy the picker made in the cache directory. */
   uri: string;
+  /** The file's type ("image/png") as the picker reports it; absent when it reports none. */
+  mimeType?: string;
 };
 
 export type PickOptions = {

@@ -12,7 +12,7 @@ const service = {
       base64: false,
     });
     if (result.canceled) return [];
-    return result.assets.map((a) => ({ name: a.name, uri: a.uri }));
+    return result.assets.map((a) => ({ name: a.name, uri: a.uri, mimeType: a.mimeType }));
   },
 } satisfies PickerService;
 

@@ -1,0 +1,37 @@
+// The company logo of the invoices: one picked picture, reduced and kept as a
+// data URI in the invoice settings.
+import { images } from '../platform/image';
+import type { ImageFormat } from '../platform/image.types';
+import { picker } from '../platform/picker';
+import { LOGO_TYPES } from './invoice-html';
+
+/**
+ * The longest side of a stored logo, in pixels: plenty for its 110×70 box on
+ * paper, and a phone photo does not put megabytes into every printout and backup.
+ */
+export const LOGO_MAX_SIDE = 512;
+
+// What a picker that names no type is taken to have handed over.
+const UNNAMED_TYPE = 'image/png';
+
+/** The logo image type of a reported file type, or null for any other file. */
+function logoType(mimeType: string | undefined): (typeof LOGO_TYPES)[number] | null {
+  const type = (mimeType || UNNAMED_TYPE).toLowerCase();
+  return LOGO_TYPES.find((t) => type === `image/${t}`) ?? null;
+}
+
+/**
+ * Lets the user pick one image and gives it, reduced, as a data URI; null when
+ * the picker is cancelled. A file that is not a PNG, JPEG, GIF or WebP image is
+ * refused (rejects), as is one the platform cannot read.
+ */
+export async function pickLogo(): Promise<string | null> {
+  const [file] = await picker.pickFiles({ imagesOnly: true, single: true });
+  if (!file) return null;
+  const type = logoType(file.mimeType);
+  if (!type) throw new Error(`a logo cannot be of type ${file.mimeType}`);
+  // A photo stays a JPEG; the others become PNG, which keeps what is see-through.
+  const format: ImageFormat = type === 'jpeg' ? 'jpeg' : 'png';
+  const base64 = await images.reduceImage(file.uri, LOGO_MAX_SIDE, format);
+  return `data:image/${format};base64,${base64}`;
+}
