@@ -15,6 +15,7 @@ const STACKED: { path: string; heading: string }[] = [
   { path: '/savings', heading: 'ثبت پس انداز ها' },
   { path: '/accounts', heading: 'معرفی حساب ها' },
   { path: '/balance', heading: 'موجودی حساب ها' },
+  { path: '/transfers', heading: 'انتقال بین حساب ها' },
   { path: '/debts', heading: 'ثبت بدهکاران' },
   { path: '/debts?kind=bestankar', heading: 'ثبت بستانکاران' },
   { path: '/debt?kind=bestankar&id=1', heading: 'پرداخت مبلغ بستانکاری' },

@@ -25,6 +25,9 @@ type Props<T> = {
   onAdd?: () => void;
   /** The record's Sheet. */
   children?: ReactNode;
+  /** Pulling the list down calls this; `refreshing` shows its indicator. */
+  onRefresh?: () => void;
+  refreshing?: boolean;
 };
 
 /**
@@ -40,6 +43,8 @@ export function RecordList<T>({
   empty,
   onAdd,
   children,
+  onRefresh,
+  refreshing = false,
 }: Props<T>) {
   const rows = useSteadyItems(items, keyOf);
   return (
@@ -58,6 +63,8 @@ export function RecordList<T>({
         ItemSeparatorComponent={Gap}
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
+        onRefresh={onRefresh}
+        refreshing={refreshing}
         // About a tall phone screen of cards first, then a few screens either side.
         initialNumToRender={12}
         maxToRenderPerBatch={12}
