@@ -1,3 +1,3 @@
-import { ScreenBody } from '../components/shell/screen-body';
+import { Notifications } from '../components/notices/notifications-screen';
 
-export default ScreenBody;
+export default Notifications;

@@ -4,9 +4,12 @@ import { ActivityIndicator, View } from 'react-native';
 
 import type { User } from '../../lib/account/auth';
 import { useAuth } from '../../lib/account/auth-provider';
+import { syncInbox } from '../../lib/account/inbox';
+import { listenForPushTaps } from '../../lib/account/push';
 import type { Db } from '../../lib/data/db';
 import { useDb } from '../../lib/data/db-context';
 import { colors, rtlView } from '../kit/theme';
+import { openNoticeRoute } from '../notices/notice-route';
 import { BackButton } from './back-button';
 import { contentStyle, headerOptions } from './header';
 import { STACK_SCREENS } from './routes';
@@ -19,15 +22,14 @@ const guardOf = (name: string): Guard =>
 const screensUnder = (guard: Guard) => STACK_SCREENS.filter((s) => guardOf(s.name) === guard);
 
 /**
- * The work that runs while a user is signed in: the inbox sync and the listener
- * for tapped notices start here once they exist. Nothing starts yet. The
- * returned stop runs on sign-out and before a restart for a new user record or
- * database handle.
+ * The work that runs while a user is signed in: one inbox sync, not waited
+ * for, and the listener that stores notices and opens a tapped one's screen.
+ * The returned stop runs on sign-out and before a restart for a new user
+ * record or database handle.
  */
 function startSignedInWork(db: Db, user: User): () => void {
-  void db;
-  void user;
-  return () => undefined;
+  void syncInbox(db, user.mobile);
+  return listenForPushTaps(db, undefined, openNoticeRoute);
 }
 
 function useSignedInWork(db: Db, user: User | null): void {
