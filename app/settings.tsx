@@ -1,3 +1,3 @@
-import { ScreenBody } from '../components/shell/screen-body';
+import { Settings } from '../components/settings/settings-screen';
 
-export default ScreenBody;
+export default Settings;

@@ -222,7 +222,18 @@ export type ShareCall = { uri: string; options?: ShareOptions };
 
 const shares = recorder<ShareCall>('share sheet unavailable');
 
-export const shareSheet = { shared: shares.calls, failNext: shares.failNext, reset: shares.reset };
+const textShares = recorder<string>('share sheet unavailable');
+
+export const shareSheet = {
+  shared: shares.calls,
+  /** Every message handed to the sheet as plain text. */
+  texts: textShares.calls,
+  failNext: shares.failNext,
+  reset(): void {
+    shares.reset();
+    textShares.reset();
+  },
+};
 
 const shareService = {
   shareFile: async (uri, options?) => {
@@ -230,6 +241,9 @@ const shareService = {
     // The real sheet cannot hand on a file that is not there.
     if (!isFile(toPath(uri))) throw new Error(`no file at ${uri}`);
     shares.calls.push({ uri, options });
+  },
+  shareText: async (message) => {
+    textShares.calls.push(message);
   },
 } satisfies ShareService;
 
@@ -306,15 +320,18 @@ export const notificationCenter = {
 
 type TokenAnswer = string | Error | null;
 
-let pushOptions = {
+// The phone gives no token until a test hands it one, so a test that starts
+// the whole app sends no push registration anywhere.
+const NO_PUSH = {
   emulator: false,
   /** Permission is not granted until asked for (and then granted). */
   askFirst: false,
-  deviceToken: 'fcm-token-1' as TokenAnswer,
-  relayToken: 'ExponentPushToken[relay-1]' as TokenAnswer,
+  deviceToken: null as TokenAnswer,
+  relayToken: null as TokenAnswer,
   openingTap: null as ReceivedNotification | null,
   presented: [] as ReceivedNotification[],
 };
+let pushOptions = { ...NO_PUSH };
 const tapListeners = new Set<NotificationListener>();
 const arrivalListeners = new Set<NotificationListener>();
 
@@ -333,11 +350,11 @@ export const pushCenter = {
   askBeforeGranting(): void {
     pushOptions.askFirst = true;
   },
-  /** What the next Firebase token requests give: a token, none (null) or a failure. */
+  /** What Firebase token requests give from now on: a token, none (null) or a failure. */
   deviceTokenIs(answer: TokenAnswer): void {
     pushOptions.deviceToken = answer;
   },
-  /** What the next relay token requests give. */
+  /** What relay token requests give from now on. */
   relayTokenIs(answer: TokenAnswer): void {
     pushOptions.relayToken = answer;
   },
@@ -360,14 +377,7 @@ export const pushCenter = {
   /** How many tap and arrival listeners are registered now. */
   listening: () => ({ taps: tapListeners.size, arrivals: arrivalListeners.size }),
   reset(): void {
-    pushOptions = {
-      emulator: false,
-      askFirst: false,
-      deviceToken: 'fcm-token-1',
-      relayToken: 'ExponentPushToken[relay-1]',
-      openingTap: null,
-      presented: [],
-    };
+    pushOptions = { ...NO_PUSH };
     tapListeners.clear();
     arrivalListeners.clear();
   },

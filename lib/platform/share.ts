@@ -1,5 +1,6 @@
 // Share sheet on the phone.
 import { shareAsync } from 'expo-sharing';
+import { Share } from 'react-native';
 
 import type { ShareService } from './share.types';
 
@@ -11,6 +12,9 @@ const service = {
       UTI: options?.UTI,
       dialogTitle: options?.dialogTitle,
     }),
+  shareText: async (message) => {
+    await Share.share({ message });
+  },
 } satisfies ShareService;
 
 export const sharing: ShareService = service;

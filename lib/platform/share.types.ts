@@ -1,4 +1,4 @@
-// Share sheet for one file.
+// Share sheet for one file or a piece of plain text.
 
 export type ShareOptions = {
   mimeType?: string;
@@ -12,4 +12,6 @@ export type ShareOptions = {
 export type ShareService = {
   /** Resolves when the sheet is dismissed; rejects when it cannot be opened. */
   shareFile(uri: string, options?: ShareOptions): Promise<void>;
+  /** Hands plain text to the sheet as a message; rejects when it cannot be opened. */
+  shareText(message: string): Promise<void>;
 };

@@ -36,6 +36,11 @@ const service = {
     }
     download(file);
   },
+  // Without a share sheet the text goes to the clipboard.
+  shareText: async (message) => {
+    if (navigator.share) await navigator.share({ text: message });
+    else await navigator.clipboard.writeText(message);
+  },
 } satisfies ShareService;
 
 export const sharing: ShareService = service;
