@@ -32,6 +32,8 @@ afterAll(async () => {
 beforeEach(() => {
   panel.exec('DELETE FROM users; DELETE FROM push_tokens');
   saveUser(panel, MOBILE, 'علی');
+  pushCenter.deviceTokenIs(FCM);
+  pushCenter.relayTokenIs(RELAY);
 });
 
 afterEach(() => {
