@@ -1,12 +1,16 @@
 // The More tab's menu, one line per entry, grouped into cards by `card`.
 import type { Href } from 'expo-router';
 
+import { BACKUPS_TITLE } from '../backups/backup-texts';
 import type { IconName } from '../kit/icon';
 import { colors, contact, featureColors } from '../kit/theme';
 import { TRANSFERS_TITLE } from '../transfers/transfer-texts';
 
-/** What touching an entry does: open a screen of the app, or a page in the browser. */
-export type MenuAction = { route: Href } | { web: () => string };
+/** Work the menu does itself rather than open a screen. */
+export type MenuCommand = 'backup' | 'restore';
+
+/** What touching an entry does: open a screen of the app, a page in the browser, or a command. */
+export type MenuAction = { route: Href } | { web: () => string } | { command: MenuCommand };
 
 export type MenuEntry = {
   card: number;
@@ -23,9 +27,9 @@ export const videoPage = (site: string): string => `${site.trim().replace(/\/+$/
 const productSite = () => contact.website;
 
 // Not here yet, each a line of its own once its feature exists: "آموزش قدم به قدم
-// نرم افزار" (card 3, the guided tour) and the whole of card 5, "تهیه نسخه پشتیبان",
-// "بازگردانی نسخه پشتیبان" and, while sample data are present, "حذف اطلاعات نمونه"
-// (backup, restore, sample removal). A card with no entries is not drawn.
+// نرم افزار" (card 3, the guided tour) and, while sample data are present, "حذف
+// اطلاعات نمونه" (card 5, sample removal, right after the restore entry: the
+// automatic copies come last). A card with no entries is not drawn.
 // prettier-ignore
 export const MENU: MenuEntry[] = [
   { card: 1, label: 'صدور فاکتور', icon: 'file-invoice-dollar', color: featureColors.invoices, action: { route: '/factors' } },
@@ -39,6 +43,9 @@ export const MENU: MenuEntry[] = [
   { card: 3, label: 'راهنما و آموزش نرم افزار', icon: 'question-circle', color: colors.primary, action: { web: productSite } },
   { card: 4, label: 'ثبت بدهکاران متفرقه', icon: 'user-minus', color: colors.red, action: { route: { pathname: '/debts', params: { kind: 'bedehkar' } } } },
   { card: 4, label: 'ثبت بستانکاران متفرقه', icon: 'user-plus', color: colors.green, action: { route: { pathname: '/debts', params: { kind: 'bestankar' } } } },
+  { card: 5, label: 'تهیه نسخه پشتیبان', icon: 'download', color: colors.dark, action: { command: 'backup' } },
+  { card: 5, label: 'بازگردانی نسخه پشتیبان', icon: 'upload', color: colors.dark, action: { command: 'restore' } },
+  { card: 5, label: BACKUPS_TITLE, icon: 'history', color: colors.dark, action: { route: '/backups' } },
   { card: 6, label: 'اعلان ها', icon: 'bell', color: colors.primary, action: { route: '/notifications' } },
   { card: 6, label: 'تنظیمات نرم افزار', icon: 'cog', color: colors.muted, action: { route: '/settings' } },
   { card: 6, label: 'حریم خصوصی', icon: 'user-shield', color: colors.primary, action: { route: '/privacy' } },

@@ -10,6 +10,7 @@ import { IconBadge } from '../kit/icon-badge';
 import { openAddress } from '../info/open-address';
 import { Text } from '../kit/text';
 import { colors, rtlView } from '../kit/theme';
+import { useMenuCommands } from './menu-commands';
 import { MENU, menuCards, type MenuAction, type MenuEntry } from './menu-entries';
 
 export const SIGN_OUT = 'خروج از حساب';
@@ -18,8 +19,12 @@ const Chevron = () => <Icon name="chevron-left" color={colors.muted} size={14} /
 
 function EntryRow({ entry, first }: { entry: MenuEntry; first: boolean }) {
   const router = useRouter();
-  const run = (action: MenuAction) =>
-    'route' in action ? router.push(action.route) : openAddress(action.web());
+  const commands = useMenuCommands();
+  const run = (action: MenuAction) => {
+    if ('route' in action) router.push(action.route);
+    else if ('web' in action) openAddress(action.web());
+    else commands[action.command]();
+  };
   return (
     <Pressable
       accessibilityRole="button"

@@ -2,6 +2,7 @@
 import type { ComponentProps } from 'react';
 import type FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 
+import { BACKUPS_TITLE } from '../backups/backup-texts';
 import { TRANSFERS_TITLE } from '../transfers/transfer-texts';
 
 import { debtTables } from '../../lib/records/debts';
@@ -26,6 +27,7 @@ export const STACK_SCREENS: { name: string; title: string | null }[] = [
   { name: 'debt', title: 'دریافت / پرداخت' },
   { name: 'groups', title: 'گروه بندی' },
   { name: 'settings', title: 'تنظیمات نرم افزار' },
+  { name: 'backups', title: BACKUPS_TITLE },
   { name: 'profile', title: 'مشخصات کاربری' },
   { name: 'about', title: 'درباره نرم افزار' },
   { name: 'contact', title: 'تماس با ما' },

@@ -1,0 +1,3 @@
+import { Backups } from '../components/backups/backups-screen';
+
+export default Backups;

@@ -1,0 +1,59 @@
+// What the user sees of backup and restore, from the More menu and from the
+// list of safety copies: the question before a restore, the outcome after.
+import { showAlert } from '../../lib/platform/alert';
+import { ERROR_TITLE } from '../../lib/services/print';
+import { CANCEL } from '../kit/kit-texts';
+import {
+  BACKUP_FAILED,
+  CHOOSE_BACKUP,
+  NOT_A_BACKUP,
+  RESTORE_QUESTION,
+  RESTORE_TITLE,
+  RESTORED,
+  RESTORED_TITLE,
+} from './backup-texts';
+
+/** Runs a backup; a failure is told under "خطا" (a failed share has told its own). */
+export async function runBackup(backup: () => Promise<void>): Promise<void> {
+  try {
+    await backup();
+  } catch (error) {
+    console.warn('the backup was not made', error);
+    showAlert(ERROR_TITLE, BACKUP_FAILED);
+  }
+}
+
+export type RestoreSteps = {
+  /** Replaces the books; false when the user cancelled the choice of a file. */
+  replace: () => Promise<boolean>;
+  /** Reads the restored settings record into the settings holder. */
+  reloadSettings: () => Promise<void>;
+  /** The button that goes ahead. */
+  confirm?: string;
+  /** After a replace, once the settings are reloaded. */
+  onRestored?: () => void;
+};
+
+/** Asks first; then replaces the books, reloads the settings and tells how it went. */
+export function confirmRestore(steps: RestoreSteps): void {
+  showAlert(RESTORE_TITLE, RESTORE_QUESTION, [
+    { text: CANCEL, style: 'cancel' },
+    { text: steps.confirm ?? CHOOSE_BACKUP, onPress: () => void runRestore(steps) },
+  ]);
+}
+
+async function runRestore({ replace, reloadSettings, onRestored }: RestoreSteps): Promise<void> {
+  let replaced: boolean;
+  try {
+    replaced = await replace();
+  } catch (error) {
+    console.warn('the restore was refused or failed', error);
+    showAlert(ERROR_TITLE, NOT_A_BACKUP);
+    return;
+  }
+  if (!replaced) return;
+  // The books are back whatever the settings read does; the next start reads them anyway.
+  await reloadSettings().catch(() => undefined);
+  onRestored?.();
+  showAlert(RESTORED_TITLE, RESTORED);
+}
