@@ -31,7 +31,7 @@ export type YearSeries = { year: number; months: MonthPair[] };
 export const NO_GROUP = 'بدون گروه';
 
 /** Sum of `kol` of one record table over an inclusive date range; two parameters. */
-export const KOL_IN_RANGE: Record<TxKind, string> = {
+const KOL_IN_RANGE: Record<TxKind, string> = {
   hazine: '(SELECT COALESCE(SUM(kol), 0) FROM hazine WHERE tarikh >= ? AND tarikh <= ?)',
   daramad: '(SELECT COALESCE(SUM(kol), 0) FROM daramad WHERE tarikh >= ? AND tarikh <= ?)',
 };
