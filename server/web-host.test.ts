@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import http from 'node:http';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -93,8 +93,11 @@ describe('the web build', () => {
         expect(answer.body.length).toBeLessThan(content.length / 4);
         expect(decoded(answer)).toEqual(content);
       }
+      // The bundle goes out as the copy made once, at start, at the best quality.
       const js = await get(base + BUNDLE, { 'Accept-Encoding': accept });
       expect(js.headers['content-type']).toMatch(/javascript/);
+      const stored = path.join(root, `${BUNDLE}.${encoding === 'br' ? 'br' : 'gz'}`);
+      expect(js.body).toEqual(readFileSync(stored));
     },
   );
 

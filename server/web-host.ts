@@ -17,9 +17,9 @@ export const ISOLATION_HEADERS = {
 };
 
 /** A hashed file's name changes with its content: it may be kept for good. */
-export const IMMUTABLE = 'public, max-age=31536000, immutable';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
 /** The page and unhashed files are asked for again on every load (answered 304 when unchanged). */
-export const REVALIDATE = 'no-cache';
+const REVALIDATE = 'no-cache';
 
 // The export names bundles "entry-<md5>.js" and assets "name.<md5>.ext" (or "name.<md5>@2x.png").
 const HASHED = /[.-][0-9a-f]{32}(?=[.@])/;
@@ -27,7 +27,7 @@ const HASHED = /[.-][0-9a-f]{32}(?=[.@])/;
 const COMPRESSIBLE = /\.(js|mjs|css|wasm|ttf|otf|json|svg|map|txt)$/;
 const SMALLEST = 1024;
 
-export const isHashed = (file: string): boolean => HASHED.test(path.basename(file));
+const isHashed = (file: string): boolean => HASHED.test(path.basename(file));
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
@@ -52,7 +52,7 @@ async function writeWhole(file: string, data: Buffer): Promise<void> {
  * worth compressing, once: under its hashed name the content never changes.
  * Compressing the bundle that well takes seconds, too slow for each request.
  */
-export async function precompress(root: string): Promise<void> {
+async function precompress(root: string): Promise<void> {
   const work: Promise<void>[] = [];
   for await (const file of filesUnder(root)) {
     if (!isHashed(file) || !COMPRESSIBLE.test(file)) continue;
