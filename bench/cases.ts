@@ -37,9 +37,11 @@ const BALANCES = `SELECT h.*, COALESCE(h.mojodi, 0)
     + COALESCE((SELECT SUM(mablagh) FROM pasandaz WHERE fk_hesab = h.id), 0)
     + COALESCE((SELECT SUM(kol) FROM daramad WHERE fk_hesab = h.id), 0)
     + COALESCE((SELECT SUM(mablagh) FROM bedehkarfpay WHERE fk_hesab = h.id), 0)
+    + COALESCE((SELECT SUM(mablagh) FROM enteghal WHERE fk_be = h.id), 0)
     - (COALESCE((SELECT SUM(BaKarmozd) FROM hazine WHERE fk_hesab = h.id), 0)
     + COALESCE((SELECT SUM(BaKarmozd) FROM bestankarpay WHERE fk_hesab = h.id), 0)
-    + COALESCE((SELECT SUM(mablagh) FROM ghest2 WHERE fk_hesab = h.id AND vaziat = '${PAID}'), 0))
+    + COALESCE((SELECT SUM(mablagh) FROM ghest2 WHERE fk_hesab = h.id AND vaziat = '${PAID}'), 0)
+    + COALESCE((SELECT SUM(mablagh + COALESCE(karmozd, 0)) FROM enteghal WHERE fk_az = h.id), 0))
     AS balance
   FROM hesabha h ORDER BY h.id`;
 
@@ -62,6 +64,16 @@ const MOVEMENTS = `
     WHERE p.fk_hesab = ? AND p.tarikh >= ? AND p.tarikh <= ?
   UNION ALL SELECT 'پرداخت قسط', mablagh, tarikh, 'bardasht', 'قسط', fk_hesab
     FROM ghest2 WHERE vaziat = '${PAID}' AND fk_hesab = ? AND tarikh >= ? AND tarikh <= ?
+  UNION ALL SELECT CASE WHEN e.tozihat IS NULL OR e.tozihat = '' THEN 'انتقال به ' ||
+      COALESCE(b.title, 'حساب حذف شده') ELSE e.tozihat END, e.mablagh + COALESCE(e.karmozd, 0),
+      e.tarikh, 'bardasht', 'انتقال بین حساب ها', e.fk_az
+    FROM enteghal e LEFT JOIN hesabha b ON b.id = e.fk_be
+    WHERE e.fk_az = ? AND e.tarikh >= ? AND e.tarikh <= ?
+  UNION ALL SELECT CASE WHEN e.tozihat IS NULL OR e.tozihat = '' THEN 'انتقال از ' ||
+      COALESCE(a.title, 'حساب حذف شده') ELSE e.tozihat END, e.mablagh, e.tarikh, 'variz',
+      'انتقال بین حساب ها', e.fk_be
+    FROM enteghal e LEFT JOIN hesabha a ON a.id = e.fk_az
+    WHERE e.fk_be = ? AND e.tarikh >= ? AND e.tarikh <= ?
   ORDER BY tarikh`;
 
 const SUMMARY = `SELECT
@@ -230,7 +242,7 @@ export function cases(firstYear: number): Case[] {
       app: (db) => loadMovements(db, movementAccount, month.from, month.to),
       floor: (raw) => {
         const statement = raw.prepare(MOVEMENTS);
-        const params = times(6, movementAccount, month.from, month.to);
+        const params = times(8, movementAccount, month.from, month.to);
         return () => statement.all(...params);
       },
       canonical: tiesSorted,

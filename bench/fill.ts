@@ -20,6 +20,7 @@ const BASE_COUNTS = {
   chek: 2_000,
   bedehkarf: 1_000,
   bestankar: 1_000,
+  enteghal: 10_000,
 };
 type Table = keyof typeof BASE_COUNTS;
 
@@ -53,7 +54,8 @@ export function describeFile(spec: FileSpec): string {
   return (
     `${c.hazine.toLocaleString('en')} expenses, ${c.daramad.toLocaleString('en')} incomes, ` +
     `${c.pasandaz} savings, ${c.bedehkarfpay} receipts, ${c.bestankarpay} payments, ` +
-    `${c.ghest2} instalments, ${c.chek} cheques, ${c.bedehkarf} debtors, ${c.bestankar} creditors; ` +
+    `${c.ghest2} instalments, ${c.chek} cheques, ${c.bedehkarf} debtors, ${c.bestankar} creditors, ` +
+    `${c.enteghal} transfers; ` +
     `${ACCOUNTS} accounts; ${firstYear}-${lastYear}; ${spec.order} order`
   );
 }
@@ -121,6 +123,8 @@ function inserts(raw: Database.Database, scale: number, rnd: () => number) {
     'INSERT INTO chek (nam, type, mablagh, tarikh, vaziat) VALUES (?, ?, ?, ?, ?)',
   );
   const chequeStates = ['پاس نشده', 'پاس شده', 'برگشتی', null];
+  const transfer = raw.prepare(`INSERT INTO enteghal (mablagh, karmozd, tarikh, tozihat, fk_az,
+      fk_be) VALUES (?, ?, ?, ?, ?, ?)`);
   let loanId = 0;
 
   const byTable: Record<Table, Insert> = {
@@ -190,6 +194,16 @@ function inserts(raw: Database.Database, scale: number, rnd: () => number) {
         int(1, 100) * 100000,
         tarikh,
         pick(chequeStates),
+      ),
+    // Either side may name no account or a deleted one, like any movement.
+    enteghal: (tarikh, i) =>
+      transfer.run(
+        int(1, 100) * 10000,
+        rnd() < 0.3 ? int(1, 20) * 100 : 0,
+        tarikh,
+        rnd() < 0.5 ? '' : `انتقال ${i}`,
+        account(),
+        account(),
       ),
   };
   return { byTable, counts: c, int };
