@@ -17,8 +17,12 @@ function chromiumPath(): string {
 }
 
 const PORT = Number(process.env.E2E_PORT ?? 8765);
-// Each run registers its users on a panel database of its own.
-const PANEL_DB = path.join(os.tmpdir(), `zoravin-e2e-panel-${PORT}-${process.pid}.db`);
+// Each run registers its users on a panel database of its own. Journeys
+// publish notices into it: the workers inherit the runner's environment.
+const PANEL_DB = (process.env.E2E_PANEL_DB ??= path.join(
+  os.tmpdir(),
+  `zoravin-e2e-panel-${PORT}-${process.pid}.db`,
+));
 
 export default defineConfig({
   testDir: 'e2e',
