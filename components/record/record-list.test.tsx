@@ -175,3 +175,25 @@ describe('the header', () => {
     fireEvent(box, 'blur');
   });
 });
+
+describe('a list read again', () => {
+  const read = (): Item[] => [
+    { id: 1, nam: 'نان' },
+    { id: 2, nam: 'شیر' },
+  ];
+
+  it('with the same rows draws no card that day, and every card on the next', () => {
+    let setItems: (items: Item[] | null) => void = () => {};
+    render(<FilteredList hand={(set) => (setItems = set)} />);
+    act(() => setItems(read()));
+    expect(Object.fromEntries(mockDrawn)).toEqual({ نان: 1, شیر: 1 });
+
+    act(() => setItems(read()));
+    expect(Object.fromEntries(mockDrawn)).toEqual({ نان: 1, شیر: 1 });
+
+    // Past midnight a card may count its days differently.
+    jest.setSystemTime(new Date(NOW.getTime() + 24 * 3600 * 1000));
+    act(() => setItems(read()));
+    expect(Object.fromEntries(mockDrawn)).toEqual({ نان: 2, شیر: 2 });
+  });
+});

@@ -1,6 +1,7 @@
 import { memo, useState, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { today } from '../../lib/calendar';
 import { Empty } from '../kit/empty';
 import { Fab, FAB_CLEARANCE } from '../kit/fab';
 import type { IconName } from '../kit/icon';
@@ -12,9 +13,9 @@ type Props<T> = {
   keyOf: (item: T) => string | number;
   /**
    * One card. A card is drawn again only when its item changed (a row read
-   * again with the same values counts as unchanged), so what it shows and
-   * does must follow from the item and from values that hold while the
-   * screen is shown (the form's `open`, the record kind).
+   * again with the same values, on the same day, counts as unchanged), so
+   * what it shows and does must follow from the item, today's date and values
+   * that hold while the screen is shown (the form's `open`, the record kind).
    */
   renderItem: (item: T) => ReactNode;
   /** Filters and totals above the cards; they scroll with the list. */
@@ -93,16 +94,18 @@ function Gap() {
 
 /**
  * The items, with each row that a new read gave back unchanged replaced by
- * the object shown before, so that only changed cards are drawn again.
+ * the object shown before, so that only changed cards are drawn again. On
+ * another day every card is drawn anew: some count days from today.
  */
 function useSteadyItems<T>(
   items: readonly T[] | null,
   keyOf: (item: T) => string | number,
 ): readonly T[] | null {
-  const [kept, setKept] = useState({ from: items, rows: items });
+  const [kept, setKept] = useState(() => ({ from: items, rows: items, day: today() }));
   if (kept.from === items) return kept.rows;
-  const rows = reuseUnchanged(kept.rows, items, keyOf);
-  setKept({ from: items, rows });
+  const day = today();
+  const rows = day === kept.day ? reuseUnchanged(kept.rows, items, keyOf) : items;
+  setKept({ from: items, rows, day });
   return rows;
 }
 
