@@ -41,9 +41,10 @@ test('a list of 2,000 expenses opens on its first cards and scrolls to its last'
   // The header stands whole above the cards and sums every record of the month.
   await expect(page.getByRole('button', { name: 'نمایش از:', exact: true })).toBeVisible();
   await expect(page.getByText(/^۲,۰۰۰,۰۰۰ /)).toBeVisible();
-  const drawn = await cards(page).count();
-  expect(drawn).toBeGreaterThan(5);
-  expect(drawn).toBeLessThan(200);
+  // The screen fills with cards, and no more than a few screens' worth are drawn.
+  await expect.poll(() => cards(page).count()).toBeGreaterThan(5);
+  await page.waitForTimeout(500);
+  expect(await cards(page).count()).toBeLessThan(200);
   await shot(page, 'long-list-top');
 
   // Wheel down until the oldest card is drawn; each turn draws the next cards.
