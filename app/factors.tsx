@@ -1,3 +1,3 @@
-import { ScreenBody } from '../components/shell/screen-body';
+import { Factors } from '../components/invoices/factors-screen';
 
-export default ScreenBody;
+export default Factors;

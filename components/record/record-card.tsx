@@ -23,6 +23,8 @@ type Props = {
   /** Small line below the amount, muted unless `amountNoteColor` is given. */
   amountNote?: string | null;
   amountNoteColor?: string;
+  /** The line below the amount struck through: a figure the amount replaced. */
+  amountNoteStruck?: boolean;
   /** A small link below the amount, for a second action on the record. */
   link?: { label: string; onPress: () => void };
   /** Text buttons in a line under the card's body, at its end (primary unless coloured). */
@@ -45,6 +47,7 @@ export function RecordCard({
   amountColor = color,
   amountNote,
   amountNoteColor,
+  amountNoteStruck = false,
   link,
   actions,
   onPress,
@@ -71,7 +74,13 @@ export function RecordCard({
               {amount}
             </Text>
             {amountNote ? (
-              <Text style={[styles.small, amountNoteColor != null && { color: amountNoteColor }]}>
+              <Text
+                style={[
+                  styles.small,
+                  amountNoteColor != null && { color: amountNoteColor },
+                  amountNoteStruck && styles.struck,
+                ]}
+              >
                 {amountNote}
               </Text>
             ) : null}
@@ -140,6 +149,7 @@ const styles = StyleSheet.create({
   main: { flex: 1, minWidth: 0, gap: 2 },
   end: { alignItems: 'flex-end', gap: 2 },
   small: { fontSize: 12, color: colors.muted },
+  struck: { textDecorationLine: 'line-through' },
   // The link reads small but is pressed with a fingertip.
   link: { ...touchTarget, alignItems: 'flex-end', marginVertical: -10 },
   linkText: { fontSize: 12, color: colors.primary },

@@ -1,0 +1,45 @@
+import { fa, money } from '../../lib/calendar';
+import type { FactorSummary } from '../../lib/records/invoices';
+import { DELETE } from '../kit/kit-texts';
+import { colors, featureColors } from '../kit/theme';
+import { RecordCard } from '../record/record-card';
+
+type Props = {
+  row: FactorSummary;
+  onOpen: () => void;
+  onPrint: () => void;
+  onDelete: () => void;
+};
+
+/** "شماره ۱۲ · ۱۴۰۴/۰۶/۳۱", and the mobile number when there is one. */
+function details(row: FactorSummary): string {
+  const line = `شماره ${fa(row.shomare ?? '')} · ${fa(row.tarikh ?? '')}`;
+  return row.mobile ? `${line} · ${fa(row.mobile)}` : line;
+}
+
+/**
+ * One invoice: its payable amount, and the sum of its lines struck through
+ * when the two differ (a discount, or a sum with a fraction).
+ */
+export function FactorCard({ row, onOpen, onPrint, onDelete }: Props) {
+  const payable = row.ghabel_pardakht ?? 0;
+  const sum = row.jam_kol ?? 0;
+  return (
+    <RecordCard
+      icon="file-invoice-dollar"
+      color={featureColors.invoices}
+      title={row.moshtari || 'بدون نام'}
+      lines={[details(row)]}
+      amount={money(payable)}
+      amountColor={colors.text}
+      amountNote={sum !== payable ? money(sum) : null}
+      amountNoteStruck
+      onPress={onOpen}
+      actions={[
+        { label: 'ویرایش', onPress: onOpen },
+        { label: 'چاپ', onPress: onPrint },
+        { label: DELETE, color: colors.red, onPress: onDelete },
+      ]}
+    />
+  );
+}

@@ -1,0 +1,223 @@
+import { Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+
+import type { Db } from '../../lib/data/db';
+import { saveFactor, saveFactorSetting, type Factor } from '../../lib/records/invoices';
+import { alerts, pdfRenderer } from '../../test/fakes';
+import { freshDb } from '../../test/db';
+import { answer, dataWrapper } from '../../test/screen';
+import { Factors } from './factors-screen';
+
+const NOW = new Date('2025-09-22T12:00:00+03:30');
+
+let db: Db;
+let warn: jest.SpyInstance;
+beforeEach(async () => {
+  jest.useFakeTimers({ now: NOW, advanceTimers: true });
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  db = await freshDb();
+  for (const table of ['kala', 'factor_items', 'factor_head', 'factor_settings']) {
+    await db.run(`DELETE FROM ${table}`);
+  }
+});
+afterEach(() => {
+  db.close();
+  warn.mockRestore();
+  jest.useRealTimers();
+});
+
+const invoice = (patch: Partial<Factor>): Promise<Factor> =>
+  saveFactor(db, {
+    id: 0,
+    shomare: '',
+    tarikh: '1404/06/20',
+    moshtari: '',
+    mobile: '',
+    address: '',
+    onvan: '',
+    tozihat: '',
+    takhfif_mablagh: 0,
+    takhfif_darsad: 0,
+    items: [],
+    ...patch,
+  });
+
+/** Three invoices: discounted, with a fractional sum, and plain. */
+async function fixture() {
+  await invoice({
+    moshtari: 'علی رضایی',
+    mobile: '09121234567',
+    takhfif_darsad: 5,
+    items: [{ fk_kala: null, nam: 'نصب دوربین', tedad: 2, gheymat: 500_000 }],
+  });
+  await invoice({
+    shomare: 'B-2',
+    tarikh: '1404/06/25',
+    items: [{ fk_kala: null, nam: 'کابل', tedad: 1.5, gheymat: 1001 }],
+  });
+  await invoice({
+    moshtari: 'مریم',
+    items: [{ fk_kala: null, nam: 'پیچ', tedad: 10, gheymat: 2000 }],
+  });
+}
+
+function renderList() {
+  renderRouter(
+    { _layout: () => <Stack />, factors: Factors, factor: () => null },
+    { initialUrl: '/factors', wrapper: dataWrapper(() => db) },
+  );
+}
+
+/** An invoice's card: its pressable head, named by the customer. */
+const card = (name: string) => within(screen.getByRole('button', { name }));
+/** One of the actions under a card (the card's own press carries its words too). */
+const action = (name: string, label: string) => {
+  const found = card(name)
+    .getAllByRole('button', { name: label })
+    .find((node) => node.props.accessibilityLabel === label);
+  if (!found) throw new Error(`no "${label}" on the card of ${name}`);
+  return found;
+};
+const shownCards = () =>
+  ['علی رضایی', 'بدون نام', 'مریم'].filter((name) => screen.queryByRole('button', { name }));
+const struck = (node: { props: { style?: StyleProp<TextStyle> } }) =>
+  StyleSheet.flatten(node.props.style)?.textDecorationLine === 'line-through';
+
+async function search(text: string) {
+  fireEvent.changeText(screen.getByLabelText('جستجو:'), text);
+  await act(async () => {
+    jest.advanceTimersByTime(250);
+  });
+}
+
+it('says so when no invoice has been written', async () => {
+  renderList();
+  expect(await screen.findByText('فاکتوری صادر نشده')).toBeTruthy();
+  expect(screen.getByText('تعداد: ۰')).toBeTruthy();
+});
+
+it('lists the invoices newest first, with the count, the payable sum and the struck sums', async () => {
+  await fixture();
+  renderList();
+  await screen.findByRole('button', { name: 'مریم' });
+  expect(shownCards()).toEqual(['علی رضایی', 'بدون نام', 'مریم']);
+  expect(screen.getByText('تعداد: ۳')).toBeTruthy();
+  // 950,000 + 1,502 + 20,000
+  expect(screen.getByText('۹۷۱,۵۰۲')).toBeTruthy();
+
+  const ali = card('علی رضایی');
+  expect(ali.getByText('شماره ۱ · ۱۴۰۴/۰۶/۲۰ · ۰۹۱۲۱۲۳۴۵۶۷')).toBeTruthy();
+  expect(ali.getByText('۹۵۰,۰۰۰')).toBeTruthy();
+  expect(struck(ali.getByText('۱,۰۰۰,۰۰۰'))).toBe(true);
+
+  // 1501.5 is payable as 1502: both read ۱,۵۰۲, and the sum is struck all the same.
+  const unnamed = card('بدون نام');
+  expect(unnamed.getByText('شماره B-۲ · ۱۴۰۴/۰۶/۲۵')).toBeTruthy();
+  expect(unnamed.getAllByText('۱,۵۰۲').map(struck)).toEqual([false, true]);
+
+  const plain = card('مریم');
+  expect(plain.getAllByText('۲۰,۰۰۰').map(struck)).toEqual([false]);
+});
+
+it('finds invoices by a line name, a customer, a number or a date, and lists them all again', async () => {
+  await fixture();
+  renderList();
+  await screen.findByRole('button', { name: 'مریم' });
+  const steps: [string, string[], string][] = [
+    ['پیچ', ['مریم'], '۱'],
+    ['رضایی', ['علی رضایی'], '۱'],
+    ['b-2', ['بدون نام'], '۱'],
+    ['1404/06/2', ['علی رضایی', 'بدون نام', 'مریم'], '۳'],
+    ['تلویزیون', [], '۰'],
+    ['  ', ['علی رضایی', 'بدون نام', 'مریم'], '۳'],
+  ];
+  for (const [text, names, count] of steps) {
+    await search(text);
+    expect([text, shownCards()]).toEqual([text, names]);
+    expect(screen.getByText(`تعداد: ${count}`)).toBeTruthy();
+  }
+});
+
+it('opens an invoice from its card', async () => {
+  await fixture();
+  renderList();
+  fireEvent.press(await screen.findByRole('button', { name: 'مریم' }));
+  expect(screen).toHavePathname('/factor');
+  expect(screen).toHaveSearchParams({ id: '3' });
+});
+
+it('opens an invoice from its "ویرایش"', async () => {
+  await fixture();
+  renderList();
+  await screen.findByRole('button', { name: 'مریم' });
+  fireEvent.press(action('علی رضایی', 'ویرایش'));
+  expect(screen).toHavePathname('/factor');
+  expect(screen).toHaveSearchParams({ id: '1' });
+});
+
+it('opens a new invoice from the add button', async () => {
+  renderList();
+  fireEvent.press(await screen.findByRole('button', { name: 'افزودن' }));
+  expect(screen).toHavePathname('/factor');
+  expect(screen).toHaveSearchParams({});
+});
+
+it('prints an invoice with its logo and totals taken from its lines', async () => {
+  await fixture();
+  await saveFactorSetting(db, 'logo', 'data:image/png;base64,AAAA');
+  renderList();
+  await screen.findByRole('button', { name: 'مریم' });
+  await act(async () => {
+    fireEvent.press(action('علی رضایی', 'چاپ'));
+  });
+  expect(pdfRenderer.rendered).toHaveLength(1);
+  const html = pdfRenderer.rendered[0];
+  expect(html).toContain('<img src="data:image/png;base64,AAAA"');
+  expect(html).toContain('نصب دوربین');
+  expect(html).toContain('تخفیف 5 درصد');
+  expect(html).toContain('قابل پرداخت (تومان)</td><td class="amount">950,000');
+});
+
+it('deletes an invoice with its lines after asking, and keeps it on "انصراف"', async () => {
+  await fixture();
+  renderList();
+  await screen.findByRole('button', { name: 'مریم' });
+  fireEvent.press(action('بدون نام', 'حذف'));
+  expect(alerts.last()).toMatchObject({
+    title: 'حذف فاکتور',
+    message: 'فاکتور شماره B-۲ حذف شود؟',
+  });
+  expect(alerts.last().buttons?.map((b) => [b.text, b.style])).toEqual([
+    ['انصراف', 'cancel'],
+    ['حذف', 'destructive'],
+  ]);
+  await answer('انصراف');
+  expect(await db.all('SELECT id FROM factor_head ORDER BY id')).toHaveLength(3);
+
+  fireEvent.press(action('بدون نام', 'حذف'));
+  await answer('حذف');
+  expect(shownCards()).toEqual(['علی رضایی', 'مریم']);
+  expect(screen.getByText('تعداد: ۲')).toBeTruthy();
+  expect(await db.all('SELECT id FROM factor_head ORDER BY id')).toEqual([{ id: 1 }, { id: 3 }]);
+  expect(await db.all('SELECT DISTINCT fk_factor FROM factor_items ORDER BY 1')).toEqual([
+    { fk_factor: 1 },
+    { fk_factor: 3 },
+  ]);
+});
+
+it('keeps an invoice whose delete fails, and says so', async () => {
+  await fixture();
+  await db.exec(
+    `CREATE TRIGGER refuse BEFORE DELETE ON factor_head
+     BEGIN SELECT RAISE(ABORT, 'disk is full'); END`,
+  );
+  renderList();
+  await screen.findByRole('button', { name: 'مریم' });
+  fireEvent.press(action('مریم', 'حذف'));
+  await answer('حذف');
+  expect(alerts.last()).toEqual({ title: 'خطا', message: 'خطا در انجام عملیات' });
+  expect(shownCards()).toEqual(['علی رضایی', 'بدون نام', 'مریم']);
+  // Its lines went back with it.
+  expect(await db.all('SELECT count(*) AS n FROM factor_items')).toEqual([{ n: 3 }]);
+});

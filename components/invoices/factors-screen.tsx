@@ -1,0 +1,113 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { fa, money } from '../../lib/calendar';
+import { useDb } from '../../lib/data/db-context';
+import { useSettings } from '../../lib/data/settings-provider';
+import {
+  deleteFactor,
+  factorsTotal,
+  listFactors,
+  loadFactor,
+  loadFactorSettings,
+  type FactorSummary,
+} from '../../lib/records/invoices';
+import { printFactor } from '../../lib/services/invoice-print';
+import { reportReadFailure } from '../hooks/failures';
+import { useDbQuery } from '../hooks/use-db-query';
+import { useLatestRef } from '../hooks/use-latest-ref';
+import { useSettled } from '../hooks/use-settled';
+import { Card } from '../kit/card';
+import { Field } from '../kit/field';
+import { Row } from '../kit/row';
+import { Text } from '../kit/text';
+import { colors, fonts } from '../kit/theme';
+import { RecordList } from '../record/record-list';
+import { useRecordForm } from '../record/use-record-form';
+import { FactorCard } from './factor-card';
+import { invoiceNumber } from './invoice-texts';
+
+// Long enough to let a word be typed in one go, short enough to feel immediate.
+const SEARCH_PAUSE_MS = 250;
+
+/** The saved invoices, newest first, found by number, customer, mobile, date, notes or a line's name. */
+export function Factors() {
+  const db = useDb();
+  const router = useRouter();
+  const { VahedPoli: unit } = useSettings();
+  const [typed, setTyped] = useState('');
+  const search = useSettled(typed, SEARCH_PAUSE_MS);
+  const { data: rows, reload } = useDbQuery((db) => listFactors(db, search), [search]);
+  // Cards are drawn again only when their invoice changes: they reach the unit through this.
+  const latest = useLatestRef({ unit });
+
+  // The list has no form of its own (invoices open on their own screen): only
+  // the cards' delete, with its question and its failure, is taken from here.
+  const form = useRecordForm<FactorSummary>({
+    reload,
+    save: async () => undefined,
+    remove: (row) => deleteFactor(db, row.id),
+    deleteTitle: 'حذف فاکتور',
+    deleteMessage: (row) => `${invoiceNumber(row.shomare)} حذف شود؟`,
+  });
+
+  const open = (id?: number) =>
+    router.push(id ? { pathname: '/factor', params: { id: String(id) } } : '/factor');
+
+  const print = async (id: number) => {
+    try {
+      const invoice = await loadFactor(db, id);
+      const { logo } = await loadFactorSettings(db);
+      if (invoice) await printFactor(invoice, logo, latest.current.unit);
+    } catch (error) {
+      reportReadFailure(error);
+    }
+  };
+
+  const listed = rows ?? [];
+  const header = (
+    <>
+      <Field
+        label="جستجو:"
+        icon="search"
+        placeholder="شماره، مشتری، موبایل، تاریخ یا نام کالا"
+        value={typed}
+        onChangeText={setTyped}
+        returnKeyType="search"
+      />
+      <Card>
+        <Row style={styles.summary}>
+          <Text>{`تعداد: ${fa(listed.length)}`}</Text>
+          <Text>
+            {'جمع قابل پرداخت: '}
+            <Text bold>{money(factorsTotal(listed))}</Text> <Text style={styles.unit}>{unit}</Text>
+          </Text>
+        </Row>
+      </Card>
+    </>
+  );
+
+  return (
+    <RecordList
+      items={rows ?? null}
+      keyOf={(row) => row.id}
+      renderItem={(row) => (
+        <FactorCard
+          row={row}
+          onOpen={() => open(row.id)}
+          onPrint={() => void print(row.id)}
+          onDelete={() => form.confirmDeleteOf(row)}
+        />
+      )}
+      header={header}
+      empty={{ icon: 'file-invoice', text: 'فاکتوری صادر نشده' }}
+      onAdd={() => open()}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  summary: { justifyContent: 'space-between', flexWrap: 'wrap' },
+  unit: { fontSize: 12, fontFamily: fonts.regular, color: colors.muted },
+});
