@@ -1,3 +1,3 @@
-import { ScreenBody } from '../components/shell/screen-body';
+import { FactorForm } from '../components/invoices/factor-form-screen';
 
-export default ScreenBody;
+export default FactorForm;

@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import type FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 
 import { BACKUPS_TITLE } from '../backups/backup-texts';
+import { invoiceNumber } from '../invoices/invoice-texts';
 import { TRANSFERS_TITLE } from '../transfers/transfer-texts';
 
 import { debtTables } from '../../lib/records/debts';
@@ -81,5 +82,6 @@ export type GroupKind = 'hazine' | 'daramad';
 
 export const debtsTitle = (kind: unknown) => debtTables(kind).texts.listTitle;
 export const debtTitle = (kind: unknown) => debtTables(kind).texts.debtTitle;
+export const factorTitle = invoiceNumber;
 export const groupsTitle = (kind: GroupKind) =>
   kind === 'daramad' ? 'گروه بندی درآمد ها' : 'گروه بندی هزینه ها';

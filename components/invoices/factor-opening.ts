@@ -1,0 +1,39 @@
+// What the invoice form opens on: its record, the company logo and the product list.
+import type { Db } from '../../lib/data/db';
+import {
+  blankFactor,
+  blankItem,
+  loadFactor,
+  loadFactorSettings,
+  loadProducts,
+  type Factor,
+  type Product,
+} from '../../lib/records/invoices';
+
+export type OpenedFactor = {
+  /** The id the form was opened with (0 for a new invoice). */
+  id: number;
+  record: Factor;
+  /** The company logo as a data URI, or null. */
+  logo: string | null;
+  products: Product[];
+};
+
+/** The route's `id` as an invoice id; absent, 0 or anything else names no invoice. */
+export function factorIdOf(param: string | string[] | undefined): number {
+  const id = Number(Array.isArray(param) ? param[0] : param);
+  return Number.isSafeInteger(id) && id > 0 ? id : 0;
+}
+
+/**
+ * The saved invoice of that id, with one blank line when it has none; a new
+ * one under the company title when there is no such invoice (deleted meanwhile).
+ */
+export async function openFactor(db: Db, id: number, day: string): Promise<OpenedFactor> {
+  const { onvan, logo } = await loadFactorSettings(db);
+  const products = await loadProducts(db);
+  const loaded = id === 0 ? null : await loadFactor(db, id);
+  let record = blankFactor(onvan, day);
+  if (loaded) record = loaded.items.length ? loaded : { ...loaded, items: [blankItem()] };
+  return { id, record, logo, products };
+}
