@@ -19,11 +19,11 @@ import { loadTxRows } from '../lib/records/transactions';
 import type { Case } from './cases';
 import { buildFile, describeFile, lastYear, removeFile, type FileSpec } from './fill';
 import { searchCases, yearListSql, yearRange } from './search-cases';
+import { median, option } from './stats';
 
 const WARMUP = 3;
 const LIMIT_MS = 30;
-const at = process.argv.indexOf('--runs');
-const RUNS = at < 0 ? 15 : Number(process.argv[at + 1]);
+const RUNS = Number(option('--runs') ?? 15);
 const SPEC: FileSpec = { scale: 1, order: 'dated' };
 const YEAR = lastYear - 1;
 
@@ -39,12 +39,6 @@ function plainList(): Case {
     },
   };
 }
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
 
 /** App and floor take turns, so a slow moment of the machine hits both alike. */
 async function time(c: Case, db: Db, raw: Database.Database) {
