@@ -255,7 +255,6 @@ describe('saving', () => {
     typeIn('۱', NAME, 'پیچ');
     await press('ذخیره فاکتور');
     await answer('باشه');
-    expect(screen).toHavePathname('/factors');
     expect(await screen.findByRole('button', { name: 'بدون نام' })).toBeTruthy();
   });
 

@@ -1,4 +1,4 @@
-import { Stack } from 'expo-router';
+import { Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
@@ -6,6 +6,7 @@ import type { Db } from '../../lib/data/db';
 import { saveFactor, saveFactorSetting, type Factor } from '../../lib/records/invoices';
 import { alerts, pdfRenderer } from '../../test/fakes';
 import { freshDb } from '../../test/db';
+import { Text } from '../kit/text';
 import { answer, dataWrapper } from '../../test/screen';
 import { Factors } from './factors-screen';
 
@@ -62,9 +63,15 @@ async function fixture() {
   });
 }
 
+/** Stands for the invoice form: says which invoice it was opened on. */
+function FormProbe() {
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  return <Text>{`فرم فاکتور ${id ?? 'جدید'}`}</Text>;
+}
+
 function renderList() {
   renderRouter(
-    { _layout: () => <Stack />, factors: Factors, factor: () => null },
+    { _layout: () => <Stack />, factors: Factors, factor: FormProbe },
     { initialUrl: '/factors', wrapper: dataWrapper(() => db) },
   );
 }
@@ -143,8 +150,7 @@ it('opens an invoice from its card', async () => {
   await fixture();
   renderList();
   fireEvent.press(await screen.findByRole('button', { name: 'مریم' }));
-  expect(screen).toHavePathname('/factor');
-  expect(screen).toHaveSearchParams({ id: '3' });
+  expect(await screen.findByText('فرم فاکتور 3')).toBeTruthy();
 });
 
 it('opens an invoice from its "ویرایش"', async () => {
@@ -152,15 +158,13 @@ it('opens an invoice from its "ویرایش"', async () => {
   renderList();
   await screen.findByRole('button', { name: 'مریم' });
   fireEvent.press(action('علی رضایی', 'ویرایش'));
-  expect(screen).toHavePathname('/factor');
-  expect(screen).toHaveSearchParams({ id: '1' });
+  expect(await screen.findByText('فرم فاکتور 1')).toBeTruthy();
 });
 
 it('opens a new invoice from the add button', async () => {
   renderList();
   fireEvent.press(await screen.findByRole('button', { name: 'افزودن' }));
-  expect(screen).toHavePathname('/factor');
-  expect(screen).toHaveSearchParams({});
+  expect(await screen.findByText('فرم فاکتور جدید')).toBeTruthy();
 });
 
 it('prints an invoice with its logo and totals taken from its lines', async () => {
