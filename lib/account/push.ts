@@ -5,7 +5,7 @@
 import { PUSH_PROJECT_ID } from '../build-settings';
 import type { Db } from '../data/db';
 import { notificationPlatform } from '../platform/notifications';
-import type { ReceivedNotification } from '../platform/notifications.types';
+import type { NotificationService, ReceivedNotification } from '../platform/notifications.types';
 import { notifications } from '../services/reminders';
 import { noticeData, saveFromNotification } from './inbox';
 import { sendPushRegister, sendPushUnregister, type PushKind, type RequestOptions } from './panel';
@@ -55,10 +55,8 @@ function messageOf(error: unknown): string {
 
 type Token = { token: string; kind: PushKind };
 
-type Service = NonNullable<ReturnType<typeof notifications>>;
-
 /** The Firebase token, else the relay's when a project is set; null when neither. */
-async function obtainToken(service: Service): Promise<Token | null> {
+async function obtainToken(service: NotificationService): Promise<Token | null> {
   try {
     return { token: await service.deviceToken(), kind: 'fcm' };
   } catch {
