@@ -28,7 +28,7 @@ const YEARS = 10;
  */
 type Run = { dom: number; painted: number } | null | 'crashed';
 type Shown = { dom: number; painted: number };
-type Row = { name: string; target: number; runs: Run[]; note?: string };
+type Row = { name: string; target: number; runs: Run[]; notes: string[] };
 
 /** Runs SQL in the app's own open database. */
 function sql<T>(page: Page, text: string, ...params: unknown[]): Promise<T[]> {
@@ -151,6 +151,32 @@ async function pickFrom(page: Page, first: string): Promise<() => Promise<void>>
   return () => page.getByTestId('day-1').getByRole('button').click();
 }
 
+// The list's own read (as loadTxRows writes it), to tell the read from the drawing.
+const LIST_SQL = `SELECT t.*, g.title AS groh, s.Title AS sub FROM hazine t
+    LEFT JOIN groh g ON g.ID = t.fk_groh
+    LEFT JOIN subgroups s ON s.id = t.fk_subgroup
+  WHERE t.tarikh >= ? AND t.tarikh <= ?
+  ORDER BY t.tarikh DESC, t.ID DESC`;
+
+/** The list's read alone through the page's database handle, median of three. */
+async function readTime(page: Page, from: string, to: string): Promise<string> {
+  const times = await page.evaluate(
+    async ([q, a, b]) => {
+      const db = (globalThis as any).__zoravin.db;
+      const spent: number[] = [];
+      let rows = 0;
+      for (let i = 0; i < 3; i++) {
+        const t0 = performance.now();
+        rows = (await db.all(q, a, b)).length;
+        spent.push(performance.now() - t0);
+      }
+      return { spent, rows };
+    },
+    [LIST_SQL, from, to] as const,
+  );
+  return `the read alone (${times.rows} rows through the page's database): ${median(times.spent).toFixed(0)} ms`;
+}
+
 /** Scrolls the list by wheel for a while: how far it went and its longest frame. */
 async function scrollList(page: Page): Promise<string> {
   await page.evaluate(() => {
@@ -212,7 +238,7 @@ function print(rows: Row[]): boolean {
           'the figures are of the others',
       );
     }
-    if (r.note) console.log(`  ${r.note}`);
+    for (const note of r.notes) console.log(`  ${note}`);
   }
   console.log(`\nmedians of ${RUNS} runs; every list within its target: ${met ? 'yes' : 'NO'}`);
   return met;
@@ -249,9 +275,15 @@ async function main(): Promise<void> {
     await seed(page, 8_300, daysBetween(month.from, month.to));
     const monthCard = await firstCard(page, month.from, month.to);
     const a = await timed(
-      { name: 'a. 8,300 in this month: press the expense tab, first card', target: 400, runs: [] },
+      {
+        name: 'a. 8,300 in this month: press the expense tab, first card',
+        target: 400,
+        runs: [],
+        notes: [],
+      },
       (p) => pressToCard(p, monthCard, pressTab(p)),
     );
+    a.notes.push(await readTime(page, month.from, month.to));
 
     const first = format(thisYear() - YEARS + 1, 1, 1);
     const days = daysBetween(first, month.from).filter((d) => d < month.from);
@@ -262,6 +294,7 @@ async function main(): Promise<void> {
         name: `b. 100,000 over ${first}..${days.at(-1)}: choose the period, first card`,
         target: 1000,
         runs: [],
+        notes: [],
       },
       async (p) => {
         await pressTab(p)();
@@ -270,11 +303,15 @@ async function main(): Promise<void> {
       },
     );
     if (b.runs.at(-1) && b.runs.at(-1) !== 'crashed') {
-      b.note = await scrollList(page).catch((error: unknown) => {
-        if (isCrash(error)) return 'scrolling crashed the page';
-        throw error;
-      });
+      b.notes.push(
+        await scrollList(page).catch((error: unknown) => {
+          if (isCrash(error)) return 'scrolling crashed the page';
+          throw error;
+        }),
+      );
     }
+    await freshDashboard(page);
+    b.notes.push(await readTime(page, first, month.to));
     await profile.close();
     return [a, b];
   });
