@@ -1,6 +1,9 @@
 // The cheque printout, built from rows read back from a real migrated database.
 import type { Db } from '../../lib/data/db';
 import { loadCheques, newCheque, saveCheque, type ChequeDraft } from '../../lib/records/cheques';
+import { buildCsv } from '../../lib/services/report-csv';
+import { shownText, type Report } from '../../lib/services/report-html';
+import { decodeCsv, parseCsv } from '../../test/csv-parse';
 import { freshDb } from '../../test/db';
 import { chequesReport } from './cheque-report';
 
@@ -12,6 +15,15 @@ beforeEach(async () => {
   await db.exec('DELETE FROM chek');
 });
 afterEach(() => db.close());
+
+/** The report as printed: each cell's text. */
+const shown = (report: Report) => ({
+  ...report,
+  rows: report.rows.map((row) => row.map(shownText)),
+  footer: report.footer?.map(([label, value]) => [label, shownText(value)]),
+});
+const filed = (report: Report) =>
+  parseCsv(decodeCsv(new TextEncoder().encode(buildCsv(report))).text);
 
 async function saved(patch: ChequeDraft) {
   const result = await saveCheque(db, {
@@ -37,7 +49,7 @@ describe('chequesReport', () => {
       sh_hesab: '4411-20',
     });
     const report = chequesReport(await loadCheques(db, true), TODAY);
-    expect(report).toEqual({
+    expect(shown(report)).toEqual({
       title: 'گزارش چک ها',
       headers: [
         'صاحب حساب',
@@ -67,5 +79,24 @@ describe('chequesReport', () => {
       footer: [['جمع کل', '۶,۵۰۰,۰۰۱']],
       subtitle: '',
     });
+
+    // The file: amounts as plain numbers, cheque and account numbers and dates as stored.
+    expect(filed(report).slice(1)).toEqual([
+      ['1', 'ب', 'شخصی', 'ملت', '5000000', '', '1404/06/30', 'برگشتی', '', '۱ روز گذشته'],
+      [
+        '2',
+        'الف',
+        'مشتری',
+        'ملی',
+        '1500000.5',
+        '00123',
+        '1404/07/05',
+        'پاس شده',
+        '4411-20',
+        '۵ روز مانده',
+      ],
+      [''],
+      ['جمع کل', '6500000.5'],
+    ]);
   });
 });

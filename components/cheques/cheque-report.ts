@@ -1,6 +1,7 @@
 // The cheque printout: the listed cheques as the printer takes them.
-import { fa, money, today as todayText } from '../../lib/calendar';
+import { today as todayText } from '../../lib/calendar';
 import { chequesTotal, collectionDays, type ChequeRecord } from '../../lib/records/cheques';
+import { digitsCell, moneyCell } from '../../lib/services/report-cells';
 import type { Report } from '../../lib/services/report-html';
 
 export const CHEQUE_REPORT = {
@@ -19,9 +20,10 @@ export const CHEQUE_REPORT = {
   total: 'جمع کل',
 } as const;
 
-const faCell = (text: string | null) => (text ? fa(text) : '');
-
-/** Every listed cheque (cleared ones too, when listed), with its days-to-collection text. */
+/**
+ * Every listed cheque (cleared ones too, when listed), with its days-to-collection
+ * text; in the spreadsheet file amounts are plain numbers, numbers and dates as stored.
+ */
 export function chequesReport(rows: readonly ChequeRecord[], today: string = todayText()): Report {
   return {
     title: CHEQUE_REPORT.title,
@@ -30,14 +32,14 @@ export function chequesReport(rows: readonly ChequeRecord[], today: string = tod
       r.nam ?? '',
       r.type ?? '',
       r.bank ?? '',
-      money(r.mablagh),
-      faCell(r.shomare),
-      faCell(r.tarikh),
+      moneyCell(r.mablagh),
+      digitsCell(r.shomare),
+      digitsCell(r.tarikh),
       r.vaziat ?? '',
-      faCell(r.sh_hesab),
+      digitsCell(r.sh_hesab),
       collectionDays(r.tarikh, today).text,
     ]),
-    footer: [[CHEQUE_REPORT.total, money(chequesTotal(rows))]],
+    footer: [[CHEQUE_REPORT.total, moneyCell(chequesTotal(rows))]],
     subtitle: '',
   };
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-rout
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import type { Db, SqlValue } from '../../lib/data/db';
+import { expectFileOfPage } from '../../test/csv-parse';
 import {
   alerts,
   fileSystem,
@@ -133,7 +134,7 @@ describe('the cheque list', () => {
     expect(within(card('چک امروز')).getByText('(مشتری)')).toBeTruthy();
   });
 
-  it('prints the listed cheques in nine columns with the total', async () => {
+  it('prints the listed cheques in nine columns with the total, and exports the same table', async () => {
     await cheque({
       nam: 'رضا',
       mablagh: 1_500_000,
@@ -177,6 +178,29 @@ describe('the cheque list', () => {
     const all = (pdfRenderer.rendered.at(-1) ?? '').replace(/<[^>]+>/g, '|');
     expect(all).toContain('|پاس شده قدیمی||شخصی||ملت||۷||||۱۴۰۴/۰۶/۳۱||پاس شده||||۰ روز مانده|');
     expect(all).toContain('جمع کل: ۱,۵۰۰,۰۰۷');
+
+    // The spreadsheet file holds the printout's rows, named after today.
+    await press('خروجی CSV');
+    await waitFor(() => expect(shareSheet.shared).toHaveLength(3));
+    const file = shareSheet.shared[2];
+    expect(file.options?.fileName).toBe('chek_1404-06-31.csv');
+    const records = expectFileOfPage(
+      await fileSystem.readBytes(file.uri),
+      pdfRenderer.rendered.at(-1)!,
+    );
+    expect(records[1]).toEqual([
+      '1',
+      'رضا',
+      'شخصی',
+      'ملی',
+      '1500000',
+      '0012',
+      TODAY,
+      'پاس نشده',
+      '4411',
+      '۰ روز مانده',
+    ]);
+    expect(records.at(-1)).toEqual(['جمع کل', '1500007']);
   });
 });
 

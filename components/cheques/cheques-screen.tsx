@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { today } from '../../lib/calendar';
 import { useDb } from '../../lib/data/db-context';
 import {
   chequesTotal,
@@ -11,8 +12,9 @@ import {
 } from '../../lib/records/cheques';
 import { chequeReminderId } from '../../lib/records/reminder-plan';
 import { deleteDocument } from '../../lib/services/documents';
-import { printReport } from '../../lib/services/print';
+import { exportCsv, printReport } from '../../lib/services/print';
 import { applyReminder, cancelReminder } from '../../lib/services/reminders';
+import { periodName } from '../../lib/services/report-csv';
 import { useDbQuery } from '../hooks/use-db-query';
 import { Card } from '../kit/card';
 import { ToggleRow } from '../kit/toggle-row';
@@ -48,6 +50,13 @@ export function Checks() {
     deleteMessage: (draft) => `چک «${draft.nam ?? ''}» حذف شود؟`,
   });
 
+  const print = () => void printReport(chequesReport(listed));
+  // Days to collection count from today: the file is named after the day it counts from.
+  const exportRows = () => {
+    const day = today();
+    void exportCsv(chequesReport(listed, day), periodName('chek', day));
+  };
+
   const header = (
     <>
       <Card>
@@ -57,7 +66,8 @@ export function Checks() {
         label="جمع کل:"
         value={chequesTotal(listed)}
         color={featureColors.cheques}
-        onPrint={() => void printReport(chequesReport(listed))}
+        onPrint={print}
+        onExport={exportRows}
       />
     </>
   );
