@@ -1,6 +1,6 @@
 // The loan printouts: the listed loans, and one loan's listed instalments.
-import { fa, money } from '../../lib/calendar';
 import type { InstalmentRecord, LoanRecord } from '../../lib/records/loans';
+import { digitsCell, moneyCell } from '../../lib/services/report-cells';
 import type { Report } from '../../lib/services/report-html';
 
 const LOANS_REPORT = {
@@ -17,9 +17,10 @@ const INSTALMENTS_REPORT = {
   left: 'باقیمانده',
 } as const;
 
-const faCell = (value: number | string | null) => (value == null ? '' : fa(value));
-
-/** The listed loans, their status as stored. */
+/**
+ * The listed loans, their status as stored (in the spreadsheet file, amounts
+ * as plain numbers, counts, statuses and dates as stored).
+ */
 export function loansReport(rows: readonly LoanRecord[]): Report {
   return {
     title: LOANS_REPORT.title,
@@ -27,10 +28,10 @@ export function loansReport(rows: readonly LoanRecord[]): Report {
     rows: rows.map((r) => [
       r.taraf ?? '',
       r.babat ?? '',
-      money(r.mablagh),
-      faCell(r.tedad),
-      faCell(r.vaziat),
-      faCell(r.tarikhd),
+      moneyCell(r.mablagh),
+      digitsCell(r.tedad),
+      digitsCell(r.vaziat),
+      digitsCell(r.tarikhd),
     ]),
     footer: [],
     subtitle: '',
@@ -49,17 +50,17 @@ export function instalmentsReport(
     subtitle: INSTALMENTS_REPORT.subtitle + (loan?.babat ?? ''),
     headers: INSTALMENTS_REPORT.headers,
     rows: rows.map((r) => [
-      faCell(r.shomare),
-      money(r.mablagh),
-      faCell(r.tarikh),
-      faCell(r.dirkard),
+      digitsCell(r.shomare),
+      moneyCell(r.mablagh),
+      digitsCell(r.tarikh),
+      digitsCell(r.dirkard),
       r.vaziat ?? '',
       r.tozihat ?? '',
     ]),
     footer: [
-      [INSTALMENTS_REPORT.total, money(total)],
-      [INSTALMENTS_REPORT.paid, money(paid)],
-      [INSTALMENTS_REPORT.left, money(total - paid)],
+      [INSTALMENTS_REPORT.total, moneyCell(total)],
+      [INSTALMENTS_REPORT.paid, moneyCell(paid)],
+      [INSTALMENTS_REPORT.left, moneyCell(total - paid)],
     ],
   };
 }

@@ -4,7 +4,8 @@ import { fa } from '../../lib/calendar';
 import type { Db } from '../../lib/data/db';
 import { loadBalances } from '../../lib/data/ledger';
 import { createLoan, type NewLoan } from '../../lib/records/loans';
-import { alerts, notificationCenter, pdfRenderer, shareSheet } from '../../test/fakes';
+import { expectFileOfPage } from '../../test/csv-parse';
+import { alerts, fileSystem, notificationCenter, pdfRenderer, shareSheet } from '../../test/fakes';
 import { emptyLedgerDb } from '../../test/ledger-fixture';
 import { answer, dataWrapper, press, pressInForm } from '../../test/screen';
 import { Loan } from './loan-screen';
@@ -223,7 +224,7 @@ describe('the instalments of a loan', () => {
     expect(notificationCenter.calls.at(-1)).toBe(`cancel:ghest-${added.ID}`);
   });
 
-  it('print what is listed with the totals', async () => {
+  it('print what is listed with the totals, and export the same table', async () => {
     const id = await createLoan(db, loan());
     await db.run(
       "UPDATE ghest2 SET vaziat = 'پرداخت شده', fk_hesab = 1, tozihat = 'نقدی' WHERE shomare = 1",
@@ -240,6 +241,23 @@ describe('the instalments of a loan', () => {
     expect(html).toContain('کل اقساط: ۳,۰۰۰,۰۰۰');
     expect(html).toContain('پرداخت شده: ۱,۰۰۰,۰۰۰');
     expect(html).toContain('باقیمانده: ۲,۰۰۰,۰۰۰');
+
+    await press('خروجی CSV');
+    await waitFor(() => expect(shareSheet.shared).toHaveLength(2));
+    const file = shareSheet.shared[1];
+    expect(file.options?.fileName).toBe(`aghsat_${id}.csv`);
+    const records = expectFileOfPage(
+      await fileSystem.readBytes(file.uri),
+      pdfRenderer.rendered.at(-1)!,
+    );
+    expect(records.slice(1)).toEqual([
+      ['1', '2', '1000000', '1404/08/10', '0', 'پرداخت نشده', ''],
+      ['2', '3', '1000000', '1404/09/10', '0', 'پرداخت نشده', ''],
+      [''],
+      ['کل اقساط', '3000000'],
+      ['پرداخت شده', '1000000'],
+      ['باقیمانده', '2000000'],
+    ]);
   });
 });
 

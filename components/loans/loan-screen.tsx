@@ -17,11 +17,12 @@ import {
   type LoanRecord,
 } from '../../lib/records/loans';
 import { instalmentReminderId } from '../../lib/records/reminder-plan';
-import { printReport } from '../../lib/services/print';
+import { exportCsv, printReport } from '../../lib/services/print';
 import { applyReminder, cancelReminder } from '../../lib/services/reminders';
 import { useDbQuery } from '../hooks/use-db-query';
 import { Button } from '../kit/button';
 import { Card } from '../kit/card';
+import { EXPORT_CSV } from '../kit/kit-texts';
 import { Stat } from '../kit/stat';
 import { Text } from '../kit/text';
 import { colors } from '../kit/theme';
@@ -70,9 +71,10 @@ type HeadProps = {
   withPaid: boolean;
   onWithPaid: (on: boolean) => void;
   onPrint: () => void;
+  onExport: () => void;
 };
 
-function LoanHead({ loan, paid, withPaid, onWithPaid, onPrint }: HeadProps) {
+function LoanHead({ loan, paid, withPaid, onWithPaid, onPrint, onExport }: HeadProps) {
   const total = loan.mablagh ?? 0;
   return (
     <Card>
@@ -85,6 +87,7 @@ function LoanHead({ loan, paid, withPaid, onWithPaid, onPrint }: HeadProps) {
       <Stat label="باقیمانده:" value={total - paid} color={colors.red} />
       <ToggleRow label="نمایش قسط های پرداخت شده" value={withPaid} onChange={onWithPaid} />
       <Button icon="print" variant="outline" title="پرینت" onPress={onPrint} />
+      <Button icon="file-csv" variant="outline" title={EXPORT_CSV} onPress={onExport} />
     </Card>
   );
 }
@@ -119,8 +122,10 @@ export function Loan() {
   });
 
   const loan = view?.loan ?? null;
-  const print = () =>
-    view && void printReport(instalmentsReport(view.loan, view.instalments, view.paid));
+  // Both actions sit in the loan's head, drawn only once the loan is read.
+  const report = () => instalmentsReport(loan, view?.instalments ?? [], view?.paid ?? 0);
+  const print = () => void printReport(report());
+  const exportRows = () => void exportCsv(report(), `aghsat_${loanId}`);
 
   return (
     <RecordList
@@ -135,6 +140,7 @@ export function Loan() {
             withPaid={withPaid}
             onWithPaid={setWithPaid}
             onPrint={print}
+            onExport={exportRows}
           />
         )
       }

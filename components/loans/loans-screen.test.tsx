@@ -3,7 +3,8 @@ import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-rout
 import type { Db } from '../../lib/data/db';
 import { createLoan, type NewLoan } from '../../lib/records/loans';
 import { scheduleReminder } from '../../lib/services/reminders';
-import { alerts, notificationCenter, pdfRenderer, shareSheet } from '../../test/fakes';
+import { expectFileOfPage } from '../../test/csv-parse';
+import { alerts, fileSystem, notificationCenter, pdfRenderer, shareSheet } from '../../test/fakes';
 import { emptyLedgerDb } from '../../test/ledger-fixture';
 import { answer, dataWrapper, press, pressInForm } from '../../test/screen';
 import { Loans } from './loans-screen';
@@ -226,7 +227,7 @@ describe('an existing loan', () => {
 });
 
 describe('the list', () => {
-  it('leaves settled loans out until asked, shows them in green, and prints what is listed', async () => {
+  it('leaves settled loans out until asked, shows them in green, and prints and exports what is listed', async () => {
     await createLoan(db, loan({ taraf: 'بانک ملت' }));
     const settled = await createLoan(db, loan({ taraf: 'فروشگاه', babat: 'یخچال', tedad: 2 }));
     await db.run("UPDATE ghest1 SET vaziat = 'تسویه شده' WHERE ID = ?", settled);
@@ -249,6 +250,24 @@ describe('the list', () => {
     expect(html).toContain('وام - اقساط');
     expect(html).toContain('|فروشگاه||یخچال||۳,۰۰۰,۰۰۰||۲||تسویه شده||۱۴۰۴/۰۵/۰۱|');
     expect(html).toContain('|بانک ملت||خودرو||۳,۰۰۰,۰۰۰||۳||۳,۰۰۰,۰۰۰ بدهکار||۱۴۰۴/۰۵/۰۱|');
+
+    await press('خروجی CSV');
+    await waitFor(() => expect(shareSheet.shared).toHaveLength(2));
+    const file = shareSheet.shared[1];
+    expect(file.options?.fileName).toBe('vam.csv');
+    const records = expectFileOfPage(
+      await fileSystem.readBytes(file.uri),
+      pdfRenderer.rendered.at(-1)!,
+    );
+    expect(records[2]).toEqual([
+      '2',
+      'بانک ملت',
+      'خودرو',
+      '3000000',
+      '3',
+      '۳,۰۰۰,۰۰۰ بدهکار',
+      '1404/05/01',
+    ]);
   });
 });
 

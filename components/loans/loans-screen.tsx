@@ -14,11 +14,12 @@ import {
   type LoanDraft,
   type LoanRecord,
 } from '../../lib/records/loans';
-import { printReport } from '../../lib/services/print';
+import { exportCsv, printReport } from '../../lib/services/print';
 import { cancelReminder } from '../../lib/services/reminders';
 import { useDbQuery } from '../hooks/use-db-query';
 import { Card } from '../kit/card';
 import { IconButton } from '../kit/icon-button';
+import { EXPORT_CSV } from '../kit/kit-texts';
 import { Text } from '../kit/text';
 import { colors, featureColors } from '../kit/theme';
 import { ToggleRow } from '../kit/toggle-row';
@@ -56,6 +57,7 @@ export function Loans() {
   });
 
   const print = () => void printReport(loansReport(loans ?? []));
+  const exportRows = () => void exportCsv(loansReport(loans ?? []), 'vam');
 
   const header = (
     <Card>
@@ -66,6 +68,7 @@ export function Loans() {
       />
       <View style={styles.end}>
         <IconButton icon="print" label="پرینت گزارش" onPress={print} />
+        <IconButton icon="file-csv" label={EXPORT_CSV} onPress={exportRows} />
       </View>
     </Card>
   );
@@ -103,5 +106,5 @@ export function Loans() {
 
 const styles = StyleSheet.create({
   // Under right to left the end of the row is its left side.
-  end: { flexDirection: 'row', justifyContent: 'flex-end' },
+  end: { flexDirection: 'row', justifyContent: 'flex-end', gap: 16 },
 });
