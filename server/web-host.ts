@@ -1,11 +1,10 @@
 // Serves the exported web build. expo-sqlite's wasm worker needs
 // SharedArrayBuffer, which browsers give only to cross-origin-isolated pages.
 import fastifyCompress from '@fastify/compress';
-import fastifyStatic from '@fastify/static';
+import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { readdir, readFile, rename, writeFile } from 'node:fs/promises';
-import type { ServerResponse } from 'node:http';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
@@ -81,7 +80,7 @@ async function precompress(root: string): Promise<void> {
   }
 }
 
-function cacheHeaders(res: ServerResponse, file: string): void {
+function cacheHeaders(res: SetHeadersResponse, file: string): void {
   res.setHeader('Cache-Control', isHashed(file) ? IMMUTABLE : REVALIDATE);
   // The same address answers differently by Accept-Encoding (a stored copy or on the fly).
   res.setHeader('Vary', 'Accept-Encoding');
