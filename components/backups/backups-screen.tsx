@@ -72,7 +72,7 @@ export function Backups() {
       reloadSettings,
       confirm: RESTORE_THIS,
       // The restore kept a copy of its own, which the list now shows.
-      onRestored: () => void reload(),
+      onRestored: reload,
     });
 
   return (

@@ -31,14 +31,15 @@ export type RestoreSteps = {
   /** The button that goes ahead. */
   confirm?: string;
   /** After a replace, once the settings are reloaded. */
-  onRestored?: () => void;
+  onRestored?: () => Promise<void>;
 };
 
 /** Asks first; then replaces the books, reloads the settings and tells how it went. */
 export function confirmRestore(steps: RestoreSteps): void {
   showAlert(RESTORE_TITLE, RESTORE_QUESTION, [
     { text: CANCEL, style: 'cancel' },
-    { text: steps.confirm ?? CHOOSE_BACKUP, onPress: () => void runRestore(steps) },
+    // Never rejects: every failure ends in an alert.
+    { text: steps.confirm ?? CHOOSE_BACKUP, onPress: () => runRestore(steps) },
   ]);
 }
 
@@ -54,6 +55,6 @@ async function runRestore({ replace, reloadSettings, onRestored }: RestoreSteps)
   if (!replaced) return;
   // The books are back whatever the settings read does; the next start reads them anyway.
   await reloadSettings().catch(() => undefined);
-  onRestored?.();
+  await onRestored?.();
   showAlert(RESTORED_TITLE, RESTORED);
 }

@@ -167,7 +167,8 @@ describe('the automatic copies', () => {
 
     await pressEntry('نسخه های خودکار');
     await waitFor(() => expect(app.getPathname()).toBe('/backups'));
-    const [before, daily] = await listSafetyCopies();
+    // The list reads the copies' sizes from disk; reading them here too lets the screen's reads land inside act.
+    const [before, daily] = await act(() => listSafetyCopies());
     const list = within(await screen.findByTestId('safety-copies'));
     const rows = await list.findAllByRole('button');
     expect(rows.map((r) => r.props.accessibilityLabel)).toEqual([
