@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { fa, money } from '../../lib/calendar';
 import { useDb } from '../../lib/data/db-context';
@@ -86,8 +86,10 @@ function LoanHead({ loan, paid, withPaid, onWithPaid, onPrint, onExport }: HeadP
       <Stat label="پرداخت شده:" value={paid} color={colors.green} />
       <Stat label="باقیمانده:" value={total - paid} color={colors.red} />
       <ToggleRow label="نمایش قسط های پرداخت شده" value={withPaid} onChange={onWithPaid} />
-      <Button icon="print" variant="outline" title="پرینت" onPress={onPrint} />
-      <Button icon="file-csv" variant="outline" title={EXPORT_CSV} onPress={onExport} />
+      <View style={styles.actions}>
+        <Button icon="print" variant="outline" title="پرینت" onPress={onPrint} />
+        <Button icon="file-csv" variant="outline" title={EXPORT_CSV} onPress={onExport} />
+      </View>
     </Card>
   );
 }
@@ -155,4 +157,5 @@ export function Loan() {
 const styles = StyleSheet.create({
   name: { fontSize: 20 },
   muted: { color: colors.muted, marginBottom: 4 },
+  actions: { gap: 8 },
 });
