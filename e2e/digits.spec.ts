@@ -61,7 +61,7 @@ async function checkForm(page: Page, name: string, where: string): Promise<void>
 }
 
 /** A few records of every kind the built screens show, this month and earlier. */
-async function enterRecords(page: Page): Promise<void> {
+async function enterRecords(page: Page): Promise<number> {
   const [account] = await sql<{ id: number }>(
     page,
     "INSERT INTO hesabha (title, mojodi, tozihat) VALUES ('بانک ملت', 5000000, 'حساب جاری') RETURNING id",
@@ -99,12 +99,38 @@ async function enterRecords(page: Page): Promise<void> {
     "INSERT INTO pasandaz (nam, mablagh, tarikh, tozihat, fk_hesab) VALUES ('سپرده ماهانه', 2000000, '1404/06/20', '', ?)",
     account.id,
   );
+  await sql(
+    page,
+    `INSERT INTO chek (nam, type, bank, mablagh, shomare, tarikh, vaziat, tozihat, sh_hesab)
+     VALUES ('چک اجاره', 'شخصی', 'ملت', 1500000, '0012', '1404/07/05', 'پاس نشده', '', '4411-20')`,
+  );
+  // A loan of two instalments, the first of them late.
+  const [loan] = await sql<{ ID: number }>(
+    page,
+    `INSERT INTO ghest1 (taraf, babat, mablagh, tedad, vaziat, tarikhd, mablagh_ghest, fasele,
+     tarikhsh, tozihat) VALUES ('بانک سپه', 'خرید خودرو', 3000000, 2, '۳,۰۰۰,۰۰۰ بدهکار',
+     '1404/05/01', 1500000, 1, '1404/06/20', '') RETURNING ID`,
+  );
+  for (const [number, date] of [
+    [1, '1404/06/20'],
+    [2, '1404/07/20'],
+  ] as const) {
+    await sql(
+      page,
+      `INSERT INTO ghest2 (fk_ghest, shomare, mablagh, tarikh, vaziat, tozihat)
+       VALUES (?, ?, 1500000, ?, 'پرداخت نشده', '')`,
+      loan.ID,
+      number,
+      date,
+    );
+  }
   // More unread notices than the bell counts one by one.
   await sql(
     page,
     `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 120)
      INSERT INTO elanha (title, body, tarikh, saat, created, seen) SELECT 'اطلاعیه', '', '1404/06/31', '10:00', i, 0 FROM n`,
   );
+  return loan.ID;
 }
 
 test('every screen shows its numbers in Persian digits', async ({ page }) => {
@@ -112,7 +138,7 @@ test('every screen shows its numbers in Persian digits', async ({ page }) => {
   await page.clock.setFixedTime(NOW);
   await signUp(page);
   await waitForDb(page);
-  await enterRecords(page);
+  const loanId = await enterRecords(page);
 
   await open(page, '/', 'داشبورد');
   await expect(page.getByRole('button', { name: 'اعلان ها' })).toContainText('+');
@@ -160,6 +186,25 @@ test('every screen shows its numbers in Persian digits', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'سپرده ماهانه', exact: true })).toBeVisible();
   await expectPersianDigits(page, 'the savings screen');
   await checkForm(page, 'سپرده ماهانه', 'the savings form');
+
+  await open(page, '/checks', 'ثبت چک ها');
+  await expect(page.getByRole('button', { name: 'چک اجاره', exact: true })).toBeVisible();
+  await expectPersianDigits(page, 'the cheques screen');
+  await checkForm(page, 'چک اجاره', 'the cheque form');
+
+  await open(page, '/loans', 'وام - اقساط');
+  await expect(page.getByRole('button', { name: 'بانک سپه', exact: true })).toBeVisible();
+  await expectPersianDigits(page, 'the loans screen');
+  await page.getByRole('link', { name: 'ویرایش', exact: true }).click();
+  await expect(sheet(page)).toBeVisible();
+  await expectPersianDigits(page, 'the loan form');
+  await sheet(page).getByRole('button', { name: 'بستن', exact: true }).click();
+  await expect(sheet(page)).toHaveCount(0);
+
+  await open(page, `/loan?id=${loanId}`, 'لیست اقساط');
+  await expect(page.getByRole('button', { name: 'قسط ۱', exact: true })).toBeVisible();
+  await expectPersianDigits(page, 'the instalments screen');
+  await checkForm(page, 'قسط ۱', 'the instalment form');
 
   for (const [path, heading] of [
     ['/profile', 'مشخصات کاربری'],

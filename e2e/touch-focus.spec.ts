@@ -111,3 +111,45 @@ test('the bell and the groups screen are a fingertip wide and high', async ({ pa
     button(page, 'ویرایش یا حذف گروه'),
   ]);
 });
+
+test('the cheque and loan lists’ small actions are a fingertip wide and high', async ({ page }) => {
+  await page.clock.setFixedTime(NOW);
+  await signUp(page);
+  await waitForDb(page);
+  await sql(
+    page,
+    `INSERT INTO chek (nam, type, bank, mablagh, shomare, tarikh, vaziat, tozihat, sh_hesab)
+     VALUES ('چک اجاره', 'شخصی', 'ملت', 1500000, '12', '1404/12/25', 'پاس نشده', '', '')`,
+  );
+  const [loan] = await sql<{ ID: number }>(
+    page,
+    `INSERT INTO ghest1 (taraf, babat, mablagh, tedad, vaziat, tarikhd, mablagh_ghest, fasele,
+     tarikhsh, tozihat) VALUES ('بانک سپه', 'خودرو', 1000000, 1, '۱,۰۰۰,۰۰۰ بدهکار',
+     '1404/12/01', 1000000, 1, '1405/01/01', '') RETURNING ID`,
+  );
+  await sql(
+    page,
+    `INSERT INTO ghest2 (fk_ghest, shomare, mablagh, tarikh, vaziat, tozihat)
+     VALUES (?, 1, 1000000, '1405/01/01', 'پرداخت نشده', '')`,
+    loan.ID,
+  );
+
+  await page.goto('/checks');
+  await expect(button(page, 'چک اجاره')).toBeVisible();
+  await expectFingerSized([button(page, 'پرینت گزارش'), button(page, 'خروجی CSV')]);
+
+  await page.goto('/loans');
+  const card = button(page, 'بانک سپه');
+  await expect(card).toBeVisible();
+  await expectFingerSized([
+    button(page, 'پرینت گزارش'),
+    button(page, 'خروجی CSV'),
+    card.getByRole('link', { name: 'ویرایش', exact: true }),
+  ]);
+  await shot(page, 'loans-actions');
+
+  await page.goto(`/loan?id=${loan.ID}`);
+  await expect(button(page, 'قسط ۱')).toBeVisible();
+  await expectFingerSized([button(page, 'پرینت'), button(page, 'خروجی CSV')]);
+  await shot(page, 'loan-actions');
+});
