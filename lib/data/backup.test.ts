@@ -6,7 +6,7 @@ import path from 'node:path';
 import { booksDb, dump, dumpRestored, fillBooks, KEPT_TABLES } from '../../test/backup-fixture';
 import { freshDb } from '../../test/db';
 import { BackupRefused, MAX_BACKUP_BYTES, restoreImage, type Refusal } from './backup';
-import type { Db } from './db';
+import type { Db, SqlValue } from './db';
 import { migrate } from './migrate';
 import { openNodeDb, openNodeDbFromBytes } from './node';
 
@@ -278,6 +278,55 @@ describe('a failure in the middle of restoreImage', () => {
     };
     await expect(restoreImage(failing, image, { open })).rejects.toThrow('disk I/O error');
     expect(await dump(live)).toEqual(before);
+  });
+});
+
+describe('a restore while the app keeps reading', () => {
+  const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+  it('reads a large backup in pieces, so a call waiting meanwhile never finds the transaction stalled', async () => {
+    const busy = openNodeDb(':memory:', { stallMs: 300 });
+    opened.push(busy);
+    await migrate(busy);
+    const image = await backupOf('b', (db) =>
+      db.transaction(async (tx) => {
+        for (let i = 0; i < 6000; i++) {
+          await tx.run(
+            "INSERT INTO hazine (nam, kol, tarikh) VALUES (?, ?, '1403/04/01')",
+            `قلم ${i}`,
+            i,
+          );
+        }
+      }),
+    );
+    const backup = opened[opened.length - 1];
+    // A slow engine: each read of the backup takes time in proportion to the rows it gives.
+    const slowOpen = async (bytes: Uint8Array): Promise<Db> => {
+      const db = openNodeDbFromBytes(bytes);
+      return {
+        ...db,
+        all: async <T>(sql: string, ...params: SqlValue[]) => {
+          const rows = await db.all<T>(sql, ...params);
+          await sleep(rows.length * 0.1);
+          return rows;
+        },
+      };
+    };
+    // The header bell's count, asked again and again while the restore runs.
+    let polling = true;
+    const polls = (async () => {
+      while (polling) {
+        await busy.first('SELECT COUNT(*) AS n FROM elanha').catch(() => undefined);
+        await sleep(20);
+      }
+    })();
+    try {
+      await restoreImage(busy, image, { open: slowOpen });
+    } finally {
+      polling = false;
+      await polls;
+    }
+    expect(await dumpRestored(busy)).toEqual(await dumpRestored(backup));
   });
 });
 

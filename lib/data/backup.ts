@@ -170,19 +170,39 @@ const columnNames = async (db: Db, table: string): Promise<string[]> =>
 const MAX_PARAMS = 999;
 
 /**
- * Replaces the live table's rows with the backup's, keys included. Only the
- * live table's columns are written, under its own names; a backup column it
- * lacks is dropped, a live column the backup lacks takes its default.
+ * Rows read from the backup at a time. A long read holds the transaction
+ * without a statement of its own running, and calls waiting meanwhile (the
+ * bell's count) would take it for stalled and roll it back.
+ */
+const READ_ROWS = 500;
+
+/**
+ * Replaces the live table's rows with the backup's, keys included, in the
+ * backup's key order. Only the live table's columns are written, under its
+ * own names; a backup column it lacks is dropped, a live column the backup
+ * lacks takes its default.
  */
 async function copyTable(source: Db, tx: Db, table: RestoredTable): Promise<void> {
   const inBackup = new Set((await columnNames(source, table)).map((c) => c.toLowerCase()));
   const columns = (await columnNames(tx, table)).filter((c) => inBackup.has(c.toLowerCase()));
   await tx.run(`DELETE FROM ${table}`);
   if (columns.length === 0) return;
-  const list = columns.map((c) => `"${c}"`).join(', ');
   // Read under fixed aliases: the engine would name a result by the backup's own spelling.
-  const select = columns.map((c, i) => `"${c}" AS c${i}`).join(', ');
-  const rows = await source.all<Record<string, SqlValue>>(`SELECT ${select} FROM "${table}"`);
+  const select = `SELECT rowid AS k, ${columns.map((c, i) => `"${c}" AS c${i}`).join(', ')} FROM "${table}"`;
+  const page = `ORDER BY rowid LIMIT ${READ_ROWS}`;
+  let rows = await source.all<Row>(`${select} ${page}`);
+  while (rows.length > 0) {
+    await insertRows(tx, table, columns, rows);
+    if (rows.length < READ_ROWS) break;
+    rows = await source.all<Row>(`${select} WHERE rowid > ? ${page}`, rows[rows.length - 1].k);
+  }
+}
+
+type Row = { k: number } & Record<string, SqlValue>;
+
+/** Inserts the rows read (columns c0, c1, ...) several to a statement. */
+async function insertRows(tx: Db, table: string, columns: string[], rows: Row[]): Promise<void> {
+  const list = columns.map((c) => `"${c}"`).join(', ');
   const perStatement = Math.max(1, Math.floor(MAX_PARAMS / columns.length));
   const oneRow = `(${columns.map(() => '?').join(', ')})`;
   for (let start = 0; start < rows.length; start += perStatement) {
