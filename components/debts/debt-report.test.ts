@@ -10,6 +10,9 @@ import {
   type DebtSide,
   type MovementDraft,
 } from '../../lib/records/debts';
+import { buildCsv } from '../../lib/services/report-csv';
+import { shownText, type Report } from '../../lib/services/report-html';
+import { decodeCsv, parseCsv } from '../../test/csv-parse';
 import { emptyLedgerDb } from '../../test/ledger-fixture';
 import { debtsReport, movementsReport } from './debt-report';
 
@@ -22,6 +25,15 @@ beforeEach(async () => {
   db = await emptyLedgerDb();
 });
 afterEach(() => db.close());
+
+/** The report as printed: each cell's text. */
+const shown = (report: Report) => ({
+  ...report,
+  rows: report.rows.map((row) => row.map(shownText)),
+  footer: report.footer?.map(([label, value]) => [label, shownText(value)]),
+});
+const filed = (report: Report) =>
+  parseCsv(decodeCsv(new TextEncoder().encode(buildCsv(report))).text);
 
 async function addDebt(side: DebtSide, mablagh: number, patch: DebtDraft = {}): Promise<number> {
   const result = await saveDebt(db, side, {
@@ -57,7 +69,8 @@ describe('the debts printout', () => {
       const paid = await addDebt(side, 500_000, { sharh: 'ب', tarikh: '1404/07/02' });
       await move(side, paid, 600_000, { karmozd: 1_000 });
 
-      expect(debtsReport(side, await loadDebts(db, side, true))).toEqual({
+      const report = debtsReport(side, await loadDebts(db, side, true));
+      expect(shown(report)).toEqual({
         title,
         headers: [person, 'بابت', 'مبلغ', 'باقیمانده', 'تاریخ', 'توضیحات'],
         rows: [
@@ -67,6 +80,13 @@ describe('the debts printout', () => {
         footer: [['جمع کل', '۹۰۰,۰۰۰']],
         subtitle: '',
       });
+      // The file: amounts as plain numbers (a negative remainder too), dates as stored.
+      expect(filed(report).slice(1)).toEqual([
+        ['1', 'ب', 'فروش', '500000', '-100000', '1404/07/02', ''],
+        ['2', 'الف', 'وام', '1000000', '1000000', TODAY, 'یادداشت'],
+        [''],
+        ['جمع کل', '900000'],
+      ]);
     },
   );
 });
@@ -95,7 +115,8 @@ describe("one debt's printout", () => {
       await move(side, id, 300_000, { tozihat: 'نقدی', fk_hesab: null });
       const { head, movements } = await loadDebt(db, side, id);
 
-      expect(movementsReport(side, head!, movements)).toEqual({
+      const report = movementsReport(side, head!, movements);
+      expect(shown(report)).toEqual({
         title,
         headers,
         rows: [
@@ -109,6 +130,14 @@ describe("one debt's printout", () => {
         ],
         subtitle: 'بابت: اجاره',
       });
+      expect(filed(report).slice(1)).toEqual([
+        ['1', '300000', TODAY, 'نقد', 'نقدی'],
+        ['2', '500000', '1404/07/01', 'چک', ''],
+        [''],
+        ['مبلغ', '2000000'],
+        [total, '800000'],
+        ['مانده حساب', '1200000'],
+      ]);
     },
   );
 });

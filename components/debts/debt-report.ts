@@ -1,6 +1,5 @@
 // The debt printouts: the listed debts of a side, and one debt's movements,
 // as the printer takes them. Their texts follow from the side's own words.
-import { fa, money } from '../../lib/calendar';
 import {
   debtsTotal,
   movementsTotal,
@@ -9,6 +8,7 @@ import {
   type DebtRecord,
   type DebtSide,
 } from '../../lib/records/debts';
+import { digitsCell, moneyCell } from '../../lib/services/report-cells';
 import type { Report } from '../../lib/services/report-html';
 
 const TITLES: Readonly<Record<DebtKind, { debts: string; movements: string }>> = {
@@ -19,9 +19,10 @@ const TITLES: Readonly<Record<DebtKind, { debts: string; movements: string }>> =
 const DEBTS_TOTAL = 'جمع کل';
 const MOVEMENTS = { subtitle: 'بابت: ', amount: 'مبلغ', left: 'مانده حساب' } as const;
 
-const faCell = (text: string | null) => (text ? fa(text) : '');
-
-/** The debts as listed (settled ones too, when listed), with the sum of their remainders. */
+/**
+ * The debts as listed (settled ones too, when listed), with the sum of their
+ * remainders; in the spreadsheet file amounts are plain numbers, dates as stored.
+ */
 export function debtsReport(side: DebtSide, rows: readonly DebtRecord[]): Report {
   return {
     title: TITLES[side.kind].debts,
@@ -29,12 +30,12 @@ export function debtsReport(side: DebtSide, rows: readonly DebtRecord[]): Report
     rows: rows.map((r) => [
       r.sharh ?? '',
       r.babat ?? '',
-      money(r.mablagh),
-      money(r.baghi),
-      faCell(r.tarikh),
+      moneyCell(r.mablagh),
+      moneyCell(r.baghi),
+      digitsCell(r.tarikh),
       r.tozihat ?? '',
     ]),
-    footer: [[DEBTS_TOTAL, money(debtsTotal(rows))]],
+    footer: [[DEBTS_TOTAL, moneyCell(debtsTotal(rows))]],
     subtitle: '',
   };
 }
@@ -49,11 +50,16 @@ export function movementsReport(
   return {
     title: `${TITLES[side.kind].movements} ${head.sharh ?? ''}`,
     headers: [`مبلغ ${movementWord}`, 'تاریخ', `نوع ${action}`, 'توضیحات'],
-    rows: movements.map((m) => [money(m.mablagh), faCell(m.tarikh), m.type ?? '', m.tozihat ?? '']),
+    rows: movements.map((m) => [
+      moneyCell(m.mablagh),
+      digitsCell(m.tarikh),
+      m.type ?? '',
+      m.tozihat ?? '',
+    ]),
     footer: [
-      [MOVEMENTS.amount, money(head.mablagh)],
-      [`جمع ${movementWord}`, money(movementsTotal(movements))],
-      [MOVEMENTS.left, money(head.baghi)],
+      [MOVEMENTS.amount, moneyCell(head.mablagh)],
+      [`جمع ${movementWord}`, moneyCell(movementsTotal(movements))],
+      [MOVEMENTS.left, moneyCell(head.baghi)],
     ],
     subtitle: `${MOVEMENTS.subtitle}${head.babat ?? ''}`,
   };

@@ -5,7 +5,8 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import type { Db } from '../../lib/data/db';
 import { loadBalances } from '../../lib/data/ledger';
 import { debtTables, saveDebt, saveMovement, type DebtSide } from '../../lib/records/debts';
-import { alerts, pdfRenderer, shareSheet } from '../../test/fakes';
+import { expectFileOfPage } from '../../test/csv-parse';
+import { alerts, fileSystem, pdfRenderer, shareSheet } from '../../test/fakes';
 import { emptyLedgerDb } from '../../test/ledger-fixture';
 import { answer, dataWrapper, press, pressInForm } from '../../test/screen';
 import { colors } from '../kit/theme';
@@ -187,7 +188,7 @@ describe.each(SIDES)('one $kind', (t) => {
     expect(valueOf(t.amountLabel)).toBe('');
   });
 
-  it('prints its movements under the figures of the debt', async () => {
+  it('prints and exports its movements under the figures of the debt', async () => {
     const id = await addDebt(t.side, 10_000_000);
     await saveMovement(db, t.side, id, {
       mablagh: 4_000_000,
@@ -207,6 +208,17 @@ describe.each(SIDES)('one $kind', (t) => {
     expect(html).toContain('مبلغ: ۱۰,۰۰۰,۰۰۰');
     expect(html).toContain(t.reportTotal);
     expect(html).toContain('مانده حساب: ۶,۰۰۰,۰۰۰');
+
+    await press('خروجی CSV');
+    await waitFor(() => expect(shareSheet.shared).toHaveLength(2));
+    const file = shareSheet.shared[1];
+    expect(file.options?.fileName).toBe(`${t.kind}_${id}.csv`);
+    const records = expectFileOfPage(
+      await fileSystem.readBytes(file.uri),
+      pdfRenderer.rendered.at(-1)!,
+    );
+    expect(records[1]).toEqual(['1', '4000000', '1404/06/20', 'چک', 'قسط اول']);
+    expect(records.at(-1)).toEqual(['مانده حساب', '6000000']);
   });
 });
 

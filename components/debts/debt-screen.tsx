@@ -1,5 +1,5 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { money } from '../../lib/calendar';
 import { CHEQUE, DEBT_CARD, NO_VALUE } from '../../lib/records/debt-texts';
@@ -16,11 +16,12 @@ import {
   type DebtSide,
   type MovementDraft,
 } from '../../lib/records/debts';
-import { printReport } from '../../lib/services/print';
+import { exportCsv, printReport } from '../../lib/services/print';
 import { useDb } from '../../lib/data/db-context';
 import { useDbQuery } from '../hooks/use-db-query';
 import { Button } from '../kit/button';
 import { Card } from '../kit/card';
+import { EXPORT_CSV } from '../kit/kit-texts';
 import { Stat } from '../kit/stat';
 import { Text } from '../kit/text';
 import { colors } from '../kit/theme';
@@ -37,10 +38,16 @@ function debtIdOf(param: string | string[] | undefined): number {
   return Number.isSafeInteger(id) ? id : 0;
 }
 
-type HeadProps = { side: DebtSide; head: DebtRecord; total: number; onPrint: () => void };
+type HeadProps = {
+  side: DebtSide;
+  head: DebtRecord;
+  total: number;
+  onPrint: () => void;
+  onExport: () => void;
+};
 
 /** The debt's name and reason, its amount, what was received or paid, and what remains. */
-function DebtHead({ side, head, total, onPrint }: HeadProps) {
+function DebtHead({ side, head, total, onPrint, onExport }: HeadProps) {
   return (
     <Card>
       <Text bold style={styles.name}>
@@ -53,7 +60,10 @@ function DebtHead({ side, head, total, onPrint }: HeadProps) {
       <Stat label={DEBT_CARD.amount} value={head.mablagh ?? 0} />
       <Stat label={side.texts.totalLabel} value={total} color={colors.green} />
       <Stat label={DEBT_CARD.left} value={head.baghi ?? 0} color={colors[side.tone]} />
-      <Button icon="print" variant="outline" title={DEBT_CARD.print} onPress={onPrint} />
+      <View style={styles.actions}>
+        <Button icon="print" variant="outline" title={DEBT_CARD.print} onPress={onPrint} />
+        <Button icon="file-csv" variant="outline" title={EXPORT_CSV} onPress={onExport} />
+      </View>
     </Card>
   );
 }
@@ -97,6 +107,8 @@ export function Debt() {
   });
 
   const print = () => head && void printReport(movementsReport(side, head, movements));
+  const exportRows = () =>
+    head && void exportCsv(movementsReport(side, head, movements), `${side.kind}_${debtId}`);
 
   return (
     <RecordList
@@ -105,7 +117,11 @@ export function Debt() {
       renderItem={(row) => (
         <MovementCard side={side} row={row} onPress={() => form.open({ ...row })} />
       )}
-      header={head && <DebtHead side={side} head={head} total={total} onPrint={print} />}
+      header={
+        head && (
+          <DebtHead side={side} head={head} total={total} onPrint={print} onExport={exportRows} />
+        )
+      }
       empty={{ icon: 'money-bill-wave', text: side.texts.noMovements }}
       onAdd={head && view ? () => form.open(newMovement(head, view.accounts)) : undefined}
     >
@@ -118,4 +134,5 @@ export function Debt() {
 const styles = StyleSheet.create({
   name: { fontSize: 20 },
   muted: { color: colors.muted, marginBottom: 4 },
+  actions: { gap: 8 },
 });

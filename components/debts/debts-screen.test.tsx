@@ -5,7 +5,8 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import type { Db } from '../../lib/data/db';
 import { loadBalances } from '../../lib/data/ledger';
 import { debtTables, saveDebt, saveMovement, type DebtSide } from '../../lib/records/debts';
-import { alerts, pdfRenderer, shareSheet } from '../../test/fakes';
+import { expectFileOfPage } from '../../test/csv-parse';
+import { alerts, fileSystem, pdfRenderer, shareSheet } from '../../test/fakes';
 import { emptyLedgerDb } from '../../test/ledger-fixture';
 import { answer, dataWrapper, press, pressInForm } from '../../test/screen';
 import { colors } from '../kit/theme';
@@ -233,7 +234,7 @@ describe.each(SIDES)('the $kind list', (t) => {
     expect(headerTitles()).toEqual([t.title, t.movementsTitle]);
   });
 
-  it('prints the listed debts with the sum of their remainders', async () => {
+  it('prints and exports the listed debts with the sum of their remainders', async () => {
     await addDebt(t.side, 3_000_000);
     const settled = await addDebt(t.side, 100, 'تسویه');
     await move(t.side, settled, 100);
@@ -247,6 +248,20 @@ describe.each(SIDES)('the $kind list', (t) => {
     expect(html).toContain('|علی رضایی||فروش||۳,۰۰۰,۰۰۰||۳,۰۰۰,۰۰۰||۱۴۰۴/۰۶/۳۱|');
     expect(html).not.toContain('تسویه');
     expect(html).toContain('جمع کل: ۳,۰۰۰,۰۰۰');
+
+    await press('خروجی CSV');
+    await waitFor(() => expect(shareSheet.shared).toHaveLength(2));
+    const file = shareSheet.shared[1];
+    expect(file.options?.fileName).toBe(`${t.kind}.csv`);
+    const records = expectFileOfPage(
+      await fileSystem.readBytes(file.uri),
+      pdfRenderer.rendered.at(-1)!,
+    );
+    expect(records.slice(1)).toEqual([
+      ['1', 'علی رضایی', 'فروش', '3000000', '3000000', TODAY, ''],
+      [''],
+      ['جمع کل', '3000000'],
+    ]);
   });
 });
 

@@ -12,7 +12,7 @@ import {
   saveDebt,
   type DebtDraft,
 } from '../../lib/records/debts';
-import { printReport } from '../../lib/services/print';
+import { exportCsv, printReport } from '../../lib/services/print';
 import { useDbQuery } from '../hooks/use-db-query';
 import { Card } from '../kit/card';
 import { colors } from '../kit/theme';
@@ -47,6 +47,10 @@ export function Debts() {
     deleteMessage: (draft) => side.texts.deleteDebtQuestion(draft.sharh ?? ''),
   });
 
+  const report = () => debtsReport(side, listed);
+  const print = () => void printReport(report());
+  const exportRows = () => void exportCsv(report(), side.kind);
+
   const header = (
     <>
       <Card>
@@ -56,7 +60,8 @@ export function Debts() {
         label={DEBTS_TOTAL}
         value={debtsTotal(listed)}
         color={tone}
-        onPrint={() => void printReport(debtsReport(side, listed))}
+        onPrint={print}
+        onExport={exportRows}
       />
     </>
   );
