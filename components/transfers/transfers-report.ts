@@ -1,10 +1,14 @@
 // The transfers printout: the listed transfers as the printer takes them.
-import { fa, money } from '../../lib/calendar/numbers';
+import { fa } from '../../lib/calendar/numbers';
 import { feesTotal, transfersTotal, type TransferRow } from '../../lib/records/transfers';
+import { digitsCell, moneyCell } from '../../lib/services/report-cells';
 import type { Report } from '../../lib/services/report-html';
 import { FEES_TOTAL, NO_ACCOUNT, TRANSFERS_TITLE, TRANSFERS_TOTAL } from './transfer-texts';
 
-/** The printout of the listed transfers, with the amounts and the fees summed apart. */
+/**
+ * The printout of the listed transfers, with the amounts and the fees summed
+ * apart (in the spreadsheet file, plain numbers and dates as stored).
+ */
 export function transfersReport(
   rows: readonly TransferRow[],
   period: { from: string; to: string },
@@ -15,14 +19,14 @@ export function transfersReport(
     rows: rows.map((r) => [
       r.az || NO_ACCOUNT,
       r.be || NO_ACCOUNT,
-      money(r.mablagh),
-      money(r.karmozd),
-      fa(r.tarikh ?? ''),
+      moneyCell(r.mablagh),
+      moneyCell(r.karmozd),
+      digitsCell(r.tarikh),
       r.tozihat ?? '',
     ]),
     footer: [
-      [TRANSFERS_TOTAL, money(transfersTotal(rows))],
-      [FEES_TOTAL, money(feesTotal(rows))],
+      [TRANSFERS_TOTAL, moneyCell(transfersTotal(rows))],
+      [FEES_TOTAL, moneyCell(feesTotal(rows))],
     ],
     subtitle: `از ${fa(period.from)} تا ${fa(period.to)}`,
   };

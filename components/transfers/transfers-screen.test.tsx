@@ -2,7 +2,8 @@ import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-rout
 
 import type { Db } from '../../lib/data/db';
 import { loadBalances } from '../../lib/data/ledger';
-import { alerts, pdfRenderer } from '../../test/fakes';
+import { expectFileOfPage } from '../../test/csv-parse';
+import { alerts, fileSystem, pdfRenderer, shareSheet } from '../../test/fakes';
 import { emptyLedgerDb, put } from '../../test/ledger-fixture';
 import { answer, dataWrapper, press, pressInForm } from '../../test/screen';
 import { Balance } from '../accounts/balance-screen';
@@ -91,7 +92,7 @@ describe('the transfers screen', () => {
     expect(await transfers()).toEqual([]);
   });
 
-  it('edits, prints the listed transfers and deletes after asking', async () => {
+  it('edits, prints and exports the listed transfers and deletes after asking', async () => {
     const day = { tarikh: '1404/02/03', tozihat: '' };
     await put(db, 'enteghal', { ...day, mablagh: 1500, karmozd: 10, fk_az: 1, fk_be: 2 });
     await put(db, 'enteghal', { mablagh: 9, karmozd: 0, tarikh: '1403/02/03', fk_az: 2, fk_be: 1 });
@@ -113,6 +114,21 @@ describe('the transfers screen', () => {
     expect(html).toContain('جمع انتقال ها: ۲,۰۰۰');
     expect(html).toContain('جمع کارمزدها: ۱۰');
     expect(html).not.toContain('۱۴۰۳/۰۲/۰۳');
+
+    await press('خروجی CSV');
+    await waitFor(() => expect(shareSheet.shared).toHaveLength(2));
+    const file = shareSheet.shared[1];
+    expect(file.options?.fileName).toBe('enteghal_1404-02-01_1404-02-31.csv');
+    const records = expectFileOfPage(
+      await fileSystem.readBytes(file.uri),
+      pdfRenderer.rendered.at(-1)!,
+    );
+    expect(records.slice(1)).toEqual([
+      ['1', 'کارت خوان', 'صندوق', '2000', '10', '1404/02/03', ''],
+      [''],
+      ['جمع انتقال ها', '2000'],
+      ['جمع کارمزدها', '10'],
+    ]);
 
     fireEvent.press(screen.getByRole('button', { name: 'کارت خوان به صندوق' }));
     await pressInForm('حذف');

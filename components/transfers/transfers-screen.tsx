@@ -12,7 +12,8 @@ import {
   type TransferDraft,
   type TransferLists,
 } from '../../lib/records/transfers';
-import { printReport } from '../../lib/services/print';
+import { exportCsv, printReport } from '../../lib/services/print';
+import { periodName } from '../../lib/services/report-csv';
 import { useDbQuery } from '../hooks/use-db-query';
 import { usePeriod } from '../hooks/use-period';
 import { DateField } from '../kit/date-field';
@@ -76,7 +77,9 @@ export function Transfers() {
       transferName(titleOf(lists.accounts, draft.fk_az), titleOf(lists.accounts, draft.fk_be)),
   });
 
-  const print = () => void printReport(transfersReport(lists.rows, { from, to }));
+  const report = () => transfersReport(lists.rows, { from, to });
+  const print = () => void printReport(report());
+  const exportRows = () => void exportCsv(report(), periodName('enteghal', from, to));
 
   const header = (
     <>
@@ -86,6 +89,7 @@ export function Transfers() {
         value={transfersTotal(lists.rows)}
         color={BLUE}
         onPrint={print}
+        onExport={exportRows}
       />
     </>
   );
