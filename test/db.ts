@@ -2,9 +2,13 @@ import type { Db } from '../lib/data/db';
 import { migrate } from '../lib/data/migrate';
 import { openNodeDb } from '../lib/data/node';
 
-/** A new in-memory database, built by the real migrate. */
-export async function freshDb(): Promise<Db> {
+/**
+ * A new in-memory database, built by the real migrate. Without `sample` it
+ * holds the defaults only (as after the sample data were removed, keys from
+ * 1), which is what most tests count on.
+ */
+export async function freshDb({ sample = false }: { sample?: boolean } = {}): Promise<Db> {
   const db = openNodeDb();
-  await migrate(db);
+  await migrate(db, { sample });
   return db;
 }

@@ -1,5 +1,6 @@
 import type { Db } from './db';
 import { DEFAULT_ACCOUNTS, DEFAULT_GROUPS, DEFAULT_SUBGROUPS } from './defaults';
+import { declineSample, markLegacySample, seedSample } from './sample';
 import {
   declaredColumns,
   type DeclaredColumn,
@@ -28,15 +29,24 @@ export class MigrateError extends Error {
   }
 }
 
+export type MigrateOptions = {
+  /**
+   * Whether a new file gets the sample records (the app's files do). Without
+   * them it starts as if they had been removed.
+   */
+  sample?: boolean;
+};
+
 /**
  * Brings the database file up to date; runs on every open, before anything
- * else reads it. A file without groups is seeded; an existing file gains the
+ * else reads it. A file without groups is seeded with the defaults and the
+ * sample records; an existing file has its sample rows marked and gains the
  * tables and the declared columns it lacks. Everything runs in one
  * transaction that first checks the file and writes nothing when it cannot be
  * brought to the schema; the journal mode is set only after it committed. So a
  * file that cannot be brought up to date is left exactly as it was.
  */
-export async function migrate(db: Db): Promise<void> {
+export async function migrate(db: Db, { sample = true }: MigrateOptions = {}): Promise<void> {
   await db.transaction(async (tx) => {
     const additions = await missingColumns(tx);
     await tx.exec(SCHEMA_SQL);
@@ -44,10 +54,10 @@ export async function migrate(db: Db): Promise<void> {
     await tx.exec(INDEX_SQL);
     const groups = await tx.first<{ n: number }>('SELECT COUNT(*) AS n FROM groh');
     if ((groups?.n ?? 0) > 0) {
-      // Existing file. Marked place: markLegacySample.
+      await markLegacySample(tx);
       return;
     }
-    await seedDefaults(tx);
+    await seedDefaults(tx, sample);
   });
   await db.exec(JOURNAL_SQL);
 }
@@ -97,7 +107,7 @@ function addColumn(table: TableName, column: DeclaredColumn): string[] {
  * A file whose groups were all deleted by the user also comes here: it keeps
  * its settings row, accounts and subgroups, and gets only what is missing.
  */
-async function seedDefaults(tx: Db): Promise<void> {
+async function seedDefaults(tx: Db, sample: boolean): Promise<void> {
   for (const g of DEFAULT_GROUPS) {
     await tx.run(
       'INSERT INTO groh (ID, title, grohtype) VALUES (?, ?, ?)',
@@ -118,9 +128,7 @@ async function seedDefaults(tx: Db): Promise<void> {
   }
   const isNewFile = await isEmpty(tx, 'settings');
   await tx.run('INSERT OR IGNORE INTO settings (ID) VALUES (1)');
-  if (isNewFile) {
-    // Marked place: seedSample, inside this transaction.
-  }
+  if (isNewFile) await (sample ? seedSample(tx) : declineSample(tx));
 }
 
 async function isEmpty(tx: Db, table: 'subgroups' | 'hesabha' | 'settings'): Promise<boolean> {

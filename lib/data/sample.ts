@@ -1,0 +1,502 @@
+// The sample data: written into a new file, remembered by the highest key
+// they hold in each table (sample_marks), and removed in one step on request.
+// A row is sample data exactly when its key is at or below its table's mark;
+// `meta` 'sample' says whether they are still there.
+import { addMonths, format, monthLength, parse, today } from '../calendar';
+import type { Db, SqlValue } from './db';
+import { writeRow } from './rows';
+import {
+  INSTALMENT_PAID,
+  INSTALMENT_UNPAID,
+  MARKED_TABLES,
+  type MarkedTable,
+  OWNED,
+  SAMPLE_ACCOUNTS,
+  SAMPLE_CHEQUE_ACCOUNT_NUMBER,
+  SAMPLE_CHEQUE_TIME,
+  SAMPLE_CHEQUES,
+  SAMPLE_CREDITORS,
+  SAMPLE_DEBTORS,
+  SAMPLE_EXPENSES,
+  SAMPLE_INCOMES,
+  SAMPLE_INVOICES,
+  SAMPLE_LOAN,
+  SAMPLE_PRODUCTS,
+  SAMPLE_SAVINGS,
+  SAMPLE_SELLER,
+  SAMPLE_SIGNATURES,
+  SAMPLE_TRANSFER,
+  type SampleAccount,
+} from './sample-set';
+
+type SampleState = 'marked' | 'removed';
+
+/** The tables whose rows can carry attached documents (asnad.tbl). */
+const DOCUMENT_TABLES: readonly MarkedTable[] = ['hazine', 'daramad', 'chek'];
+
+/** What a removal leaves to do once it has committed: files to delete, reminders to withdraw. */
+export type RemovedSample = {
+  /** The `asnad` addresses of the removed rows' documents. */
+  documents: string[];
+  /** Keys of the removed cheques. */
+  cheques: number[];
+  /** Keys of the removed instalments, those of a removed loan included. */
+  instalments: number[];
+};
+
+/**
+ * The date `back` months before `base` (ahead for a negative count) on day
+ * `day`, lowered to that month's last day when it has fewer.
+ */
+export function sampleDate(base: string, back: number, day: number): string {
+  const { y, m } = parse(addMonths(base, -back))!;
+  return format(y, m, Math.min(day, monthLength(y, m)));
+}
+
+async function readState(db: Db): Promise<string | null> {
+  const row = await db.first<{ v: string | null }>("SELECT v FROM meta WHERE k = 'sample'");
+  return row ? (row.v ?? '') : null;
+}
+
+async function writeState(db: Db, state: SampleState): Promise<void> {
+  await db.run("INSERT OR REPLACE INTO meta (k, v) VALUES ('sample', ?)", state);
+}
+
+/** True while the sample data are present and marked. */
+export async function hasSample(db: Db): Promise<boolean> {
+  return (await readState(db)) === 'marked';
+}
+
+async function writeMarks(db: Db, marks: ReadonlyMap<MarkedTable, number>): Promise<void> {
+  for (const [table] of MARKED_TABLES) {
+    await db.run(
+      'INSERT OR REPLACE INTO sample_marks (tbl, max_id) VALUES (?, ?)',
+      table,
+      marks.get(table) ?? 0,
+    );
+  }
+}
+
+/** Marks every row of the marked tables as sample data: right after seeding, that is what they are. */
+async function markSeededRows(db: Db): Promise<void> {
+  const marks = new Map<MarkedTable, number>();
+  for (const [table, key] of MARKED_TABLES) {
+    const row = await db.first<{ top: number }>(
+      `SELECT COALESCE(MAX(${key}), 0) AS top FROM ${table}`,
+    );
+    marks.set(table, row?.top ?? 0);
+  }
+  await writeMarks(db, marks);
+  await writeState(db, 'marked');
+}
+
+/**
+ * A new file that starts without the sample data is in the state their
+ * removal leaves: nothing to remove, and nothing to mark at a later start.
+ */
+export async function declineSample(db: Db): Promise<void> {
+  await writeState(db, 'removed');
+}
+
+// ---- writing the sample ----
+
+type Keys = {
+  accounts: Record<SampleAccount, number | null>;
+  /** Today, once for the whole set. */
+  base: string;
+};
+
+async function accountKey(db: Db, title: string): Promise<number | null> {
+  const row = await db.first<{ id: number }>(
+    'SELECT id FROM hesabha WHERE title = ? ORDER BY id',
+    title,
+  );
+  return row?.id ?? null;
+}
+
+/** A group of the kind by title (null when there is none) and its subgroup by title (0 when none). */
+async function groupKeys(
+  db: Db,
+  kind: 'hazine' | 'daramad',
+  group: string,
+  sub: string,
+): Promise<{ fk_groh: number | null; fk_subgroup: number }> {
+  const g = await db.first<{ ID: number }>(
+    'SELECT ID FROM groh WHERE title = ? AND grohtype = ? ORDER BY ID',
+    group,
+    kind,
+  );
+  const s = await db.first<{ id: number }>(
+    'SELECT id FROM subgroups WHERE Title = ? AND fk_groh = ? ORDER BY id',
+    sub,
+    g?.ID ?? null,
+  );
+  return { fk_groh: g?.ID ?? null, fk_subgroup: s?.id ?? 0 };
+}
+
+const insert = (db: Db, table: MarkedTable, values: Record<string, SqlValue>) =>
+  writeRow(db, table, 'ID', null, values);
+
+async function seedAccounts(db: Db): Promise<Keys['accounts']> {
+  const keys = { card: null, cash: null } as Keys['accounts'];
+  for (const side of ['card', 'cash'] as const) {
+    const { title, mojodi, tozihat } = SAMPLE_ACCOUNTS[side];
+    keys[side] = await accountKey(db, title);
+    await db.run(
+      'UPDATE hesabha SET mojodi = ?, tozihat = ? WHERE id = ?',
+      mojodi,
+      tozihat,
+      keys[side],
+    );
+  }
+  return keys;
+}
+
+async function seedIncomesAndExpenses(db: Db, { accounts, base }: Keys): Promise<void> {
+  for (const e of SAMPLE_EXPENSES) {
+    const kol = e.tedad * e.fi;
+    await insert(db, 'hazine', {
+      nam: e.nam,
+      type: `${e.group} / ${e.sub}`,
+      tedad: e.tedad,
+      fi: e.fi,
+      kol,
+      pay: e.pay,
+      tarikh: sampleDate(base, e.back, e.day),
+      Tozihat: '',
+      fk_hesab: accounts[e.account],
+      ...(await groupKeys(db, 'hazine', e.group, e.sub)),
+      karmozd: e.fee,
+      BaKarmozd: kol + e.fee,
+    });
+  }
+  for (const i of SAMPLE_INCOMES) {
+    await insert(db, 'daramad', {
+      nam: i.nam,
+      type: `${i.group} / ${i.sub}`,
+      tedad: 1,
+      fi: i.amount,
+      kol: i.amount,
+      tarikh: sampleDate(base, i.back, i.day),
+      Tozihat: '',
+      fk_hesab: accounts[i.account],
+      ...(await groupKeys(db, 'daramad', i.group, i.sub)),
+    });
+  }
+  for (const s of SAMPLE_SAVINGS) {
+    await insert(db, 'pasandaz', {
+      nam: s.nam,
+      mablagh: s.mablagh,
+      tarikh: sampleDate(base, s.back, s.day),
+      tozihat: '',
+      fk_hesab: accounts.card,
+    });
+  }
+}
+
+async function seedCheques(db: Db, { base }: Keys): Promise<void> {
+  for (const c of SAMPLE_CHEQUES) {
+    const tarikh = sampleDate(base, c.back, c.day);
+    await insert(db, 'chek', {
+      nam: c.nam,
+      type: c.type,
+      bank: c.bank,
+      mablagh: c.mablagh,
+      shomare: c.shomare,
+      tarikh,
+      vaziat: c.vaziat,
+      tozihat: '',
+      sh_hesab: SAMPLE_CHEQUE_ACCOUNT_NUMBER,
+      reminder: 0,
+      showdate: tarikh,
+      showtime: SAMPLE_CHEQUE_TIME,
+    });
+  }
+}
+
+/** The loan with its twelve monthly instalments, the first three paid from the card. */
+async function seedLoan(db: Db, { accounts, base }: Keys): Promise<void> {
+  const loan = SAMPLE_LOAN;
+  const firstDue = sampleDate(base, loan.firstDue.back, loan.firstDue.day);
+  const loanId = await insert(db, 'ghest1', {
+    taraf: loan.taraf,
+    babat: loan.babat,
+    mablagh: loan.mablagh,
+    tedad: loan.tedad,
+    vaziat: loan.vaziat,
+    tarikhd: sampleDate(base, loan.received.back, loan.received.day),
+    mablagh_ghest: loan.mablagh_ghest,
+    fasele: loan.fasele,
+    tarikhsh: firstDue,
+    tozihat: loan.tozihat,
+    PishPay: 0,
+  });
+  let due = firstDue;
+  for (let shomare = 1; shomare <= loan.tedad; shomare += 1) {
+    const paid = shomare <= loan.paidUpTo;
+    await insert(db, 'ghest2', {
+      fk_ghest: loanId,
+      shomare,
+      mablagh: loan.mablagh_ghest,
+      tarikh: due,
+      dirkard: 0,
+      vaziat: paid ? INSTALMENT_PAID : INSTALMENT_UNPAID,
+      tozihat: '',
+      fk_hesab: paid ? accounts.card : null,
+      reminder: 0,
+      showdate: null,
+      showtime: null,
+    });
+    due = addMonths(due, loan.fasele);
+  }
+}
+
+async function seedDebts(db: Db, { accounts, base }: Keys): Promise<void> {
+  const sides = [
+    { head: 'bedehkarf', movements: 'bedehkarfpay', debts: SAMPLE_DEBTORS, fee: false },
+    { head: 'bestankar', movements: 'bestankarpay', debts: SAMPLE_CREDITORS, fee: true },
+  ] as const;
+  for (const side of sides) {
+    for (const d of side.debts) {
+      const id = await insert(db, side.head, {
+        sharh: d.sharh,
+        babat: d.babat,
+        mablagh: d.mablagh,
+        baghi: d.baghi,
+        tarikh: sampleDate(base, d.back, d.day),
+        tozihat: d.tozihat,
+        tel: d.tel,
+        adres: d.adres,
+      });
+      for (const m of d.movements) {
+        await insert(db, side.movements, {
+          mablagh: m.mablagh,
+          tarikh: sampleDate(base, m.back, m.day),
+          type: m.type,
+          tozihat: m.tozihat,
+          fk: id,
+          fk_hesab: accounts[m.account],
+          ...(side.fee ? { karmozd: 0, BaKarmozd: m.mablagh } : {}),
+        });
+      }
+    }
+  }
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** The device's local Gregorian date and time, as an invoice stores when it was made. */
+function madeAt(now: Date): string {
+  return (
+    `${now.getFullYear()}/${pad2(now.getMonth() + 1)}/${pad2(now.getDate())} ` +
+    `${pad2(now.getHours())}:${pad2(now.getMinutes())}`
+  );
+}
+
+/** The products, the seller row and the two invoices, each numbered by its key. */
+async function seedInvoices(db: Db, { base }: Keys): Promise<void> {
+  const products: number[] = [];
+  for (const p of SAMPLE_PRODUCTS) products.push(await insert(db, 'kala', { ...p }));
+  await insert(db, 'factor_settings', { onvan: SAMPLE_SELLER, logo: null });
+  const addDate = madeAt(new Date());
+  for (const f of SAMPLE_INVOICES) {
+    const id = await insert(db, 'factor_head', {
+      shomare: '',
+      tarikh: sampleDate(base, f.back, f.day),
+      moshtari: f.moshtari,
+      mobile: f.mobile,
+      address: f.address,
+      onvan: SAMPLE_SELLER,
+      tozihat: f.tozihat,
+      takhfif_mablagh: f.takhfif_mablagh,
+      takhfif_darsad: f.takhfif_darsad,
+      jam_kol: f.jam_kol,
+      ghabel_pardakht: f.ghabel_pardakht,
+      add_date: addDate,
+    });
+    await db.run('UPDATE factor_head SET shomare = ? WHERE id = ?', String(id), id);
+    for (const [index, line] of f.lines.entries()) {
+      await insert(db, 'factor_items', {
+        fk_factor: id,
+        radif: index + 1,
+        fk_kala: line.product == null ? null : products[line.product - 1],
+        nam: line.nam,
+        tedad: line.tedad,
+        gheymat: line.gheymat,
+        jam: line.tedad * line.gheymat,
+      });
+    }
+  }
+}
+
+async function seedTransfer(db: Db, { accounts, base }: Keys): Promise<void> {
+  const t = SAMPLE_TRANSFER;
+  await insert(db, 'enteghal', {
+    mablagh: t.mablagh,
+    karmozd: t.karmozd,
+    tarikh: sampleDate(base, t.back, t.day),
+    tozihat: t.tozihat,
+    fk_az: accounts[t.from],
+    fk_be: accounts[t.to],
+  });
+}
+
+/**
+ * Fills a new file with the sample records and marks them. Runs inside the
+ * first-run transaction (the caller's `db`), after the defaults: a failure
+ * here leaves no default row either.
+ */
+export async function seedSample(db: Db): Promise<void> {
+  const keys: Keys = { accounts: await seedAccounts(db), base: today() };
+  await seedIncomesAndExpenses(db, keys);
+  await seedCheques(db, keys);
+  await seedLoan(db, keys);
+  await seedDebts(db, keys);
+  await seedInvoices(db, keys);
+  await seedTransfer(db, keys);
+  await markSeededRows(db);
+}
+
+// ---- files of earlier versions ----
+
+/**
+ * The highest key up to which the table's low keys still hold the sample set,
+ * row for row; 0 when its first row is something else. A key without a row
+ * (a sample row the user deleted) holds nothing of the user's and is passed
+ * over. An owned row counts only while its owner is marked.
+ */
+async function matchingMark(
+  db: Db,
+  table: MarkedTable,
+  key: string,
+  marks: ReadonlyMap<MarkedTable, number>,
+): Promise<number> {
+  const expected = SAMPLE_SIGNATURES[table];
+  const columns = Object.keys(expected[0]);
+  const rows = await db.all<Record<string, SqlValue>>(
+    `SELECT ${key} AS k, ${columns.join(', ')} FROM ${table} WHERE ${key} BETWEEN 1 AND ? ORDER BY ${key}`,
+    expected.length,
+  );
+  const owned = OWNED[table];
+  let mark = 0;
+  for (const row of rows) {
+    const want = expected[Number(row.k) - 1];
+    if (!want || !columns.every((c) => row[c] === want[c])) break;
+    if (owned && Number(want[owned.column]) > (marks.get(owned.owner) ?? 0)) break;
+    mark = Number(row.k);
+  }
+  return mark;
+}
+
+/** True when one of the default accounts still holds the opening balance and notes the sample gave it. */
+async function accountsHoldSample(db: Db): Promise<boolean> {
+  for (const { title, mojodi, tozihat } of Object.values(SAMPLE_ACCOUNTS)) {
+    const row = await db.first(
+      'SELECT id FROM hesabha WHERE title = ? AND mojodi = ? AND tozihat = ?',
+      title,
+      mojodi,
+      tozihat,
+    );
+    if (row) return true;
+  }
+  return false;
+}
+
+/**
+ * Marks the sample data of a file made by an earlier version, which kept no
+ * marks; runs on every start of an existing file and does nothing once the
+ * file has a sample state. Only rows that are still the sample set are
+ * marked, so a user's own oldest records are never taken for sample data.
+ * When nothing of the sample is left there is nothing to offer to remove.
+ */
+export async function markLegacySample(db: Db): Promise<void> {
+  if ((await readState(db)) !== null) return;
+  const marks = new Map<MarkedTable, number>();
+  for (const [table, key] of MARKED_TABLES) {
+    marks.set(table, await matchingMark(db, table, key, marks));
+  }
+  await writeMarks(db, marks);
+  const present = [...marks.values()].some((m) => m > 0) || (await accountsHoldSample(db));
+  await writeState(db, present ? 'marked' : 'removed');
+}
+
+// ---- removing the sample ----
+
+async function keysUpTo(db: Db, table: MarkedTable, key: string, mark: number): Promise<number[]> {
+  const rows = await db.all<{ k: number }>(
+    `SELECT ${key} AS k FROM ${table} WHERE ${key} <= ? ORDER BY ${key}`,
+    mark,
+  );
+  return rows.map((r) => r.k);
+}
+
+/** Deletes the document rows of the table's rows up to the mark and gives their files. */
+async function dropDocuments(db: Db, table: MarkedTable, mark: number): Promise<string[]> {
+  const rows = await db.all<{ uri: string | null }>(
+    'SELECT uri FROM asnad WHERE tbl = ? AND fk <= ? ORDER BY id',
+    table,
+    mark,
+  );
+  await db.run('DELETE FROM asnad WHERE tbl = ? AND fk <= ?', table, mark);
+  return rows.flatMap((r) => (r.uri ? [r.uri] : []));
+}
+
+/** Deletes the rows whose owner is gone (a NULL reference names no owner and stays). */
+async function dropOrphans(db: Db, removed: RemovedSample): Promise<void> {
+  for (const [table, { owner, column }] of Object.entries(OWNED) as [
+    MarkedTable,
+    { owner: MarkedTable; column: string },
+  ][]) {
+    const ownerKey = MARKED_TABLES.find(([t]) => t === owner)![1];
+    const where = `${column} IS NOT NULL AND ${column} NOT IN (SELECT ${ownerKey} FROM ${owner})`;
+    if (table === 'ghest2') {
+      const rows = await db.all<{ ID: number }>(`SELECT ID FROM ghest2 WHERE ${where} ORDER BY ID`);
+      removed.instalments.push(...rows.map((r) => r.ID));
+    }
+    await db.run(`DELETE FROM ${table} WHERE ${where}`);
+  }
+}
+
+/** The default accounts go back to no opening balance and no notes, unless the user changed either. */
+async function resetAccounts(db: Db): Promise<void> {
+  for (const { title, mojodi, tozihat } of Object.values(SAMPLE_ACCOUNTS)) {
+    await db.run(
+      "UPDATE hesabha SET mojodi = 0, tozihat = '' WHERE title = ? AND mojodi = ? AND tozihat = ?",
+      title,
+      mojodi,
+      tozihat,
+    );
+  }
+}
+
+/**
+ * Removes every sample row, with the rows a removed row owns (instalments,
+ * receipts, payments and invoice lines, the user's own among them) and the
+ * documents of the removed rows, in one transaction. The records the user
+ * entered otherwise stay. Gives what the caller must do once it committed:
+ * delete the documents' files and withdraw the removed rows' reminders.
+ */
+export function removeSample(db: Db): Promise<RemovedSample> {
+  return db.transaction(async (tx) => {
+    const rows = await tx.all<{ tbl: string; max_id: number | null }>(
+      'SELECT tbl, max_id FROM sample_marks',
+    );
+    const marks = new Map(rows.map((r) => [r.tbl, r.max_id ?? 0]));
+    const removed: RemovedSample = { documents: [], cheques: [], instalments: [] };
+    for (const [table, key] of MARKED_TABLES) {
+      const mark = marks.get(table) ?? 0;
+      if (!(mark > 0)) continue;
+      if (table === 'chek') removed.cheques.push(...(await keysUpTo(tx, table, key, mark)));
+      if (table === 'ghest2') removed.instalments.push(...(await keysUpTo(tx, table, key, mark)));
+      if (DOCUMENT_TABLES.includes(table)) {
+        removed.documents.push(...(await dropDocuments(tx, table, mark)));
+      }
+      await tx.run(`DELETE FROM ${table} WHERE ${key} <= ?`, mark);
+    }
+    await dropOrphans(tx, removed);
+    await resetAccounts(tx);
+    await tx.run('DELETE FROM sample_marks');
+    await writeState(tx, 'removed');
+    return removed;
+  });
+}
