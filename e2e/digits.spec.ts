@@ -61,7 +61,7 @@ async function checkForm(page: Page, name: string, where: string): Promise<void>
 }
 
 /** A few records of every kind the built screens show, this month and earlier. */
-async function enterRecords(page: Page): Promise<number> {
+async function enterRecords(page: Page): Promise<{ loan: number; debt: number }> {
   const [account] = await sql<{ id: number }>(
     page,
     "INSERT INTO hesabha (title, mojodi, tozihat) VALUES ('بانک ملت', 5000000, 'حساب جاری') RETURNING id",
@@ -102,13 +102,13 @@ async function enterRecords(page: Page): Promise<number> {
   await sql(
     page,
     `INSERT INTO chek (nam, type, bank, mablagh, shomare, tarikh, vaziat, tozihat, sh_hesab)
-     VALUES ('چک اجاره', 'شخصی', 'ملت', 1500000, '0012', '1404/07/05', 'پاس نشده', '', '4411-20')`,
+     VALUES ('چک خرید مبل', 'شخصی', 'ملت', 1500000, '0012', '1404/07/05', 'پاس نشده', '', '4411-20')`,
   );
   // A loan of two instalments, the first of them late.
   const [loan] = await sql<{ ID: number }>(
     page,
     `INSERT INTO ghest1 (taraf, babat, mablagh, tedad, vaziat, tarikhd, mablagh_ghest, fasele,
-     tarikhsh, tozihat) VALUES ('بانک سپه', 'خرید خودرو', 3000000, 2, '۳,۰۰۰,۰۰۰ بدهکار',
+     tarikhsh, tozihat) VALUES ('بانک کوثر', 'خرید خودرو', 3000000, 2, '۳,۰۰۰,۰۰۰ بدهکار',
      '1404/05/01', 1500000, 1, '1404/06/20', '') RETURNING ID`,
   );
   for (const [number, date] of [
@@ -124,13 +124,36 @@ async function enterRecords(page: Page): Promise<number> {
       date,
     );
   }
+  const [debt] = await sql<{ ID: number }>(
+    page,
+    `INSERT INTO bedehkarf (sharh, babat, mablagh, baghi, tarikh, tozihat)
+     VALUES ('حسن کریمی', 'فروش اقساطی', 2500000, 2000000, '1404/06/10', '') RETURNING ID`,
+  );
+  await sql(
+    page,
+    `INSERT INTO bedehkarfpay (mablagh, tarikh, type, tozihat, fk, fk_hesab)
+     VALUES (500000, '1404/06/25', 'نقد', '', ?, ?)`,
+    debt.ID,
+    account.id,
+  );
+  await sql(
+    page,
+    `INSERT INTO bestankar (sharh, babat, mablagh, baghi, tarikh, tozihat)
+     VALUES ('فروشگاه رضا', 'خرید اجناس', 750000, 750000, '1404/06/12', '')`,
+  );
+  await sql(
+    page,
+    `INSERT INTO enteghal (mablagh, karmozd, tarikh, tozihat, fk_az, fk_be)
+     SELECT 300000, 1200, '1404/06/18', '', ?, id FROM hesabha WHERE title = 'صندوق'`,
+    account.id,
+  );
   // More unread notices than the bell counts one by one.
   await sql(
     page,
     `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 120)
      INSERT INTO elanha (title, body, tarikh, saat, created, seen) SELECT 'اطلاعیه', '', '1404/06/31', '10:00', i, 0 FROM n`,
   );
-  return loan.ID;
+  return { loan: loan.ID, debt: debt.ID };
 }
 
 test('every screen shows its numbers in Persian digits', async ({ page }) => {
@@ -138,7 +161,7 @@ test('every screen shows its numbers in Persian digits', async ({ page }) => {
   await page.clock.setFixedTime(NOW);
   await signUp(page);
   await waitForDb(page);
-  const loanId = await enterRecords(page);
+  const ids = await enterRecords(page);
 
   await open(page, '/', 'داشبورد');
   await expect(page.getByRole('button', { name: 'اعلان ها' })).toContainText('+');
@@ -188,23 +211,48 @@ test('every screen shows its numbers in Persian digits', async ({ page }) => {
   await checkForm(page, 'سپرده ماهانه', 'the savings form');
 
   await open(page, '/checks', 'ثبت چک ها');
-  await expect(page.getByRole('button', { name: 'چک اجاره', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'چک خرید مبل', exact: true })).toBeVisible();
   await expectPersianDigits(page, 'the cheques screen');
-  await checkForm(page, 'چک اجاره', 'the cheque form');
+  await checkForm(page, 'چک خرید مبل', 'the cheque form');
 
   await open(page, '/loans', 'وام - اقساط');
-  await expect(page.getByRole('button', { name: 'بانک سپه', exact: true })).toBeVisible();
+  const loanCard = page.getByRole('button', { name: 'بانک کوثر', exact: true });
+  await expect(loanCard).toBeVisible();
   await expectPersianDigits(page, 'the loans screen');
-  await page.getByRole('link', { name: 'ویرایش', exact: true }).click();
+  await loanCard.getByRole('link', { name: 'ویرایش', exact: true }).click();
   await expect(sheet(page)).toBeVisible();
   await expectPersianDigits(page, 'the loan form');
   await sheet(page).getByRole('button', { name: 'بستن', exact: true }).click();
   await expect(sheet(page)).toHaveCount(0);
 
-  await open(page, `/loan?id=${loanId}`, 'لیست اقساط');
+  await open(page, `/loan?id=${ids.loan}`, 'لیست اقساط');
   await expect(page.getByRole('button', { name: 'قسط ۱', exact: true })).toBeVisible();
   await expectPersianDigits(page, 'the instalments screen');
   await checkForm(page, 'قسط ۱', 'the instalment form');
+
+  await open(page, '/debts?kind=bedehkar', 'ثبت بدهکاران');
+  const debtCard = page.getByRole('group', { name: 'حسن کریمی', exact: true });
+  await expect(debtCard).toBeVisible();
+  await expectPersianDigits(page, 'the debtors screen');
+  await debtCard.getByRole('button', { name: 'ویرایش', exact: true }).click();
+  await expect(sheet(page)).toBeVisible();
+  await expectPersianDigits(page, 'the debt form');
+  await sheet(page).getByRole('button', { name: 'بستن', exact: true }).click();
+  await expect(sheet(page)).toHaveCount(0);
+
+  await open(page, `/debt?kind=bedehkar&id=${ids.debt}`, 'ثبت دریافتی از بدهکاران');
+  await expect(page.getByRole('button', { name: '۵۰۰,۰۰۰', exact: true })).toBeVisible();
+  await expectPersianDigits(page, 'the receipts screen');
+  await checkForm(page, '۵۰۰,۰۰۰', 'the receipt form');
+
+  await open(page, '/debts?kind=bestankar', 'ثبت بستانکاران');
+  await expect(page.getByRole('group', { name: 'فروشگاه رضا', exact: true })).toBeVisible();
+  await expectPersianDigits(page, 'the creditors screen');
+
+  await open(page, '/transfers', 'انتقال بین حساب ها');
+  await expect(page.getByRole('button', { name: 'بانک ملت به صندوق', exact: true })).toBeVisible();
+  await expectPersianDigits(page, 'the transfers screen');
+  await checkForm(page, 'بانک ملت به صندوق', 'the transfer form');
 
   for (const [path, heading] of [
     ['/profile', 'مشخصات کاربری'],

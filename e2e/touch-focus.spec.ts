@@ -119,12 +119,12 @@ test('the cheque and loan lists’ small actions are a fingertip wide and high',
   await sql(
     page,
     `INSERT INTO chek (nam, type, bank, mablagh, shomare, tarikh, vaziat, tozihat, sh_hesab)
-     VALUES ('چک اجاره', 'شخصی', 'ملت', 1500000, '12', '1404/12/25', 'پاس نشده', '', '')`,
+     VALUES ('چک خرید مبل', 'شخصی', 'ملت', 1500000, '12', '1404/12/25', 'پاس نشده', '', '')`,
   );
   const [loan] = await sql<{ ID: number }>(
     page,
     `INSERT INTO ghest1 (taraf, babat, mablagh, tedad, vaziat, tarikhd, mablagh_ghest, fasele,
-     tarikhsh, tozihat) VALUES ('بانک سپه', 'خودرو', 1000000, 1, '۱,۰۰۰,۰۰۰ بدهکار',
+     tarikhsh, tozihat) VALUES ('بانک کوثر', 'خودرو', 1000000, 1, '۱,۰۰۰,۰۰۰ بدهکار',
      '1404/12/01', 1000000, 1, '1405/01/01', '') RETURNING ID`,
   );
   await sql(
@@ -135,11 +135,11 @@ test('the cheque and loan lists’ small actions are a fingertip wide and high',
   );
 
   await page.goto('/checks');
-  await expect(button(page, 'چک اجاره')).toBeVisible();
+  await expect(button(page, 'چک خرید مبل')).toBeVisible();
   await expectFingerSized([button(page, 'پرینت گزارش'), button(page, 'خروجی CSV')]);
 
   await page.goto('/loans');
-  const card = button(page, 'بانک سپه');
+  const card = button(page, 'بانک کوثر');
   await expect(card).toBeVisible();
   await expectFingerSized([
     button(page, 'پرینت گزارش'),
@@ -152,4 +152,44 @@ test('the cheque and loan lists’ small actions are a fingertip wide and high',
   await expect(button(page, 'قسط ۱')).toBeVisible();
   await expectFingerSized([button(page, 'پرینت'), button(page, 'خروجی CSV')]);
   await shot(page, 'loan-actions');
+});
+
+test('the debt and transfer lists’ small actions are a fingertip wide and high', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(NOW);
+  await signUp(page);
+  await waitForDb(page);
+  const [debt] = await sql<{ ID: number }>(
+    page,
+    `INSERT INTO bedehkarf (sharh, babat, mablagh, baghi, tarikh, tozihat)
+     VALUES ('حسن کریمی', 'فروش', 2000000, 2000000, '1404/12/10', '') RETURNING ID`,
+  );
+  await sql(page, "INSERT INTO hesabha (title, mojodi, tozihat) VALUES ('حساب قرض الحسنه', 0, '')");
+  await sql(
+    page,
+    `INSERT INTO enteghal (mablagh, karmozd, tarikh, tozihat, fk_az, fk_be)
+     SELECT 300000, 0, '1404/12/15', '', a.id, b.id FROM hesabha a, hesabha b
+     WHERE a.title = 'حساب قرض الحسنه' AND b.title = 'صندوق'`,
+  );
+
+  await page.goto('/debts?kind=bedehkar');
+  const card = page.getByRole('group', { name: 'حسن کریمی', exact: true });
+  await expect(card).toBeVisible();
+  await expectFingerSized([
+    button(page, 'پرینت گزارش'),
+    button(page, 'خروجی CSV'),
+    button(card, 'دریافت'),
+    button(card, 'ویرایش'),
+    button(card, 'حذف'),
+  ]);
+  await shot(page, 'debts-actions');
+
+  await page.goto(`/debt?kind=bedehkar&id=${debt.ID}`);
+  await expect(page.getByText('بابت: فروش', { exact: true })).toBeVisible();
+  await expectFingerSized([button(page, 'پرینت گزارش'), button(page, 'خروجی CSV')]);
+
+  await page.goto('/transfers');
+  await expect(button(page, 'حساب قرض الحسنه به صندوق')).toBeVisible();
+  await expectFingerSized([button(page, 'پرینت گزارش'), button(page, 'خروجی CSV')]);
 });
