@@ -1,6 +1,6 @@
 import { fa, money } from '../../lib/calendar';
 import type { FactorSummary } from '../../lib/records/invoices';
-import { DELETE } from '../kit/kit-texts';
+import { DELETE, EXPORT_CSV } from '../kit/kit-texts';
 import { colors, featureColors } from '../kit/theme';
 import { RecordCard } from '../record/record-card';
 
@@ -8,6 +8,8 @@ type Props = {
   row: FactorSummary;
   onOpen: () => void;
   onPrint: () => void;
+  /** Hands the printed invoice's lines and totals over as a spreadsheet file. */
+  onExport: () => void;
   onDelete: () => void;
 };
 
@@ -21,7 +23,7 @@ function details(row: FactorSummary): string {
  * One invoice: its payable amount, and the sum of its lines struck through
  * when the two differ (a discount, or a sum with a fraction).
  */
-export function FactorCard({ row, onOpen, onPrint, onDelete }: Props) {
+export function FactorCard({ row, onOpen, onPrint, onExport, onDelete }: Props) {
   const payable = row.ghabel_pardakht ?? 0;
   const sum = row.jam_kol ?? 0;
   return (
@@ -38,6 +40,7 @@ export function FactorCard({ row, onOpen, onPrint, onDelete }: Props) {
       actions={[
         { label: 'ویرایش', onPress: onOpen },
         { label: 'چاپ', onPress: onPrint },
+        { label: EXPORT_CSV, onPress: onExport },
         { label: DELETE, color: colors.red, onPress: onDelete },
       ]}
     />

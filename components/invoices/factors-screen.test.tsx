@@ -1,10 +1,11 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import type { Db } from '../../lib/data/db';
 import { saveFactor, saveFactorSetting, type Factor } from '../../lib/records/invoices';
-import { alerts, pdfRenderer } from '../../test/fakes';
+import { decodeCsv, parseCsv } from '../../test/csv-parse';
+import { alerts, fileSystem, pdfRenderer, shareSheet } from '../../test/fakes';
 import { freshDb } from '../../test/db';
 import { Text } from '../kit/text';
 import { answer, dataWrapper } from '../../test/screen';
@@ -181,6 +182,68 @@ it('prints an invoice with its logo and totals taken from its lines', async () =
   expect(html).toContain('نصب دوربین');
   expect(html).toContain('تخفیف 5 درصد');
   expect(html).toContain('قابل پرداخت (تومان)</td><td class="amount">950,000');
+});
+
+/** The printed invoice's item rows and total rows, each as its cells read (entities left as they are). */
+const printedInvoice = (html: string) =>
+  ['items', 'totals'].map((table) =>
+    [
+      ...html
+        .match(new RegExp(`<table class="${table}">[\\s\\S]*?</table>`))![0]
+        .matchAll(/<tr[^>]*>([\s\S]*?)<\/tr>/g),
+    ].map((row) => [...row[1].matchAll(/<t[hd][^>]*>([\s\S]*?)<\/t[hd]>/g)].map((c) => c[1])),
+  );
+
+it('exports an invoice with the lines and totals of its printout, amounts as plain numbers', async () => {
+  await fixture();
+  renderList();
+  await screen.findByRole('button', { name: 'مریم' });
+  for (const name of ['علی رضایی', 'بدون نام']) {
+    await act(async () => {
+      fireEvent.press(action(name, 'چاپ'));
+    });
+    await act(async () => {
+      fireEvent.press(action(name, 'خروجی CSV'));
+    });
+  }
+  await waitFor(() => expect(shareSheet.shared).toHaveLength(4));
+  const files = [shareSheet.shared[1], shareSheet.shared[3]];
+  expect(files.map((file) => file.options?.fileName)).toEqual(['factor_1.csv', 'factor_B-2.csv']);
+
+  const expected = [
+    [
+      ['ردیف', 'نام کالا / شرح', 'تعداد', 'قیمت واحد (تومان)', 'مبلغ کل (تومان)'],
+      ['1', 'نصب دوربین', '2', '500000', '1000000'],
+      [''],
+      ['جمع کل (تومان)', '1000000'],
+      ['تخفیف 5 درصد', '50000'],
+      ['قابل پرداخت (تومان)', '950000'],
+    ],
+    [
+      ['ردیف', 'نام کالا / شرح', 'تعداد', 'قیمت واحد (تومان)', 'مبلغ کل (تومان)'],
+      ['1', 'کابل', '1.5', '1001', '1501.5'],
+      [''],
+      ['جمع کل (تومان)', '1501.5'],
+      ['قابل پرداخت (تومان)', '1502'],
+    ],
+  ];
+  for (const [i, file] of files.entries()) {
+    const { bom, text } = decodeCsv(await fileSystem.readBytes(file.uri));
+    expect(bom).toBe(true);
+    const records = parseCsv(text);
+    expect(records).toEqual(expected[i]);
+    // The page prints the same cells, its amounts as whole numbers with separators.
+    const [items, totals] = printedInvoice(pdfRenderer.rendered[i]);
+    const whole = (field: string) => Math.round(Number(field)).toLocaleString('en');
+    const [heading, ...lines] = records.slice(0, items.length);
+    expect(items).toEqual([
+      heading,
+      ...lines.map(([n, name, count, price, sum]) => [n, name, count, whole(price), whole(sum)]),
+    ]);
+    expect(totals).toEqual(
+      records.slice(items.length + 1).map(([label, amount]) => [label, whole(amount)]),
+    );
+  }
 });
 
 it('deletes an invoice with its lines after asking, and keeps it on "انصراف"', async () => {

@@ -12,8 +12,10 @@ import {
   loadFactor,
   loadFactorSettings,
   type FactorSummary,
+  type LoadedFactor,
 } from '../../lib/records/invoices';
 import { printFactor } from '../../lib/services/invoice-print';
+import { exportCsv } from '../../lib/services/print';
 import { reportReadFailure } from '../hooks/failures';
 import { useDbQuery } from '../hooks/use-db-query';
 import { useLatestRef } from '../hooks/use-latest-ref';
@@ -26,6 +28,7 @@ import { colors, fonts } from '../kit/theme';
 import { RecordList } from '../record/record-list';
 import { useRecordForm } from '../record/use-record-form';
 import { FactorCard } from './factor-card';
+import { factorReport } from './factor-report';
 import { invoiceNumber } from './invoice-texts';
 
 // Long enough to let a word be typed in one go, short enough to feel immediate.
@@ -55,15 +58,25 @@ export function Factors() {
   const open = (id?: number) =>
     router.push(id ? { pathname: '/factor', params: { id: String(id) } } : '/factor');
 
-  const print = async (id: number) => {
+  /** Reads the invoice afresh for one of its card's actions; a deleted one does nothing. */
+  const withInvoice = async (id: number, act: (invoice: LoadedFactor) => Promise<void>) => {
     try {
       const invoice = await loadFactor(db, id);
-      const { logo } = await loadFactorSettings(db);
-      if (invoice) await printFactor(invoice, logo, latest.current.unit);
+      if (invoice) await act(invoice);
     } catch (error) {
       reportReadFailure(error);
     }
   };
+  const print = (id: number) =>
+    withInvoice(id, async (invoice) => {
+      const { logo } = await loadFactorSettings(db);
+      await printFactor(invoice, logo, latest.current.unit);
+    });
+  // Named as its PDF is: after the invoice's number.
+  const exportRows = (id: number) =>
+    withInvoice(id, (invoice) =>
+      exportCsv(factorReport(invoice, latest.current.unit), `factor_${invoice.shomare}`),
+    );
 
   const listed = rows ?? [];
   const header = (
@@ -97,6 +110,7 @@ export function Factors() {
           row={row}
           onOpen={() => open(row.id)}
           onPrint={() => void print(row.id)}
+          onExport={() => void exportRows(row.id)}
           onDelete={() => form.confirmDeleteOf(row)}
         />
       )}
