@@ -35,6 +35,8 @@ export const RESTORED_TABLES = [
   'factor_items',
   'factor_settings',
   'enteghal',
+  'tekrar',
+  'budje',
 ] as const;
 
 export type RestoredTable = (typeof RESTORED_TABLES)[number];
@@ -42,9 +44,10 @@ export type RestoredTable = (typeof RESTORED_TABLES)[number];
 /**
  * Tables added after the first backups were made. A backup without one comes
  * from books that had none of those rows, so the live ones go: transfers kept
- * from other books would move money between the restored accounts.
+ * from other books would move money between the restored accounts, their
+ * recurring entries would write into them, their budgets name other groups.
  */
-const NEWER_TABLES: ReadonlySet<RestoredTable> = new Set(['enteghal']);
+const NEWER_TABLES: ReadonlySet<RestoredTable> = new Set(['enteghal', 'tekrar', 'budje']);
 
 /** Larger files are refused: the whole image is held in memory twice while it is read. */
 export const MAX_BACKUP_BYTES = 200 * 1024 * 1024;

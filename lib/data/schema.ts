@@ -1,4 +1,4 @@
-// The 23 tables of the app's database, in creation order. Existing tables are
+// The 25 tables of the app's database, in creation order. Existing tables are
 // never altered here; migrate adds any declared column an older file lacks.
 
 export const TABLES = [
@@ -25,6 +25,8 @@ export const TABLES = [
   'meta',
   'settings',
   'enteghal',
+  'tekrar',
+  'budje',
 ] as const;
 
 export type TableName = (typeof TABLES)[number];
@@ -249,6 +251,33 @@ const TABLE_SQL: Record<TableName, string> = {
     tozihat TEXT,
     fk_az INTEGER,
     fk_be INTEGER
+  )`,
+  // An income or expense that repeats: what its form holds, the first date
+  // (`tarikh`), every `fasele` months or weeks (`vahed`), until `payan`.
+  // `akharin`: every occurrence up to this day is written (NULL before the first).
+  tekrar: `CREATE TABLE IF NOT EXISTS tekrar (
+    ID INTEGER PRIMARY KEY AUTOINCREMENT,
+    tbl TEXT,
+    nam TEXT,
+    tedad REAL,
+    fi REAL,
+    karmozd REAL DEFAULT 0,
+    pay TEXT,
+    tozihat TEXT,
+    fk_hesab INTEGER,
+    fk_groh INTEGER,
+    fk_subgroup INTEGER,
+    tarikh TEXT,
+    fasele INTEGER DEFAULT 1,
+    vahed TEXT DEFAULT 'mah',
+    payan TEXT,
+    akharin TEXT
+  )`,
+  // A monthly limit on one expense group's spending.
+  budje: `CREATE TABLE IF NOT EXISTS budje (
+    ID INTEGER PRIMARY KEY AUTOINCREMENT,
+    fk_groh INTEGER UNIQUE,
+    mablagh REAL
   )`,
 };
 

@@ -24,6 +24,9 @@ export type MonthSummary = {
 
 export type GroupLine = { title: string; total: number; percent: number };
 
+/** One group's sum over a period; `groupId` is null for the "no group" line. */
+export type GroupTotal = { groupId: number | null; title: string; total: number };
+
 export type MonthPair = { month: number; daramad: number; hazine: number };
 
 export type YearSeries = { year: number; months: MonthPair[] };
@@ -51,6 +54,7 @@ const SUMMARY_SQL = `SELECT
 // Grouped by the group row found, not by the stored reference, so records
 // without a group and records of deleted groups make one "no group" line.
 const breakdownSql = (table: TxKind) => `SELECT
+    g.ID AS groupId,
     CASE WHEN g.ID IS NULL THEN ? ELSE g.title END AS title,
     COALESCE(SUM(t.kol), 0) AS total
   FROM ${table} t LEFT JOIN groh g ON g.ID = t.fk_groh
@@ -149,6 +153,15 @@ export function breakdownRange(
   }
 }
 
+/**
+ * Incomes or expenses (`kol`, fees left out) of an inclusive date range by
+ * group, largest first. The breakdown and the budgets both read this, so
+ * their figures for a group are the same.
+ */
+export function groupTotals(db: Db, kind: TxKind, range: DateRange): Promise<GroupTotal[]> {
+  return db.all<GroupTotal>(forKind(BREAKDOWN_SQL, kind), NO_GROUP, range.from, range.to);
+}
+
 /** Incomes or expenses of the period by group, largest first, with shares rounded half up. */
 export async function loadGroupBreakdown(
   db: Db,
@@ -157,13 +170,12 @@ export async function loadGroupBreakdown(
   year: number,
   month: number,
 ): Promise<GroupLine[]> {
-  const sql = forKind(BREAKDOWN_SQL, kind);
-  const { from, to } = breakdownRange(period, year, month);
-  const lines = await db.all<{ title: string; total: number }>(sql, NO_GROUP, from, to);
+  const lines = await groupTotals(db, kind, breakdownRange(period, year, month));
   const grand = lines.reduce((sum, l) => sum + l.total, 0);
-  return lines.map((l) => ({
-    ...l,
-    percent: grand === 0 ? 0 : Math.round((l.total / grand) * 100),
+  return lines.map(({ title, total }) => ({
+    title,
+    total,
+    percent: grand === 0 ? 0 : Math.round((total / grand) * 100),
   }));
 }
 
