@@ -61,7 +61,7 @@ async function checkForm(page: Page, name: string, where: string): Promise<void>
 }
 
 /** A few records of every kind the built screens show, this month and earlier. */
-async function enterRecords(page: Page): Promise<{ loan: number; debt: number }> {
+async function enterRecords(page: Page): Promise<{ loan: number; debt: number; factor: number }> {
   const [account] = await sql<{ id: number }>(
     page,
     "INSERT INTO hesabha (title, mojodi, tozihat) VALUES ('بانک ملت', 5000000, 'حساب جاری') RETURNING id",
@@ -147,13 +147,26 @@ async function enterRecords(page: Page): Promise<{ loan: number; debt: number }>
      SELECT 300000, 1200, '1404/06/18', '', ?, id FROM hesabha WHERE title = 'صندوق'`,
     account.id,
   );
+  const [factor] = await sql<{ id: number }>(
+    page,
+    `INSERT INTO factor_head (shomare, tarikh, moshtari, mobile, address, onvan, tozihat,
+     takhfif_mablagh, takhfif_darsad, jam_kol, ghabel_pardakht)
+     VALUES ('77', '1404/06/28', 'مهدی نوری', '09351112233', '', '', '', 0, 10, 1500000, 1350000)
+     RETURNING id`,
+  );
+  await sql(
+    page,
+    `INSERT INTO factor_items (fk_factor, radif, fk_kala, nam, tedad, gheymat, jam)
+     VALUES (?, 1, NULL, 'نصب دوربین', 1.5, 1000000, 1500000)`,
+    factor.id,
+  );
   // More unread notices than the bell counts one by one.
   await sql(
     page,
     `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 120)
      INSERT INTO elanha (title, body, tarikh, saat, created, seen) SELECT 'اطلاعیه', '', '1404/06/31', '10:00', i, 0 FROM n`,
   );
-  return { loan: loan.ID, debt: debt.ID };
+  return { loan: loan.ID, debt: debt.ID, factor: factor.id };
 }
 
 test('every screen shows its numbers in Persian digits', async ({ page }) => {
@@ -253,6 +266,13 @@ test('every screen shows its numbers in Persian digits', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'بانک ملت به صندوق', exact: true })).toBeVisible();
   await expectPersianDigits(page, 'the transfers screen');
   await checkForm(page, 'بانک ملت به صندوق', 'the transfer form');
+
+  await open(page, '/factors', 'لیست فاکتورها');
+  await expect(page.getByRole('button', { name: 'مهدی نوری', exact: true })).toBeVisible();
+  await expectPersianDigits(page, 'the invoices screen');
+  await open(page, `/factor?id=${ids.factor}`, 'فاکتور شماره ۷۷');
+  await expect(page.getByLabel('نام مشتری:', { exact: true })).toHaveValue('مهدی نوری');
+  await expectPersianDigits(page, 'the invoice form');
 
   for (const [path, heading] of [
     ['/profile', 'مشخصات کاربری'],

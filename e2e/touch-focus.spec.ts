@@ -154,7 +154,7 @@ test('the cheque and loan lists’ small actions are a fingertip wide and high',
   await shot(page, 'loan-actions');
 });
 
-test('the debt and transfer lists’ small actions are a fingertip wide and high', async ({
+test('the debt, transfer and invoice lists’ small actions are a fingertip wide and high', async ({
   page,
 }) => {
   await page.clock.setFixedTime(NOW);
@@ -192,4 +192,18 @@ test('the debt and transfer lists’ small actions are a fingertip wide and high
   await page.goto('/transfers');
   await expect(button(page, 'حساب قرض الحسنه به صندوق')).toBeVisible();
   await expectFingerSized([button(page, 'پرینت گزارش'), button(page, 'خروجی CSV')]);
+
+  await sql(
+    page,
+    `INSERT INTO factor_head (shomare, tarikh, moshtari, mobile, jam_kol, ghabel_pardakht)
+     VALUES ('77', '1404/12/18', 'مهدی نوری', '', 0, 0)`,
+  );
+  await page.goto('/factors');
+  const invoice = button(page, 'مهدی نوری');
+  await expect(invoice).toBeVisible();
+  // The card's actions lie under its pressable head, inside it.
+  await expectFingerSized(
+    ['ویرایش', 'چاپ', 'خروجی CSV', 'حذف'].map((name) => button(invoice, name)),
+  );
+  await shot(page, 'invoice-actions');
 });
