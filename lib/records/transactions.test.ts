@@ -4,12 +4,17 @@ import {
   DATE_INVALID,
   checkTx,
   deleteTx,
+  loadTxHead,
   loadTxLists,
+  loadTxPage,
   loadTxRows,
+  loadTxSum,
   newTx,
   saveTx,
+  txTotal,
   type TxDraft,
   type TxFilter,
+  type TxRow,
 } from './transactions';
 import { type TxKind } from './kinds';
 import { deleteDocument, type PendingDoc } from '../services/documents';
@@ -316,6 +321,102 @@ describe('searching the list', () => {
     const db = await fixture();
     await found(db, "x'); DELETE FROM hazine; --");
     expect(await db.first('SELECT COUNT(*) AS n FROM hazine')).toEqual({ n: 9 });
+  });
+});
+
+describe('reading the list in pages', () => {
+  // 240 expenses entered out of date order over five days of Mehr and a day
+  // either side: dozens share each day, so pages break inside a day's ties.
+  async function fixture(kind: TxKind = 'hazine') {
+    const db = await setup();
+    const days = [
+      '1405/06/31',
+      '1405/07/01',
+      '1405/07/02',
+      '1405/07/15',
+      '1405/07/30',
+      '1405/08/01',
+    ];
+    const groups: [number, number][] = [
+      [4, 16],
+      [4, 17],
+      [2, 19],
+      [6, 0],
+    ];
+    const groupsOf: Record<TxKind, [number, number][]> = { hazine: groups, daramad: [[7, 0]] };
+    for (let i = 0; i < 240; i++) {
+      const [group, sub] = groupsOf[kind][(i * 7) % groupsOf[kind].length];
+      await db.run(
+        `INSERT INTO ${kind} (nam, tarikh, fk_groh, fk_subgroup, tedad, fi, kol, Tozihat)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        i % 5 === 0 ? `نان ${i}` : `ردیف ${i}`,
+        days[(i * 37) % days.length],
+        group,
+        sub,
+        1 + (i % 3),
+        1000.5 * (1 + (i % 4)),
+        (1 + (i % 3)) * 1000.5 * (1 + (i % 4)),
+        i % 7 === 0 ? 'بازار' : '',
+      );
+    }
+    return db;
+  }
+
+  /** Every page of `size` rows, read one after another from the last row of the one before. */
+  async function allPages(db: Db, kind: TxKind, filter: TxFilter, size: number) {
+    const rows: TxRow[] = [];
+    for (let pages = 0; pages < 1000; pages++) {
+      const page = await loadTxPage(db, kind, filter, rows.at(-1) ?? null, size);
+      rows.push(...page);
+      if (page.length < size) return rows;
+    }
+    throw new Error('the pages never ended');
+  }
+
+  // Each with the fewest rows it must find, so no case passes on an empty list.
+  const filters: [string, Partial<TxFilter>, number][] = [
+    ['the whole period', {}, 100],
+    ['one group', { group: 4 }, 50],
+    ['one group and subgroup', { group: 4, subgroup: 17 }, 20],
+    ['a search of names and notes', { search: 'نان' }, 20],
+    ['a search of notes within a group', { group: 2, search: 'بازار' }, 3],
+    ['an amount searched', { search: '۲,۰۰۱' }, 20],
+    ['nothing found', { search: 'ناموجود' }, 0],
+  ];
+
+  it.each(filters)(
+    'gives loadTxRows’ rows and total, page after page, for %s',
+    async (_, over, least) => {
+      const db = await fixture();
+      const filter = { ...PERIOD, ...over };
+      const whole = await loadTxRows(db, 'hazine', filter);
+      expect(whole.length).toBeGreaterThanOrEqual(least);
+      for (const size of [1, 7, 50, 500]) {
+        expect(await allPages(db, 'hazine', filter, size)).toEqual(whole);
+      }
+      expect(await loadTxSum(db, 'hazine', filter)).toBe(txTotal(whole));
+    },
+  );
+
+  it('pages incomes the same way, and a page after the last row is empty', async () => {
+    const db = await fixture('daramad');
+    const whole = await loadTxRows(db, 'daramad', PERIOD);
+    expect(whole.length).toBeGreaterThan(100);
+    expect(await allPages(db, 'daramad', PERIOD, 9)).toEqual(whole);
+    expect(await loadTxPage(db, 'daramad', PERIOD, whole.at(-1)!, 10)).toEqual([]);
+    expect(await loadTxSum(db, 'daramad', PERIOD)).toBe(txTotal(whole));
+  });
+
+  it('reads a total of 0 and the lists for an empty period, and nothing for an unreadable one', async () => {
+    const db = await fixture();
+    const empty = { from: '1404/01/01', to: '1404/12/29' };
+    expect(await loadTxPage(db, 'hazine', empty, null, 50)).toEqual([]);
+    const head = (await loadTxHead(db, 'hazine', empty))!;
+    expect(head.total).toBe(0);
+    const { rows, ...lists } = (await loadTxLists(db, 'hazine', empty))!;
+    expect(rows).toEqual([]);
+    expect(head).toEqual({ total: 0, ...lists });
+    expect(await loadTxHead(db, 'hazine', { from: '1405/07/01', to: '1405/7' })).toBeNull();
   });
 });
 

@@ -127,11 +127,10 @@ function searchCondition(search: string | null | undefined): { sql: string; para
   return { sql: `(${tests.join(' OR ')})`, params };
 }
 
-/** The records of the period and filters, newest day first, latest entry first within a day. */
-export async function loadTxRows(db: Db, kind: TxKind, filter: TxFilter): Promise<TxRow[]> {
-  const table = kindTable(kind);
+/** The WHERE clause of the period and filters over `t`, with its parameters. */
+function txConditions(filter: TxFilter, upTo = filter.to): { where: string[]; params: SqlValue[] } {
   const where = ['t.tarikh >= ?', 't.tarikh <= ?'];
-  const params: SqlValue[] = [filter.from, filter.to];
+  const params: SqlValue[] = [filter.from, upTo];
   if (filter.group) {
     where.push('t.fk_groh = ?');
     params.push(filter.group);
@@ -145,14 +144,59 @@ export async function loadTxRows(db: Db, kind: TxKind, filter: TxFilter): Promis
     where.push(search.sql);
     params.push(...search.params);
   }
-  return db.all<TxRow>(
-    `SELECT t.*, g.title AS groh, s.Title AS sub FROM ${table} t
+  return { where, params };
+}
+
+const listSql = (table: string, where: readonly string[], limit: string) =>
+  `SELECT t.*, g.title AS groh, s.Title AS sub FROM ${table} t
        LEFT JOIN groh g ON g.ID = t.fk_groh
        LEFT JOIN subgroups s ON s.id = t.fk_subgroup
      WHERE ${where.join(' AND ')}
-     ORDER BY t.tarikh DESC, t.ID DESC`,
+     ORDER BY t.tarikh DESC, t.ID DESC${limit}`;
+
+/** The records of the period and filters, newest day first, latest entry first within a day. */
+export async function loadTxRows(db: Db, kind: TxKind, filter: TxFilter): Promise<TxRow[]> {
+  const { where, params } = txConditions(filter);
+  return db.all<TxRow>(listSql(kindTable(kind), where, ''), ...params);
+}
+
+/** Where a page of the list ends: its last row's date and key. */
+export type TxCursor = Pick<TxRecord, 'tarikh' | 'ID'>;
+
+/**
+ * The next `limit` records of loadTxRows' answer after the row `after` (from
+ * the start when null): one page of the list, read by its order's keys, so a
+ * page deep in ten years costs what the first one does.
+ */
+export async function loadTxPage(
+  db: Db,
+  kind: TxKind,
+  filter: TxFilter,
+  after: TxCursor | null,
+  limit: number,
+): Promise<TxRow[]> {
+  const table = kindTable(kind);
+  if (after === null) {
+    const { where, params } = txConditions(filter);
+    return db.all<TxRow>(listSql(table, where, ' LIMIT ?'), ...params, limit);
+  }
+  // A listed row always has a date; one without would end the list.
+  const day = after.tarikh ?? '';
+  // One upper bound on the date, so the index range starts at the cursor's day.
+  const { where, params } = txConditions(filter, day < filter.to ? day : filter.to);
+  where.push('(t.tarikh < ? OR t.ID < ?)');
+  params.push(day, after.ID, limit);
+  return db.all<TxRow>(listSql(table, where, ' LIMIT ?'), ...params);
+}
+
+/** The sum of `kol` over every record of the period and filters (what txTotal gives of loadTxRows). */
+export async function loadTxSum(db: Db, kind: TxKind, filter: TxFilter): Promise<number> {
+  const { where, params } = txConditions(filter);
+  const row = await db.first<{ total: number }>(
+    `SELECT COALESCE(SUM(t.kol), 0) AS total FROM ${kindTable(kind)} t WHERE ${where.join(' AND ')}`,
     ...params,
   );
+  return row?.total ?? 0;
 }
 
 /**
@@ -168,6 +212,21 @@ export async function loadTxLists(db: Db, kind: TxKind, filter: TxFilter): Promi
     loadAccounts(db),
   ]);
   return { rows, groups, subgroups, accounts };
+}
+
+/** What the screen shows besides its cards: the whole period's total and the filter and form lists. */
+export type TxHead = Omit<TxLists, 'rows'> & { total: number };
+
+/** The head of the list, read together; null for a period with an unreadable date. */
+export async function loadTxHead(db: Db, kind: TxKind, filter: TxFilter): Promise<TxHead | null> {
+  if (!isValid(filter.from) || !isValid(filter.to)) return null;
+  const [total, groups, subgroups, accounts] = await Promise.all([
+    loadTxSum(db, kind, filter),
+    loadGroups(db, kind),
+    loadSubgroups(db),
+    loadAccounts(db),
+  ]);
+  return { total, groups, subgroups, accounts };
 }
 
 /** The sum of `kol` over the rows; a missing total counts as 0. */
