@@ -16,6 +16,8 @@ const STACKED: { path: string; heading: string }[] = [
   { path: '/accounts', heading: 'معرفی حساب ها' },
   { path: '/balance', heading: 'موجودی حساب ها' },
   { path: '/transfers', heading: 'انتقال بین حساب ها' },
+  { path: '/recurring', heading: 'تراکنش های تکراری' },
+  { path: '/budgets', heading: 'بودجه ماهانه' },
   { path: '/debts', heading: 'ثبت بدهکاران' },
   { path: '/debts?kind=bestankar', heading: 'ثبت بستانکاران' },
   { path: '/debt?kind=bestankar&id=1', heading: 'پرداخت مبلغ بستانکاری' },

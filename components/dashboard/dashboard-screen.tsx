@@ -12,6 +12,7 @@ import { GroupBreakdown } from './group-breakdown';
 import { MonthSummary } from './month-summary';
 import { MONTH_OPTIONS, YEAR_OPTIONS } from './period-options';
 import { QuickActions } from './quick-actions';
+import { SampleBanner } from './sample-banner';
 import { useDashboard } from './use-dashboard';
 import { UserCard } from './user-card';
 import { YearChart } from './year-chart';
@@ -33,7 +34,12 @@ export function Dashboard() {
   const [{ year, month }, setMonth] = useState(startMonth);
   const [kind, setKind] = useState<TxKind>('hazine');
   const [period, setPeriod] = useState<ChartPeriod>('monthly');
-  const { summary, breakdown, series } = useDashboard({ year, month, kind, period });
+  const { summary, breakdown, series, sample, reload } = useDashboard({
+    year,
+    month,
+    kind,
+    period,
+  });
 
   return (
     <ScrollView
@@ -42,6 +48,7 @@ export function Dashboard() {
       scrollEventThrottle={32}
     >
       <UserCard />
+      {sample && <SampleBanner onRemoved={reload} />}
       <QuickActions />
       <Card style={styles.choice}>
         <Select

@@ -8,6 +8,7 @@ import {
   type YearSeries,
 } from '../../lib/reports/dashboard';
 import type { TxKind } from '../../lib/records/kinds';
+import { hasSample } from '../../lib/services/sample';
 import { useDbQuery } from '../hooks/use-db-query';
 import type { Breakdown } from './group-breakdown';
 
@@ -21,6 +22,10 @@ export type DashboardData = {
   summary: ShownSummary | null;
   breakdown: Breakdown;
   series: YearSeries;
+  /** Whether the sample data are present; false until the first read. */
+  sample: boolean;
+  /** Reads every panel again (after the sample data were removed). Never rejects. */
+  reload: () => Promise<void>;
 };
 
 const NO_BREAKDOWN: Breakdown = { kind: 'hazine', lines: [] };
@@ -43,11 +48,16 @@ export function useDashboard(choice: DashboardChoice): DashboardData {
     [kind, period, year, month],
     quiet,
   );
-  // Marked place: the sample-data flag (hasSample).
+  const sample = useDbQuery(hasSample, [], quiet);
   const series = useDbQuery(loadYearSeries, [], quiet);
+  const reads = [sample.reload, summary.reload, breakdown.reload, series.reload];
   return {
     summary: summary.data ?? null,
     breakdown: breakdown.data ?? NO_BREAKDOWN,
     series: series.data ?? { year: thisYear(), months: [] },
+    sample: sample.data ?? false,
+    reload: async () => {
+      await Promise.all(reads.map((read) => read()));
+    },
   };
 }

@@ -1,20 +1,41 @@
-// The menu's own work, by command name: backup and restore with their alerts.
+// The menu's own work, by command name: backup, restore and the removal of
+// the sample data with their alerts.
 import { useMemo } from 'react';
 
 import { useDb } from '../../lib/data/db-context';
 import { useSettings } from '../../lib/data/settings-provider';
+import { showAlert } from '../../lib/platform/alert';
 import { backup, restore } from '../../lib/services/backup';
+import { removeSampleData } from '../../lib/services/sample';
 import { confirmRestore, runBackup } from '../backups/restore-flow';
+import {
+  confirmRemoveSample,
+  MENU_QUESTION,
+  REMOVE_SAMPLE,
+  SAMPLE_REMOVED,
+} from '../sample/remove-sample';
 import type { MenuCommand } from './menu-entries';
 
-export function useMenuCommands(): Record<MenuCommand, () => void> {
+/** `onSampleRemoved` reads the sample flag again once the sample data are gone. */
+export function useMenuCommands(
+  onSampleRemoved: () => Promise<void>,
+): Record<MenuCommand, () => void> {
   const db = useDb();
   const { reload } = useSettings();
   return useMemo(
     () => ({
       backup: () => void runBackup(() => backup(db)),
       restore: () => confirmRestore({ replace: () => restore(db), reloadSettings: reload }),
+      removeSample: () =>
+        confirmRemoveSample(
+          MENU_QUESTION,
+          () => removeSampleData(db),
+          async () => {
+            await onSampleRemoved();
+            showAlert(REMOVE_SAMPLE, SAMPLE_REMOVED);
+          },
+        ),
     }),
-    [db, reload],
+    [db, reload, onSampleRemoved],
   );
 }

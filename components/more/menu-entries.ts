@@ -4,10 +4,11 @@ import type { Href } from 'expo-router';
 import { BACKUPS_TITLE } from '../backups/backup-texts';
 import type { IconName } from '../kit/icon';
 import { colors, contact, featureColors } from '../kit/theme';
+import { REMOVE_SAMPLE } from '../sample/remove-sample';
 import { TRANSFERS_TITLE } from '../transfers/transfer-texts';
 
 /** Work the menu does itself rather than open a screen. */
-export type MenuCommand = 'backup' | 'restore';
+export type MenuCommand = 'backup' | 'restore' | 'removeSample';
 
 /** What touching an entry does: open a screen of the app, a page in the browser, or a command. */
 export type MenuAction = { route: Href } | { web: () => string } | { command: MenuCommand };
@@ -18,6 +19,8 @@ export type MenuEntry = {
   icon: IconName;
   color: string;
   action: MenuAction;
+  /** Shown only while the sample data are present. */
+  whileSample?: boolean;
 };
 
 /** The product site's video page: its address with "/video/" after it, never "//video/". */
@@ -26,10 +29,8 @@ export const videoPage = (site: string): string => `${site.trim().replace(/\/+$/
 // The settings are read when the entry is touched, so a test can set its own site.
 const productSite = () => contact.website;
 
-// Not here yet, each a line of its own once its feature exists: "آموزش قدم به قدم
-// نرم افزار" (card 3, the guided tour) and, while sample data are present, "حذف
-// اطلاعات نمونه" (card 5, sample removal, right after the restore entry: the
-// automatic copies come last). A card with no entries is not drawn.
+// Not here yet, a line of its own once its feature exists: "آموزش قدم به قدم
+// نرم افزار" (card 3, the guided tour). A card with no entries is not drawn.
 // prettier-ignore
 export const MENU: MenuEntry[] = [
   { card: 1, label: 'صدور فاکتور', icon: 'file-invoice-dollar', color: featureColors.invoices, action: { route: '/factors' } },
@@ -45,6 +46,7 @@ export const MENU: MenuEntry[] = [
   { card: 4, label: 'ثبت بستانکاران متفرقه', icon: 'user-plus', color: colors.green, action: { route: { pathname: '/debts', params: { kind: 'bestankar' } } } },
   { card: 5, label: 'تهیه نسخه پشتیبان', icon: 'download', color: colors.dark, action: { command: 'backup' } },
   { card: 5, label: 'بازگردانی نسخه پشتیبان', icon: 'upload', color: colors.dark, action: { command: 'restore' } },
+  { card: 5, label: REMOVE_SAMPLE, icon: 'broom', color: colors.red, action: { command: 'removeSample' }, whileSample: true },
   { card: 5, label: BACKUPS_TITLE, icon: 'history', color: colors.dark, action: { route: '/backups' } },
   { card: 6, label: 'اعلان ها', icon: 'bell', color: colors.primary, action: { route: '/notifications' } },
   { card: 6, label: 'تنظیمات نرم افزار', icon: 'cog', color: colors.muted, action: { route: '/settings' } },

@@ -4,6 +4,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAuth } from '../../lib/account/auth-provider';
 import { fa } from '../../lib/calendar/numbers';
 import { showAlert } from '../../lib/platform/alert';
+import { hasSample } from '../../lib/services/sample';
+import { useDbQuery } from '../hooks/use-db-query';
 import { Card } from '../kit/card';
 import { Icon } from '../kit/icon';
 import { IconBadge } from '../kit/icon-badge';
@@ -17,9 +19,16 @@ export const SIGN_OUT = 'خروج از حساب';
 
 const Chevron = () => <Icon name="chevron-left" color={colors.muted} size={14} />;
 
-function EntryRow({ entry, first }: { entry: MenuEntry; first: boolean }) {
+type EntryRowProps = {
+  entry: MenuEntry;
+  first: boolean;
+  /** Reads the sample flag again. */
+  onSampleRemoved: () => Promise<void>;
+};
+
+function EntryRow({ entry, first, onSampleRemoved }: EntryRowProps) {
   const router = useRouter();
-  const commands = useMenuCommands();
+  const commands = useMenuCommands(onSampleRemoved);
   const run = (action: MenuAction) => {
     if ('route' in action) router.push(action.route);
     else if ('web' in action) openAddress(action.web());
@@ -98,6 +107,9 @@ function SignOutCard() {
 
 /** The way to every screen without a tab of its own, the help pages and signing out. */
 export function More() {
+  // Read on every visit: the sample data may have been removed on the dashboard meanwhile.
+  const sample = useDbQuery(hasSample, [], { silent: true });
+  const entries = MENU.filter((entry) => !entry.whileSample || sample.data === true);
   return (
     <ScrollView
       testID="more-menu"
@@ -105,10 +117,15 @@ export function More() {
       contentContainerStyle={styles.body}
     >
       <ProfileCard />
-      {menuCards(MENU).map((entries) => (
-        <Card key={entries[0].label} style={styles.menuCard}>
-          {entries.map((entry, i) => (
-            <EntryRow key={entry.label} entry={entry} first={i === 0} />
+      {menuCards(entries).map((card) => (
+        <Card key={card[0].label} style={styles.menuCard}>
+          {card.map((entry, i) => (
+            <EntryRow
+              key={entry.label}
+              entry={entry}
+              first={i === 0}
+              onSampleRemoved={sample.reload}
+            />
           ))}
         </Card>
       ))}

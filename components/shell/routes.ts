@@ -5,6 +5,8 @@ import type FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { BACKUPS_TITLE } from '../backups/backup-texts';
 import { invoiceNumber } from '../invoices/invoice-texts';
 import { TRANSFERS_TITLE } from '../transfers/transfer-texts';
+import { RECURRING_TITLE } from '../recurring/recurring-texts';
+import { BUDGETS_TITLE } from '../budgets/budget-look';
 
 import { debtTables } from '../../lib/records/debts';
 
@@ -24,6 +26,8 @@ export const STACK_SCREENS: { name: string; title: string | null }[] = [
   { name: 'accounts', title: 'معرفی حساب ها' },
   { name: 'balance', title: 'موجودی حساب ها' },
   { name: 'transfers', title: TRANSFERS_TITLE },
+  { name: 'recurring', title: RECURRING_TITLE },
+  { name: 'budgets', title: BUDGETS_TITLE },
   { name: 'debts', title: 'ثبت بدهکاران' },
   { name: 'debt', title: 'دریافت / پرداخت' },
   { name: 'groups', title: 'گروه بندی' },

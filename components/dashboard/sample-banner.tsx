@@ -1,0 +1,32 @@
+import { StyleSheet } from 'react-native';
+
+import { useDb } from '../../lib/data/db-context';
+import { removeSampleData } from '../../lib/services/sample';
+import { Button } from '../kit/button';
+import { Card } from '../kit/card';
+import { Text } from '../kit/text';
+import { colors } from '../kit/theme';
+import {
+  confirmRemoveSample,
+  DASHBOARD_QUESTION,
+  REMOVE_SAMPLE,
+  SAMPLE_NOTICE,
+} from '../sample/remove-sample';
+
+/** Shown while the sample data are present: what they are, and the way to remove them. */
+export function SampleBanner({ onRemoved }: { onRemoved: () => Promise<void> }) {
+  const db = useDb();
+  const ask = () => confirmRemoveSample(DASHBOARD_QUESTION, () => removeSampleData(db), onRemoved);
+  return (
+    <Card style={styles.banner}>
+      <Text style={styles.notice}>{SAMPLE_NOTICE}</Text>
+      <Button title={REMOVE_SAMPLE} icon="broom" variant="outline" onPress={ask} />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  // A soft tint of the primary colour, as the icon badges have.
+  banner: { backgroundColor: `${colors.primary}14`, borderColor: colors.primarySoft, gap: 10 },
+  notice: { fontSize: 13, lineHeight: 24, color: colors.text },
+});
