@@ -16,6 +16,8 @@ import { SampleBanner } from './sample-banner';
 import { useDashboard } from './use-dashboard';
 import { UserCard } from './user-card';
 import { YearChart } from './year-chart';
+import { BudgetPanel } from './budget-panel';
+import { useRecurringCatchUp } from '../recurring/use-recurring-catch-up';
 
 const YES = 'بله';
 
@@ -34,6 +36,8 @@ export function Dashboard() {
   const [{ year, month }, setMonth] = useState(startMonth);
   const [kind, setKind] = useState<TxKind>('hazine');
   const [period, setPeriod] = useState<ChartPeriod>('monthly');
+  // Before the panels' reads, so that they read what it writes.
+  useRecurringCatchUp();
   const { summary, breakdown, series, sample, reload } = useDashboard({
     year,
     month,
@@ -74,6 +78,7 @@ export function Dashboard() {
           breakdown={breakdown}
         />
       )}
+      <BudgetPanel year={year} month={month} />
       {settings.NomodarSalane === YES && <YearChart year={series.year} months={series.months} />}
     </ScrollView>
   );

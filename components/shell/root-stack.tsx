@@ -10,6 +10,7 @@ import type { Db } from '../../lib/data/db';
 import { useDb } from '../../lib/data/db-context';
 import { colors, rtlView } from '../kit/theme';
 import { openNoticeRoute } from '../notices/notice-route';
+import { catchUpInBackground } from '../recurring/use-recurring-catch-up';
 import { BackButton } from './back-button';
 import { contentStyle, headerOptions } from './header';
 import { STACK_SCREENS } from './routes';
@@ -22,13 +23,15 @@ const guardOf = (name: string): Guard =>
 const screensUnder = (guard: Guard) => STACK_SCREENS.filter((s) => guardOf(s.name) === guard);
 
 /**
- * The work that runs while a user is signed in: one inbox sync, not waited
- * for, and the listener that stores notices and opens a tapped one's screen.
+ * The work that runs while a user is signed in: one inbox sync and one
+ * catch-up of the recurring entries, neither waited for, and the listener
+ * that stores notices and opens a tapped one's screen.
  * The returned stop runs on sign-out and before a restart for a new user
  * record or database handle.
  */
 function startSignedInWork(db: Db, user: User): () => void {
   void syncInbox(db, user.mobile);
+  catchUpInBackground(db);
   return listenForPushTaps(db, undefined, openNoticeRoute);
 }
 

@@ -1,0 +1,3 @@
+import { Budgets } from '../components/budgets/budgets-screen';
+
+export default Budgets;

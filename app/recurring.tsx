@@ -1,0 +1,3 @@
+import { Recurring } from '../components/recurring/recurring-screen';
+
+export default Recurring;

@@ -1,0 +1,76 @@
+import { StyleSheet, View } from 'react-native';
+
+import { fa, money } from '../../lib/calendar';
+import { loadBudgetLines, type BudgetLine } from '../../lib/records/budgets';
+import { BUDGETS_TITLE, LEVEL_COLORS, remainderText } from '../budgets/budget-look';
+import { useDbQuery } from '../hooks/use-db-query';
+import { Card } from '../kit/card';
+import { Row } from '../kit/row';
+import { Text } from '../kit/text';
+import { colors } from '../kit/theme';
+import { monthName } from './period-options';
+
+type Props = { year: number; month: number };
+
+/** One budgeted group: what it spent of its limit, as a bar that turns amber and then red. */
+function BudgetBar({ line }: { line: BudgetLine }) {
+  const color = LEVEL_COLORS[line.level];
+  return (
+    <View style={styles.line}>
+      <Row style={styles.spread}>
+        <Text style={styles.title}>{line.title}</Text>
+        <Text style={styles.figure}>
+          {`${money(line.spent)} از ${money(line.mablagh)} · ٪${fa(line.percent)}`}
+        </Text>
+      </Row>
+      <View
+        role="progressbar"
+        aria-label={line.title}
+        aria-valuemin={0}
+        aria-valuemax={Math.max(100, line.percent)}
+        aria-valuenow={line.percent}
+        style={styles.track}
+      >
+        <View
+          testID={`budget-fill-${line.fk_groh}`}
+          style={[styles.bar, { width: `${Math.min(100, line.percent)}%`, backgroundColor: color }]}
+        />
+      </View>
+      {line.level === 'over' && (
+        <Text style={[styles.figure, { color }]}>{remainderText(line)}</Text>
+      )}
+    </View>
+  );
+}
+
+/**
+ * The chosen month's budgets, each group's spending against its limit; shown
+ * once a budget is set. A failed read keeps what is shown and tells nobody.
+ */
+export function BudgetPanel({ year, month }: Props) {
+  const { data: lines } = useDbQuery((db) => loadBudgetLines(db, year, month), [year, month], {
+    silent: true,
+  });
+  if (!lines?.length) return null;
+  return (
+    <Card style={styles.card}>
+      <Text bold style={styles.heading}>
+        {`${BUDGETS_TITLE} ${monthName(month)} ${fa(year)}`}
+      </Text>
+      {lines.map((line) => (
+        <BudgetBar key={line.ID} line={line} />
+      ))}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: 10 },
+  heading: { fontSize: 16 },
+  line: { gap: 4 },
+  spread: { justifyContent: 'space-between' },
+  title: { flexShrink: 1 },
+  figure: { color: colors.muted, fontSize: 12 },
+  track: { height: 8, borderRadius: 4, backgroundColor: colors.bg, overflow: 'hidden' },
+  bar: { height: 8, borderRadius: 4 },
+});
