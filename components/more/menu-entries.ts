@@ -6,6 +6,8 @@ import type { IconName } from '../kit/icon';
 import { colors, contact, featureColors } from '../kit/theme';
 import { REMOVE_SAMPLE } from '../sample/remove-sample';
 import { TRANSFERS_TITLE } from '../transfers/transfer-texts';
+import { RECURRING_TITLE } from '../recurring/recurring-texts';
+import { BUDGETS_TITLE } from '../budgets/budget-look';
 
 /** Work the menu does itself rather than open a screen. */
 export type MenuCommand = 'backup' | 'restore' | 'removeSample';
@@ -40,6 +42,8 @@ export const MENU: MenuEntry[] = [
   { card: 2, label: 'معرفی حساب ها', icon: 'university', color: colors.blue, action: { route: '/accounts' } },
   { card: 2, label: 'گزارش موجودی حساب ها', icon: 'balance-scale', color: colors.blue, action: { route: '/balance' } },
   { card: 2, label: TRANSFERS_TITLE, icon: 'exchange-alt', color: colors.blue, action: { route: '/transfers' } },
+  { card: 2, label: RECURRING_TITLE, icon: 'sync-alt', color: colors.blue, action: { route: '/recurring' } },
+  { card: 2, label: BUDGETS_TITLE, icon: 'wallet', color: featureColors.savings, action: { route: '/budgets' } },
   { card: 3, label: 'آموزش ویدئویی نرم افزار', icon: 'video', color: colors.primary, action: { web: () => videoPage(productSite()) } },
   { card: 3, label: 'راهنما و آموزش نرم افزار', icon: 'question-circle', color: colors.primary, action: { web: productSite } },
   { card: 4, label: 'ثبت بدهکاران متفرقه', icon: 'user-minus', color: colors.red, action: { route: { pathname: '/debts', params: { kind: 'bedehkar' } } } },
