@@ -245,7 +245,8 @@ export function removeFile(path: string): void {
 export async function buildFile(path: string, spec: FileSpec): Promise<void> {
   removeFile(path);
   const db = openNodeDb(path);
-  await migrate(db);
+  // Without the sample records, which are dated after the day the file is made.
+  await migrate(db, { sample: false });
   await db.close();
 
   const raw = new Database(path);

@@ -59,7 +59,8 @@ function generator(seed: number): () => number {
 
 async function buildFile(path: string): Promise<void> {
   const db = openNodeDb(path);
-  await migrate(db);
+  // Without the sample records, which are dated after the day the file is made.
+  await migrate(db, { sample: false });
   await db.close();
   const raw = new Database(path);
   const rnd = generator(17);
