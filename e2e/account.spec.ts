@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { shot } from './helpers';
-import { expectDashboard, signIn, signUp, TEST_USER } from './session';
+import { expectDashboard, signIn, signUp, skipTour, TEST_USER } from './session';
 
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 
@@ -44,6 +44,7 @@ test('register, stay signed in, change the profile, and sign in again offline', 
   expect(sent.searchParams.get('mobile')).toBe(TEST_USER.mobile);
   expect(sent.searchParams.has('password')).toBe(false);
   await expectDashboard(page);
+  await skipTour(page);
   expect(JSON.stringify(await page.evaluate(() => ({ ...localStorage })))).not.toContain(
     TEST_USER.password,
   );

@@ -2,6 +2,8 @@
 // profile (an empty database and secure store), so it registers first.
 import { expect, type Page } from '@playwright/test';
 
+import { sql } from './helpers';
+
 export type TestUser = { name: string; mobile: string; password: string };
 
 export const TEST_USER: TestUser = {
@@ -20,8 +22,17 @@ export async function expectDashboard(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'داشبورد' })).toBeVisible({ timeout: 30_000 });
 }
 
+export type SignUpOptions = {
+  /** Leave the guided tour running on the first dashboard; by default it is skipped as a user would. */
+  keepTour?: boolean;
+};
+
 /** Opens the app, registers `user` (consent ticked) and waits for the dashboard. */
-export async function signUp(page: Page, user: TestUser = TEST_USER): Promise<void> {
+export async function signUp(
+  page: Page,
+  user: TestUser = TEST_USER,
+  { keepTour = false }: SignUpOptions = {},
+): Promise<void> {
   await page.goto('/');
   // The mode switch's segments are tabs; the submit button shares the segment's name.
   await page.getByRole('tab', { name: 'ثبت نام', exact: true }).click();
@@ -31,6 +42,19 @@ export async function signUp(page: Page, user: TestUser = TEST_USER): Promise<vo
   await page.getByRole('checkbox', { name: /سیاست حریم خصوصی/ }).click();
   await page.getByRole('button', { name: 'ثبت نام', exact: true }).click();
   await expectDashboard(page);
+  if (!keepTour) await skipTour(page);
+}
+
+/**
+ * Skips the guided tour a new book starts with on its first dashboard, and
+ * waits until its seen mark is stored, so that it never shows again.
+ */
+export async function skipTour(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'رد کردن', exact: true }).click();
+  await expect(page.getByTestId('tour-layer')).toHaveCount(0);
+  await expect
+    .poll(() => sql(page, "SELECT v FROM meta WHERE k = 'tour'"))
+    .toEqual([{ v: 'done' }]);
 }
 
 /** Signs `user` in from the sign-in screen (already on it, or at '/') and waits for the dashboard. */

@@ -8,6 +8,9 @@ import { useSettings } from '../../lib/data/settings-provider';
 import { Card } from '../kit/card';
 import { Select } from '../kit/select';
 import { colors, rtlView } from '../kit/theme';
+import { useFirstRunTour } from '../tour/tour-provider';
+import { TourTarget } from '../tour/tour-target';
+import { useScrollScroller } from '../tour/use-scroll-scroller';
 import { GroupBreakdown } from './group-breakdown';
 import { MonthSummary } from './month-summary';
 import { MONTH_OPTIONS, YEAR_OPTIONS } from './period-options';
@@ -44,31 +47,49 @@ export function Dashboard() {
     kind,
     period,
   });
+  const { scrollRef, onScroll, scroller } = useScrollScroller();
+  useFirstRunTour();
 
   return (
     <ScrollView
       style={[rtlView, styles.screen]}
       contentContainerStyle={styles.body}
+      ref={scrollRef}
+      onScroll={onScroll}
       scrollEventThrottle={32}
     >
-      <UserCard />
-      {sample && <SampleBanner onRemoved={reload} />}
-      <QuickActions />
-      <Card style={styles.choice}>
-        <Select
-          label="سال"
-          options={YEAR_OPTIONS}
-          value={year}
-          onChange={(y) => setMonth({ year: y, month })}
-        />
-        <Select
-          label="ماه"
-          options={MONTH_OPTIONS}
-          value={month}
-          onChange={(m) => setMonth({ year, month: m })}
-        />
-      </Card>
-      {settings.NomodarMahJari === YES && summary && <MonthSummary {...summary} />}
+      <TourTarget id="profile">
+        <UserCard />
+      </TourTarget>
+      {sample && (
+        <TourTarget id="sample">
+          <SampleBanner onRemoved={reload} />
+        </TourTarget>
+      )}
+      <TourTarget id="quick">
+        <QuickActions />
+      </TourTarget>
+      <TourTarget id="month" scroller={scroller}>
+        <Card style={styles.choice}>
+          <Select
+            label="سال"
+            options={YEAR_OPTIONS}
+            value={year}
+            onChange={(y) => setMonth({ year: y, month })}
+          />
+          <Select
+            label="ماه"
+            options={MONTH_OPTIONS}
+            value={month}
+            onChange={(m) => setMonth({ year, month: m })}
+          />
+        </Card>
+      </TourTarget>
+      {settings.NomodarMahJari === YES && summary && (
+        <TourTarget id="summary" scroller={scroller}>
+          <MonthSummary {...summary} />
+        </TourTarget>
+      )}
       {settings.NomodarHD === YES && (
         <GroupBreakdown
           kind={kind}

@@ -1,5 +1,6 @@
 // The menu's own work, by command name: backup, restore and the removal of
-// the sample data with their alerts.
+// the sample data with their alerts, and the guided tour again.
+import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 
 import { useDb } from '../../lib/data/db-context';
@@ -14,7 +15,12 @@ import {
   REMOVE_SAMPLE,
   SAMPLE_REMOVED,
 } from '../sample/remove-sample';
+import { useTour } from '../tour/tour-provider';
+import { DASHBOARD_TOUR } from '../tour/tour-steps';
 import type { MenuCommand } from './menu-entries';
+
+/** Long enough for the dashboard to be in place, its targets registered, before the tour starts. */
+export const SHOW_TOUR_DELAY_MS = 700;
 
 /** `onSampleRemoved` reads the sample flag again once the sample data are gone. */
 export function useMenuCommands(
@@ -22,6 +28,8 @@ export function useMenuCommands(
 ): Record<MenuCommand, () => void> {
   const db = useDb();
   const { reload } = useSettings();
+  const router = useRouter();
+  const { start } = useTour();
   return useMemo(
     () => ({
       backup: () => void runBackup(() => backup(db)),
@@ -35,7 +43,11 @@ export function useMenuCommands(
             showAlert(REMOVE_SAMPLE, SAMPLE_REMOVED);
           },
         ),
+      tour: () => {
+        router.navigate('/');
+        setTimeout(() => start(DASHBOARD_TOUR), SHOW_TOUR_DELAY_MS);
+      },
     }),
-    [db, reload, onSampleRemoved],
+    [db, reload, router, start, onSampleRemoved],
   );
 }

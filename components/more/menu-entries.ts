@@ -10,7 +10,7 @@ import { RECURRING_TITLE } from '../recurring/recurring-texts';
 import { BUDGETS_TITLE } from '../budgets/budget-look';
 
 /** Work the menu does itself rather than open a screen. */
-export type MenuCommand = 'backup' | 'restore' | 'removeSample';
+export type MenuCommand = 'backup' | 'restore' | 'tour' | 'removeSample';
 
 /** What touching an entry does: open a screen of the app, a page in the browser, or a command. */
 export type MenuAction = { route: Href } | { web: () => string } | { command: MenuCommand };
@@ -31,8 +31,7 @@ export const videoPage = (site: string): string => `${site.trim().replace(/\/+$/
 // The settings are read when the entry is touched, so a test can set its own site.
 const productSite = () => contact.website;
 
-// Not here yet, a line of its own once its feature exists: "آموزش قدم به قدم
-// نرم افزار" (card 3, the guided tour). A card with no entries is not drawn.
+// A card with no entries is not drawn.
 // prettier-ignore
 export const MENU: MenuEntry[] = [
   { card: 1, label: 'صدور فاکتور', icon: 'file-invoice-dollar', color: featureColors.invoices, action: { route: '/factors' } },
@@ -44,6 +43,7 @@ export const MENU: MenuEntry[] = [
   { card: 2, label: TRANSFERS_TITLE, icon: 'exchange-alt', color: colors.blue, action: { route: '/transfers' } },
   { card: 2, label: RECURRING_TITLE, icon: 'sync-alt', color: colors.blue, action: { route: '/recurring' } },
   { card: 2, label: BUDGETS_TITLE, icon: 'wallet', color: featureColors.savings, action: { route: '/budgets' } },
+  { card: 3, label: 'آموزش قدم به قدم نرم افزار', icon: 'hand-point-up', color: colors.primary, action: { command: 'tour' } },
   { card: 3, label: 'آموزش ویدئویی نرم افزار', icon: 'video', color: colors.primary, action: { web: () => videoPage(productSite()) } },
   { card: 3, label: 'راهنما و آموزش نرم افزار', icon: 'question-circle', color: colors.primary, action: { web: productSite } },
   { card: 4, label: 'ثبت بدهکاران متفرقه', icon: 'user-minus', color: colors.red, action: { route: { pathname: '/debts', params: { kind: 'bedehkar' } } } },

@@ -8,6 +8,7 @@ import { useDbQuery } from '../hooks/use-db-query';
 import { touchTarget } from '../kit/icon';
 import { Text } from '../kit/text';
 import { colors, fonts } from '../kit/theme';
+import { TourTarget } from '../tour/tour-target';
 
 export const BELL_POLL_MS = 5000;
 
@@ -35,7 +36,9 @@ export function Bell() {
       onPress={() => router.push('/notifications')}
       style={[touchTarget, { paddingHorizontal: 14 }]}
     >
-      <FontAwesome5 name="bell" solid size={20} color="#fff" />
+      <TourTarget id="bell" onlyWhileFocused>
+        <FontAwesome5 name="bell" solid size={20} color="#fff" />
+      </TourTarget>
       {badge !== null && (
         <View
           style={{

@@ -14,6 +14,7 @@ import { SettingsProvider, useSettings } from '../../lib/data/settings-provider'
 import { exposeTestHook } from '../../lib/data/test-hooks';
 import { AlertHost } from '../kit/alert-host';
 import { rtlView } from '../kit/theme';
+import { TourProvider } from '../tour/tour-provider';
 import { RootStack } from './root-stack';
 import { StartupError } from './startup-error';
 
@@ -63,10 +64,12 @@ export function RootLayout() {
         <AuthProvider>
           <HolderTestHooks />
           <StatusBar style="light" />
-          <View style={[rtlView, { flex: 1 }]}>
-            <RootStack />
-            <AlertHost />
-          </View>
+          <TourProvider>
+            <View style={[rtlView, { flex: 1 }]}>
+              <RootStack />
+              <AlertHost />
+            </View>
+          </TourProvider>
         </AuthProvider>
       </SettingsProvider>
     </DbProvider>

@@ -2,6 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Tabs } from 'expo-router';
 
 import { colors, fonts, rtlView } from '../kit/theme';
+import { TourTarget } from '../tour/tour-target';
 import { Bell } from './bell';
 import { contentStyle, headerOptions } from './header';
 import { TABS } from './routes';
@@ -29,10 +30,10 @@ export function TabsLayout() {
             title: tab.title,
             tabBarLabel: tab.label,
             tabBarAccessibilityLabel: tab.label,
-            // The tour points at these icons once the guided tour exists.
-            tabBarIcon: ({ color, size }) => (
-              <FontAwesome5 name={tab.icon} solid color={color} size={size - 4} />
-            ),
+            tabBarIcon: ({ color, size }) => {
+              const icon = <FontAwesome5 name={tab.icon} solid color={color} size={size - 4} />;
+              return tab.tourTarget ? <TourTarget id={tab.tourTarget}>{icon}</TourTarget> : icon;
+            },
           }}
         />
       ))}
