@@ -207,8 +207,10 @@ it('exports an invoice with the lines and totals of its printout, amounts as pla
     });
   }
   await waitFor(() => expect(shareSheet.shared).toHaveLength(4));
-  const files = [shareSheet.shared[1], shareSheet.shared[3]];
-  expect(files.map((file) => file.options?.fileName)).toEqual(['factor_1.csv', 'factor_B-2.csv']);
+  // A print and an export run side by side, so their shares may come in either order.
+  const csvNamed = (name: string) => shareSheet.shared.find((s) => s.options?.fileName === name)!;
+  const files = [csvNamed('factor_1.csv'), csvNamed('factor_B-2.csv')];
+  expect(files.every(Boolean)).toBe(true);
 
   const expected = [
     [
