@@ -10,7 +10,7 @@ import { Text } from '../kit/text';
 import { colors } from '../kit/theme';
 import { monthName } from './period-options';
 
-type Props = { year: number; month: number };
+type Props = { lines: readonly BudgetLine[]; year: number; month: number };
 
 /** One budgeted group: what it spent of its limit, as a bar that turns amber and then red. */
 function BudgetBar({ line }: { line: BudgetLine }) {
@@ -24,6 +24,7 @@ function BudgetBar({ line }: { line: BudgetLine }) {
         </Text>
       </Row>
       <View
+        accessible
         role="progressbar"
         aria-label={line.title}
         aria-valuemin={0}
@@ -44,14 +45,21 @@ function BudgetBar({ line }: { line: BudgetLine }) {
 }
 
 /**
- * The chosen month's budgets, each group's spending against its limit; shown
- * once a budget is set. A failed read keeps what is shown and tells nobody.
+ * The chosen month's budgets with what each group spent. Read by the
+ * dashboard itself, after its catch-up of the recurring entries has been
+ * started, so the figures include what that wrote. A failed read keeps what
+ * is shown and tells nobody.
  */
-export function BudgetPanel({ year, month }: Props) {
-  const { data: lines } = useDbQuery((db) => loadBudgetLines(db, year, month), [year, month], {
+export function useBudgetLines(year: number, month: number): BudgetLine[] {
+  const { data } = useDbQuery((db) => loadBudgetLines(db, year, month), [year, month], {
     silent: true,
   });
-  if (!lines?.length) return null;
+  return data ?? [];
+}
+
+/** Each budgeted group's spending against its limit; shown once a budget is set. */
+export function BudgetPanel({ lines, year, month }: Props) {
+  if (lines.length === 0) return null;
   return (
     <Card style={styles.card}>
       <Text bold style={styles.heading}>

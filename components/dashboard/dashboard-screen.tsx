@@ -19,7 +19,7 @@ import { SampleBanner } from './sample-banner';
 import { useDashboard } from './use-dashboard';
 import { UserCard } from './user-card';
 import { YearChart } from './year-chart';
-import { BudgetPanel } from './budget-panel';
+import { BudgetPanel, useBudgetLines } from './budget-panel';
 import { useRecurringCatchUp } from '../recurring/use-recurring-catch-up';
 
 const YES = 'بله';
@@ -41,6 +41,7 @@ export function Dashboard() {
   const [period, setPeriod] = useState<ChartPeriod>('monthly');
   // Before the panels' reads, so that they read what it writes.
   useRecurringCatchUp();
+  const budgets = useBudgetLines(year, month);
   const { summary, breakdown, series, sample, reload } = useDashboard({
     year,
     month,
@@ -99,7 +100,7 @@ export function Dashboard() {
           breakdown={breakdown}
         />
       )}
-      <BudgetPanel year={year} month={month} />
+      <BudgetPanel lines={budgets} year={year} month={month} />
       {settings.NomodarSalane === YES && <YearChart year={series.year} months={series.months} />}
     </ScrollView>
   );

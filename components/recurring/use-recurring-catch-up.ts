@@ -18,8 +18,9 @@ export function catchUpInBackground(db: Db): void {
 
 /**
  * Catches up each time the screen gains focus. Call it before the screen's
- * reads: its transaction then takes the database first and the reads, queued
- * behind it, see what it wrote.
+ * reads, in the same component (a child's effects run before its parent's):
+ * its transaction then takes the database first and the reads, queued behind
+ * it, see what it wrote.
  */
 export function useRecurringCatchUp(): void {
   const db = useDb();
