@@ -29,6 +29,8 @@ type Props<T> = {
   /** Pulling the list down calls this; `refreshing` shows its indicator. */
   onRefresh?: () => void;
   refreshing?: boolean;
+  /** Scrolling near the last card calls this: a list read in pages reads its next one. */
+  onEndReached?: () => void;
 };
 
 /**
@@ -46,6 +48,7 @@ export function RecordList<T>({
   children,
   onRefresh,
   refreshing = false,
+  onEndReached,
 }: Props<T>) {
   const rows = useSteadyItems(items, keyOf);
   return (
@@ -66,6 +69,9 @@ export function RecordList<T>({
         keyboardShouldPersistTaps="handled"
         onRefresh={onRefresh}
         refreshing={refreshing}
+        // Two screens ahead of the last card, so the next page is there before it is reached.
+        onEndReached={onEndReached}
+        onEndReachedThreshold={2}
         // About a tall phone screen of cards first, then a few screens either side.
         initialNumToRender={12}
         maxToRenderPerBatch={12}

@@ -1,4 +1,5 @@
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { FlatList } from 'react-native';
 
 import type { Db } from '../../lib/data/db';
 import { AMOUNT_MISSING } from '../../lib/records/checks';
@@ -327,6 +328,105 @@ describe('the search box', () => {
     await waitFor(() => expect(cards()).toEqual(['نان سنگک', 'نان بربری']));
     expect(searches()).toBe(1);
     expect(all.mock.calls.find(([sql]) => sql.includes('LIKE'))).toContain('%نان%');
+  });
+});
+
+describe('a period of more records than a page', () => {
+  // 250 expenses of 1,000 over the month, «ردیف 0» the oldest, a few on each day.
+  const COUNT = 250;
+  const seed = () =>
+    db.run(
+      `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i + 1 < ?)
+       INSERT INTO hazine (nam, type, tedad, fi, kol, tarikh, Tozihat, fk_hesab, fk_groh,
+         fk_subgroup, pay, karmozd, BaKarmozd)
+       SELECT 'ردیف ' || i, 'ارتباطات / ', 1, 1000, 1000, printf('1405/07/%02d', 1 + i * 30 / ?),
+         '', 1, 18, 0, 'نقد', 0, 1000
+       FROM n`,
+      COUNT,
+      COUNT,
+    );
+
+  /** The rows the list holds (drawn or not: only those near the screen are drawn). */
+  const listed = () =>
+    (screen.UNSAFE_getByType(FlatList).props.data as { nam: string }[]).map((r) => r.nam);
+  /** The list scrolled near its last card. */
+  const reachEnd = () =>
+    act(async () => {
+      screen.UNSAFE_getByType(FlatList).props.onEndReached();
+    });
+  const newestFirst = (count: number) =>
+    Array.from({ length: count }, (_, i) => `ردیف ${COUNT - 1 - i}`);
+
+  it('reads its first page, then the next ones near the end, under the whole period’s total', async () => {
+    await seed();
+    renderTx();
+    await screen.findByRole('button', { name: 'ردیف 249' });
+    expect(listed()).toEqual(newestFirst(100));
+    expect(total('۲۵۰,۰۰۰')).toBeTruthy();
+
+    await reachEnd();
+    await waitFor(() => expect(listed()).toHaveLength(200));
+    await reachEnd();
+    await waitFor(() => expect(listed()).toHaveLength(COUNT));
+    expect(listed()).toEqual(newestFirst(COUNT));
+    // Every row is read: the end asks for nothing more.
+    const all = jest.spyOn(db, 'all');
+    await reachEnd();
+    expect(all).not.toHaveBeenCalled();
+  });
+
+  it('prints and exports every record of the period before the list has read them all', async () => {
+    await seed();
+    renderTx();
+    await screen.findByRole('button', { name: 'ردیف 249' });
+    expect(listed()).toHaveLength(100);
+
+    await press('پرینت گزارش');
+    await waitFor(() => expect(pdfRenderer.rendered).toHaveLength(1));
+    const html = pdfRenderer.rendered[0];
+    expect(html.match(/<td>ردیف \d+<\/td>/g)).toHaveLength(COUNT);
+    expect(html).toContain('<td>ردیف 0</td>');
+
+    await press('خروجی CSV');
+    await waitFor(() => expect(shareSheet.shared).toHaveLength(2));
+    const { text } = decodeCsv(await fileSystem.readBytes(shareSheet.shared[1].uri));
+    const lines = parseCsv(text).slice(1);
+    expect(lines.slice(0, COUNT).map((line) => line[1])).toEqual(newestFirst(COUNT));
+    expect(lines.slice(COUNT)).toEqual([[''], ['جمع هزینه ها', '250000']]);
+  });
+
+  it('after a save and a delete still holds every row it had read', async () => {
+    await seed();
+    renderTx();
+    await screen.findByRole('button', { name: 'ردیف 249' });
+    await reachEnd();
+    await waitFor(() => expect(listed()).toHaveLength(200));
+
+    // A new expense of today (the 16th) stands among the rows read.
+    fireEvent.press(screen.getByRole('button', { name: 'افزودن' }));
+    await sheetTitle('ثبت هزینه جدید');
+    fireEvent.changeText(screen.getByLabelText('نام هزینه:'), 'تازه');
+    await pressInForm('ارتباطات');
+    fireEvent.changeText(screen.getByLabelText('مبلغ:'), '5000');
+    await press('ثبت هزینه');
+    await waitFor(() => expect(listed()).toContain('تازه'));
+    expect(listed()).toHaveLength(200);
+    expect(listed()[199]).toBe('ردیف 51');
+    expect(total('۲۵۵,۰۰۰')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'ردیف 249' }));
+    await sheetTitle('ویرایش هزینه');
+    await press('حذف');
+    await answer('حذف');
+    await waitFor(() => expect(listed()).not.toContain('ردیف 249'));
+    expect(listed()).toHaveLength(200);
+    expect(listed().slice(-2)).toEqual(['ردیف 51', 'ردیف 50']);
+    expect(total('۲۵۴,۰۰۰')).toBeTruthy();
+
+    // And reads on from where it stands.
+    await reachEnd();
+    await waitFor(() => expect(listed()).toHaveLength(COUNT));
+    expect(listed().slice(-1)).toEqual(['ردیف 0']);
   });
 });
 

@@ -6,19 +6,24 @@ import { useDb } from '../../lib/data/db-context';
 import { subgroupsOf } from '../../lib/records/groups';
 import {
   deleteTx,
-  loadTxLists,
+  loadTxHead,
+  loadTxPage,
+  loadTxRows,
   newTx,
   saveTx,
-  txTotal,
   type TxDraft,
   type TxFilter,
-  type TxLists,
+  type TxHead,
+  type TxRow,
 } from '../../lib/records/transactions';
 import { type TxKind } from '../../lib/records/kinds';
 import { deleteDocument } from '../../lib/services/documents';
 import { exportCsv, printReport } from '../../lib/services/print';
 import { periodName } from '../../lib/services/report-csv';
+import type { Report } from '../../lib/services/report-html';
+import { reportReadFailure } from '../hooks/failures';
 import { useDbQuery } from '../hooks/use-db-query';
+import { usePagedDbQuery } from '../hooks/use-paged-db-query';
 import { usePeriod } from '../hooks/use-period';
 import { useSettled } from '../hooks/use-settled';
 import { DateRange } from '../kit/date-range';
@@ -40,7 +45,7 @@ import {
   TX_LOOK,
 } from './tx-texts';
 
-const NO_LISTS: TxLists = { rows: [], groups: [], subgroups: [], accounts: [] };
+const NO_HEAD: TxHead = { total: 0, groups: [], subgroups: [], accounts: [] };
 // Long enough to let a word be typed in one go, short enough to feel immediate.
 const SEARCH_PAUSE_MS = 250;
 
@@ -59,11 +64,20 @@ export function TxScreen({ kind }: { kind: TxKind }) {
     () => ({ from: period.from, to: period.to, group, subgroup, search }),
     [period.from, period.to, group, subgroup, search],
   );
-  const { data: loaded, reload } = useDbQuery(
-    (db) => loadTxLists(db, kind, filter),
+  // The total and the lists at once; the cards a page at a time, so a period
+  // of years shows its first cards as soon as a month's would.
+  const { data: loaded, reload: reloadHead } = useDbQuery(
+    (db) => loadTxHead(db, kind, filter),
     [kind, filter],
   );
-  const lists = loaded ?? NO_LISTS;
+  const lists = loaded ?? NO_HEAD;
+  const cards = usePagedDbQuery<TxRow>(
+    (db, after, limit) => loadTxPage(db, kind, filter, after, limit),
+    [kind, filter],
+  );
+  const reload = async () => {
+    await Promise.all([reloadHead(), cards.reload()]);
+  };
 
   const form = useRecordForm<TxDraft>({
     reload,
@@ -76,9 +90,17 @@ export function TxScreen({ kind }: { kind: TxKind }) {
   });
 
   const filterSubs = group ? subgroupsOf(lists.subgroups, group) : [];
-  const report = () => txReport(kind, lists.rows, filter);
-  const print = () => void printReport(report());
-  const exportRows = () => void exportCsv(report(), periodName(kind, filter.from, filter.to));
+  // The printout holds every record of the period, not only the pages read so far.
+  const withReport = (out: (report: Report) => Promise<unknown>) => () => {
+    void loadTxRows(db, kind, filter).then(
+      (rows) => out(txReport(kind, rows, filter)),
+      reportReadFailure,
+    );
+  };
+  const print = withReport(printReport);
+  const exportRows = withReport((report) =>
+    exportCsv(report, periodName(kind, filter.from, filter.to)),
+  );
 
   const header = (
     <>
@@ -122,7 +144,7 @@ export function TxScreen({ kind }: { kind: TxKind }) {
       </View>
       <TotalBar
         label={look.totalLabel}
-        value={txTotal(lists.rows)}
+        value={lists.total}
         color={look.color}
         onPrint={print}
         onExport={exportRows}
@@ -132,12 +154,13 @@ export function TxScreen({ kind }: { kind: TxKind }) {
 
   return (
     <RecordList
-      items={loaded ? loaded.rows : null}
+      items={cards.rows ?? null}
       keyOf={(row) => row.ID}
       renderItem={(row) => <TxCard kind={kind} row={row} onPress={() => form.open({ ...row })} />}
       header={header}
       empty={{ icon: look.icon, text: search ? SEARCH_EMPTY : look.empty }}
       onAdd={() => form.open(newTx(kind, filter, lists.accounts))}
+      onEndReached={() => void cards.more()}
     >
       <TxForm kind={kind} form={form} lists={lists} />
     </RecordList>

@@ -366,7 +366,7 @@ describe('reading the list in pages', () => {
   async function allPages(db: Db, kind: TxKind, filter: TxFilter, size: number) {
     const rows: TxRow[] = [];
     for (let pages = 0; pages < 1000; pages++) {
-      const page = await loadTxPage(db, kind, filter, rows.at(-1) ?? null, size);
+      const page = (await loadTxPage(db, kind, filter, rows.at(-1) ?? null, size))!;
       rows.push(...page);
       if (page.length < size) return rows;
     }
@@ -416,7 +416,9 @@ describe('reading the list in pages', () => {
     const { rows, ...lists } = (await loadTxLists(db, 'hazine', empty))!;
     expect(rows).toEqual([]);
     expect(head).toEqual({ total: 0, ...lists });
-    expect(await loadTxHead(db, 'hazine', { from: '1405/07/01', to: '1405/7' })).toBeNull();
+    const unreadable = { from: '1405/07/01', to: '1405/7' };
+    expect(await loadTxHead(db, 'hazine', unreadable)).toBeNull();
+    expect(await loadTxPage(db, 'hazine', unreadable, null, 50)).toBeNull();
   });
 });
 

@@ -166,7 +166,8 @@ export type TxCursor = Pick<TxRecord, 'tarikh' | 'ID'>;
 /**
  * The next `limit` records of loadTxRows' answer after the row `after` (from
  * the start when null): one page of the list, read by its order's keys, so a
- * page deep in ten years costs what the first one does.
+ * page deep in ten years costs what the first one does. A period with an
+ * unreadable date reads nothing (null), as in loadTxLists.
  */
 export async function loadTxPage(
   db: Db,
@@ -174,7 +175,8 @@ export async function loadTxPage(
   filter: TxFilter,
   after: TxCursor | null,
   limit: number,
-): Promise<TxRow[]> {
+): Promise<TxRow[] | null> {
+  if (!isValid(filter.from) || !isValid(filter.to)) return null;
   const table = kindTable(kind);
   if (after === null) {
     const { where, params } = txConditions(filter);
