@@ -1,4 +1,5 @@
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { FlatList } from 'react-native';
 
 import type { Db } from '../../lib/data/db';
 import { loadBalances } from '../../lib/data/ledger';
@@ -144,5 +145,30 @@ describe('the savings screen', () => {
     await act(async () => alerts.press('حذف'));
     expect(await screen.findByText('پس اندازی ثبت نشده')).toBeTruthy();
     expect(await db.all('SELECT nam FROM pasandaz')).toEqual([{ nam: 'پارسال' }]);
+  });
+});
+
+describe('a period of more entries than a page', () => {
+  it('reads its cards a page at a time, and totals and prints every entry', async () => {
+    // 150 entries of 100 over Ordibehesht, «سپرده 0» the oldest.
+    await db.run(
+      `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i + 1 < 150)
+       INSERT INTO pasandaz (nam, mablagh, tarikh, tozihat, fk_hesab)
+       SELECT 'سپرده ' || i, 100, printf('1404/02/%02d', 1 + i / 5), '', 1 FROM n`,
+    );
+    renderSavings();
+    await screen.findByRole('button', { name: 'سپرده 149' });
+    const listed = () => (screen.UNSAFE_getByType(FlatList).props.data as unknown[]).length;
+    expect(listed()).toBe(100);
+    expect(screen.getByText('۱۵,۰۰۰ تومان')).toBeTruthy();
+
+    await press('پرینت گزارش');
+    await waitFor(() => expect(pdfRenderer.rendered).toHaveLength(1));
+    expect(pdfRenderer.rendered[0].match(/<td>سپرده \d+<\/td>/g)).toHaveLength(150);
+
+    await act(async () => {
+      screen.UNSAFE_getByType(FlatList).props.onEndReached();
+    });
+    await waitFor(() => expect(listed()).toBe(150));
   });
 });

@@ -2,16 +2,17 @@ import { fa, money, today } from '../../lib/calendar';
 import { useDb } from '../../lib/data/db-context';
 import {
   deleteSaving,
-  loadSavingLists,
+  loadSavingPage,
+  loadSavings,
+  loadSavingsHead,
   newSaving,
   saveSaving,
-  savingsTotal,
   type SavingDraft,
-  type SavingLists,
+  type SavingRow,
 } from '../../lib/records/savings';
-import { exportCsv, printReport } from '../../lib/services/print';
 import { periodName } from '../../lib/services/report-csv';
 import { useDbQuery } from '../hooks/use-db-query';
+import { usePagedDbQuery } from '../hooks/use-paged-db-query';
 import { usePeriod } from '../hooks/use-period';
 import { DateField } from '../kit/date-field';
 import { DateRange } from '../kit/date-range';
@@ -19,6 +20,7 @@ import { Field } from '../kit/field';
 import { MoneyField } from '../kit/money-field';
 import { RecordCard } from '../record/record-card';
 import { RecordList } from '../record/record-list';
+import { reportActions } from '../record/report-actions';
 import { RecordSheet } from '../record/record-sheet';
 import { useRecordForm } from '../record/use-record-form';
 import { Select } from '../kit/select';
@@ -27,15 +29,25 @@ import { TotalBar } from '../kit/total-bar';
 import { savingsReport } from './savings-report';
 
 const AMBER = featureColors.savings;
-const NO_LISTS: SavingLists = { rows: [], accounts: [] };
+const NO_HEAD = { total: 0, accounts: [] };
 
 /** Sums put aside, each deposited into an account, for a period. */
 export function Savings() {
   const db = useDb();
   const period = usePeriod();
   const { from, to } = period;
-  const { data: loaded, reload } = useDbQuery((db) => loadSavingLists(db, from, to), [from, to]);
-  const lists = loaded ?? NO_LISTS;
+  const { data: loaded, reload: reloadHead } = useDbQuery(
+    (db) => loadSavingsHead(db, from, to),
+    [from, to],
+  );
+  const lists = loaded ?? NO_HEAD;
+  const cards = usePagedDbQuery<SavingRow>(
+    (db, after, limit) => loadSavingPage(db, from, to, after, limit),
+    [from, to],
+  );
+  const reload = async () => {
+    await Promise.all([reloadHead(), cards.reload()]);
+  };
 
   const form = useRecordForm<SavingDraft>({
     reload,
@@ -46,16 +58,18 @@ export function Savings() {
     deleteName: (draft) => draft.nam ?? '',
   });
 
-  const report = () => savingsReport(lists.rows, { from, to });
-  const print = () => void printReport(report());
-  const exportRows = () => void exportCsv(report(), periodName('pasandaz', from, to));
+  const { print, exportRows } = reportActions(
+    () => loadSavings(db, from, to),
+    (rows) => savingsReport(rows, { from, to }),
+    periodName('pasandaz', from, to),
+  );
 
   const header = (
     <>
       <DateRange from={from} to={to} onFrom={period.setFrom} onTo={period.setTo} />
       <TotalBar
         label="جمع پس اندازها:"
-        value={savingsTotal(lists.rows)}
+        value={lists.total}
         color={AMBER}
         onPrint={print}
         onExport={exportRows}
@@ -65,7 +79,7 @@ export function Savings() {
 
   return (
     <RecordList
-      items={loaded ? loaded.rows : null}
+      items={cards.rows ?? null}
       keyOf={(row) => row.ID}
       renderItem={(row) => (
         <RecordCard
@@ -80,6 +94,7 @@ export function Savings() {
       header={header}
       empty={{ icon: 'piggy-bank', text: 'پس اندازی ثبت نشده' }}
       onAdd={() => form.open(newSaving(today(), lists.accounts))}
+      onEndReached={() => void cards.more()}
     >
       <RecordSheet
         form={form}

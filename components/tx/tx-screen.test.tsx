@@ -553,6 +553,18 @@ describe('a statement the database refuses', () => {
     expect(alerts.calls).toEqual([FAILED]);
   });
 
+  it('in the printout’s read is reported, and nothing is printed', async () => {
+    await expense({ nam: 'دارو' });
+    renderTx();
+    await screen.findByRole('button', { name: 'دارو' });
+    jest.spyOn(db, 'all').mockRejectedValueOnce(new Error('disk I/O error'));
+    await press('پرینت گزارش');
+    await waitFor(() =>
+      expect(alerts.calls).toEqual([{ title: 'خطا', message: 'خواندن اطلاعات انجام نشد' }]),
+    );
+    expect(pdfRenderer.rendered).toEqual([]);
+  });
+
   it('in a confirmed delete is reported once and keeps the record and its form', async () => {
     await expense({ nam: 'دارو' });
     renderTx();

@@ -18,10 +18,7 @@ import {
 } from '../../lib/records/transactions';
 import { type TxKind } from '../../lib/records/kinds';
 import { deleteDocument } from '../../lib/services/documents';
-import { exportCsv, printReport } from '../../lib/services/print';
 import { periodName } from '../../lib/services/report-csv';
-import type { Report } from '../../lib/services/report-html';
-import { reportReadFailure } from '../hooks/failures';
 import { useDbQuery } from '../hooks/use-db-query';
 import { usePagedDbQuery } from '../hooks/use-paged-db-query';
 import { usePeriod } from '../hooks/use-period';
@@ -30,6 +27,7 @@ import { DateRange } from '../kit/date-range';
 import { Field } from '../kit/field';
 import { IconButton } from '../kit/icon-button';
 import { RecordList } from '../record/record-list';
+import { reportActions } from '../record/report-actions';
 import { useRecordForm } from '../record/use-record-form';
 import { Select } from '../kit/select';
 import { TotalBar } from '../kit/total-bar';
@@ -90,16 +88,10 @@ export function TxScreen({ kind }: { kind: TxKind }) {
   });
 
   const filterSubs = group ? subgroupsOf(lists.subgroups, group) : [];
-  // The printout holds every record of the period, not only the pages read so far.
-  const withReport = (out: (report: Report) => Promise<unknown>) => () => {
-    void loadTxRows(db, kind, filter).then(
-      (rows) => out(txReport(kind, rows, filter)),
-      reportReadFailure,
-    );
-  };
-  const print = withReport(printReport);
-  const exportRows = withReport((report) =>
-    exportCsv(report, periodName(kind, filter.from, filter.to)),
+  const { print, exportRows } = reportActions(
+    () => loadTxRows(db, kind, filter),
+    (rows) => txReport(kind, rows, filter),
+    periodName(kind, filter.from, filter.to),
   );
 
   const header = (

@@ -6,6 +6,7 @@ import { writeRow } from '../data/rows';
 import { AMOUNT_MISSING, TITLE_MISSING, cleanName, isBlank, isPositiveAmount } from './checks';
 import { type SaveResult } from './kinds';
 import { loadAccounts, type AccountRow } from './accounts';
+import { afterCursor, type PageCursor } from './pages';
 
 // Unlike the income and expense form, no example date follows.
 export const SAVING_DATE_INVALID = 'تاریخ معتبر نیست';
@@ -33,16 +34,56 @@ export type SavingDraft = Partial<Omit<SavingRecord, 'ID'>> & { ID?: number | nu
 
 export type SavingLists = { rows: SavingRow[]; accounts: AccountRow[] };
 
+const listSql = (condition: string, limit: string) =>
+  `SELECT p.*, h.title AS hesab FROM pasandaz p
+       LEFT JOIN hesabha h ON h.id = p.fk_hesab
+     WHERE p.tarikh >= ? AND p.tarikh <= ?${condition}
+     ORDER BY p.tarikh DESC, p.ID DESC${limit}`;
+
 /** The entries dated from `from` to `to`, newest day first, latest entry first within a day. */
 export function loadSavings(db: Db, from: string, to: string): Promise<SavingRow[]> {
+  return db.all<SavingRow>(listSql('', ''), from, to);
+}
+
+/**
+ * The next `limit` entries of loadSavings' answer after the row `after`
+ * (from the start when null); null (keep what is shown) for an unreadable period.
+ */
+export async function loadSavingPage(
+  db: Db,
+  from: string,
+  to: string,
+  after: PageCursor | null,
+  limit: number,
+): Promise<SavingRow[] | null> {
+  if (!isValid(from) || !isValid(to)) return null;
+  if (after === null) return db.all<SavingRow>(listSql('', ' LIMIT ?'), from, to, limit);
+  const cursor = afterCursor('p', to, after);
   return db.all<SavingRow>(
-    `SELECT p.*, h.title AS hesab FROM pasandaz p
-       LEFT JOIN hesabha h ON h.id = p.fk_hesab
-     WHERE p.tarikh >= ? AND p.tarikh <= ?
-     ORDER BY p.tarikh DESC, p.ID DESC`,
+    listSql(` AND ${cursor.sql}`, ' LIMIT ?'),
     from,
-    to,
+    cursor.upTo,
+    ...cursor.params,
+    limit,
   );
+}
+
+/** The sum of `mablagh` over every entry of the period, and the accounts; null for an unreadable period. */
+export async function loadSavingsHead(
+  db: Db,
+  from: string,
+  to: string,
+): Promise<{ total: number; accounts: AccountRow[] } | null> {
+  if (!isValid(from) || !isValid(to)) return null;
+  const [sum, accounts] = await Promise.all([
+    db.first<{ total: number }>(
+      'SELECT COALESCE(SUM(mablagh), 0) AS total FROM pasandaz WHERE tarikh >= ? AND tarikh <= ?',
+      from,
+      to,
+    ),
+    loadAccounts(db),
+  ]);
+  return { total: sum?.total ?? 0, accounts };
 }
 
 /** The entries of the period and the accounts; null (keep what is shown) for an unreadable period. */

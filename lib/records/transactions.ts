@@ -6,6 +6,7 @@ import { loadGroups, loadSubgroups, type Group, type Subgroup } from './groups';
 import { kindTable, type SaveResult, type TxKind } from './kinds';
 import { loadAccounts, type AccountRow } from './accounts';
 import { writeRow } from '../data/rows';
+import { afterCursor, type PageCursor } from './pages';
 import { AMOUNT_MISSING, cleanName, isBlank, isPositiveAmount, isStorableNumber } from './checks';
 import {
   deleteDocRowsOf,
@@ -160,9 +161,6 @@ export async function loadTxRows(db: Db, kind: TxKind, filter: TxFilter): Promis
   return db.all<TxRow>(listSql(kindTable(kind), where, ''), ...params);
 }
 
-/** Where a page of the list ends: its last row's date and key. */
-export type TxCursor = Pick<TxRecord, 'tarikh' | 'ID'>;
-
 /**
  * The next `limit` records of loadTxRows' answer after the row `after` (from
  * the start when null): one page of the list, read by its order's keys, so a
@@ -173,7 +171,7 @@ export async function loadTxPage(
   db: Db,
   kind: TxKind,
   filter: TxFilter,
-  after: TxCursor | null,
+  after: PageCursor | null,
   limit: number,
 ): Promise<TxRow[] | null> {
   if (!isValid(filter.from) || !isValid(filter.to)) return null;
@@ -182,12 +180,10 @@ export async function loadTxPage(
     const { where, params } = txConditions(filter);
     return db.all<TxRow>(listSql(table, where, ' LIMIT ?'), ...params, limit);
   }
-  // A listed row always has a date; one without would end the list.
-  const day = after.tarikh ?? '';
-  // One upper bound on the date, so the index range starts at the cursor's day.
-  const { where, params } = txConditions(filter, day < filter.to ? day : filter.to);
-  where.push('(t.tarikh < ? OR t.ID < ?)');
-  params.push(day, after.ID, limit);
+  const cursor = afterCursor('t', filter.to, after);
+  const { where, params } = txConditions(filter, cursor.upTo);
+  where.push(cursor.sql);
+  params.push(...cursor.params, limit);
   return db.all<TxRow>(listSql(table, where, ' LIMIT ?'), ...params);
 }
 
