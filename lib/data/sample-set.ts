@@ -262,6 +262,16 @@ export const SAMPLE_TRANSFER = {
 } as const satisfies When & Record<string, unknown>;
 
 /**
+ * The sample rent carried on by a recurring entry, monthly from next month on:
+ * nothing is due on the first start, and no month gets a second rent.
+ */
+export const SAMPLE_RULE = {
+  ...SAMPLE_EXPENSES[0],
+  back: -1,
+  fasele: 1,
+} as const satisfies SampleExpense & { fasele: number };
+
+/**
  * The tables that hold sample rows, with their key columns, in the order the
  * marks are taken and the rows removed.
  */
@@ -281,6 +291,7 @@ export const MARKED_TABLES = [
   ['factor_items', 'id'],
   ['factor_settings', 'id'],
   ['enteghal', 'ID'],
+  ['tekrar', 'ID'],
 ] as const;
 
 export type MarkedTable = (typeof MARKED_TABLES)[number][0];
@@ -330,4 +341,5 @@ export const SAMPLE_SIGNATURES: Record<MarkedTable, Signature[]> = {
   ),
   factor_settings: [{ onvan: SAMPLE_SELLER }],
   enteghal: [{ mablagh: SAMPLE_TRANSFER.mablagh, tozihat: SAMPLE_TRANSFER.tozihat }],
+  tekrar: [{ nam: SAMPLE_RULE.nam, fi: SAMPLE_RULE.fi }],
 };

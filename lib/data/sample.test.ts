@@ -39,6 +39,7 @@ const MARKS = {
   factor_items: 6,
   factor_settings: 1,
   enteghal: 1,
+  tekrar: 1,
 };
 
 const marks = async (db: Db) =>

@@ -22,6 +22,7 @@ import {
   SAMPLE_INVOICES,
   SAMPLE_LOAN,
   SAMPLE_PRODUCTS,
+  SAMPLE_RULE,
   SAMPLE_SAVINGS,
   SAMPLE_SELLER,
   SAMPLE_SIGNATURES,
@@ -341,6 +342,27 @@ async function seedTransfer(db: Db, { accounts, base }: Keys): Promise<void> {
   });
 }
 
+/** The recurring rent, written as its form saves it; its first date is next month's. */
+async function seedRecurring(db: Db, { accounts, base }: Keys): Promise<void> {
+  const r = SAMPLE_RULE;
+  await insert(db, 'tekrar', {
+    tbl: 'hazine',
+    nam: r.nam,
+    tedad: r.tedad,
+    fi: r.fi,
+    karmozd: r.fee,
+    pay: r.pay,
+    tozihat: '',
+    fk_hesab: accounts[r.account],
+    ...(await groupKeys(db, 'hazine', r.group, r.sub)),
+    tarikh: sampleDate(base, r.back, r.day),
+    fasele: r.fasele,
+    vahed: 'mah',
+    payan: null,
+    akharin: null,
+  });
+}
+
 /**
  * Fills a new file with the sample records and marks them. Runs inside the
  * first-run transaction (the caller's `db`), after the defaults: a failure
@@ -354,6 +376,7 @@ export async function seedSample(db: Db): Promise<void> {
   await seedDebts(db, keys);
   await seedInvoices(db, keys);
   await seedTransfer(db, keys);
+  await seedRecurring(db, keys);
   await markSeededRows(db);
 }
 
@@ -470,6 +493,41 @@ async function resetAccounts(db: Db): Promise<void> {
 }
 
 /**
+ * Deletes what the sample's recurring entries have written since (rows past
+ * the marks): a rule's own name, group, subgroup, quantity and price, on its
+ * day of the month, from its first date up to where it has written. A record
+ * the user changed since no longer matches and stays.
+ */
+async function dropRuleRecords(db: Db, marks: ReadonlyMap<string, number>): Promise<void> {
+  const rules = await db.all<{
+    tbl: string | null;
+    nam: string | null;
+    fk_groh: number | null;
+    fk_subgroup: number | null;
+    tedad: number | null;
+    fi: number | null;
+    tarikh: string | null;
+    akharin: string | null;
+  }>('SELECT * FROM tekrar WHERE ID <= ? AND akharin IS NOT NULL', marks.get('tekrar') ?? 0);
+  for (const rule of rules) {
+    const table = rule.tbl === 'daramad' ? 'daramad' : 'hazine';
+    await db.run(
+      `DELETE FROM ${table} WHERE ID > ? AND nam = ? AND fk_groh = ? AND fk_subgroup = ?
+         AND tedad = ? AND fi = ? AND tarikh >= ? AND tarikh <= ? AND substr(tarikh, 9, 2) = ?`,
+      marks.get(table) ?? 0,
+      rule.nam,
+      rule.fk_groh,
+      rule.fk_subgroup,
+      rule.tedad,
+      rule.fi,
+      rule.tarikh,
+      rule.akharin,
+      (rule.tarikh ?? '').slice(8, 10),
+    );
+  }
+}
+
+/**
  * Removes every sample row, with the rows a removed row owns (instalments,
  * receipts, payments and invoice lines, the user's own among them) and the
  * documents of the removed rows, in one transaction. The records the user
@@ -483,6 +541,7 @@ export function removeSample(db: Db): Promise<RemovedSample> {
     );
     const marks = new Map(rows.map((r) => [r.tbl, r.max_id ?? 0]));
     const removed: RemovedSample = { documents: [], cheques: [], instalments: [] };
+    await dropRuleRecords(tx, marks);
     for (const [table, key] of MARKED_TABLES) {
       const mark = marks.get(table) ?? 0;
       if (!(mark > 0)) continue;

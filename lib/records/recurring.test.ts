@@ -3,10 +3,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
+import { addMonths, today } from '../calendar';
 import { restoreImage } from '../data/backup';
 import type { Db } from '../data/db';
 import { migrate } from '../data/migrate';
 import { openNodeDb, openNodeDbFromBytes } from '../data/node';
+import { hasSample, removeSample } from '../data/sample';
 import { AMOUNT_MISSING } from './checks';
 import {
   catchUpRecurring,
@@ -360,5 +362,51 @@ describe('backups', () => {
     await restoreImage(live, await source.serialize(), { open });
     expect(await live.all('SELECT * FROM tekrar')).toEqual([]);
     expect(await dates(live)).toEqual(['1404/01/10', '1404/02/10']);
+  });
+});
+
+describe('the sample data', () => {
+  it('carry the rent on from next month, and their removal takes the rule and what it wrote', async () => {
+    const db = await freshDb({ sample: true });
+    dbs.push(db);
+    const rents = () =>
+      db.all<{ tarikh: string }>(
+        "SELECT tarikh FROM hazine WHERE nam = 'اجاره ماهانه' ORDER BY tarikh",
+      );
+    const sampleRents = (await rents()).map((r) => r.tarikh);
+    expect(sampleRents).toHaveLength(3);
+    const [rule] = (await loadRuleLists(db)).rows;
+    expect([rule.nam, rule.groh, rule.sub, rule.fi, rule.akharin]).toEqual([
+      'اجاره ماهانه',
+      'خانه',
+      'اجاره',
+      8_000_000,
+      null,
+    ]);
+    const nextMonth = addMonths(today(), 1).slice(0, 8) + '01';
+    expect(rule.tarikh).toBe(nextMonth);
+
+    // The first start writes nothing; two months on, two rents of its own, none on a sample's day.
+    expect(await catchUpRecurring(db)).toEqual({ written: 0, refused: [] });
+    const later = addMonths(today(), 2);
+    expect(await catchUpRecurring(db, later)).toEqual({ written: 2, refused: [] });
+    const all = (await rents()).map((r) => r.tarikh);
+    expect(all).toEqual([...sampleRents, nextMonth, addMonths(nextMonth, 1)]);
+    expect(new Set(all).size).toBe(5);
+    // The user's own rent, on another day, is theirs.
+    const own = await saveTx(db, 'hazine', {
+      nam: 'اجاره ماهانه',
+      fk_groh: 2,
+      fk_subgroup: 19,
+      tedad: 1,
+      fi: 8_000_000,
+      tarikh: later.slice(0, 8) + '15',
+    });
+    expect(own).toHaveProperty('id');
+
+    await removeSample(db);
+    expect(await hasSample(db)).toBe(false);
+    expect(await db.all('SELECT * FROM tekrar')).toEqual([]);
+    expect((await rents()).map((r) => r.tarikh)).toEqual([later.slice(0, 8) + '15']);
   });
 });
