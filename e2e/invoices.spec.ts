@@ -8,6 +8,9 @@ const NOW = new Date('2025-09-22T12:00:00+03:30');
 const CUSTOMER = 'علی رضایی';
 const PRODUCT = 'کابل شبکه';
 const CUSTOM = 'نصب و راه اندازی';
+// The automatic number is the invoice's key: the two sample invoices a new book
+// starts with held keys 1 and 2, and keys are never used again.
+const NUMBER = '۳';
 
 const sheet = (page: Page) => page.getByTestId('sheet-backdrop');
 const line = (page: Page, position: string) =>
@@ -119,14 +122,14 @@ test('an invoice: a product from the list and a custom line with 5 percent off, 
 
   await page.getByRole('button', { name: 'ذخیره فاکتور', exact: true }).click();
   const saved = page.getByRole('alertdialog', { name: 'ذخیره فاکتور' });
-  await expect(saved).toContainText('فاکتور شماره ۱ با موفقیت ذخیره شد');
+  await expect(saved).toContainText(`فاکتور شماره ${NUMBER} با موفقیت ذخیره شد`);
   await saved.getByRole('button', { name: 'باشه', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'لیست فاکتورها', exact: true })).toBeVisible();
   expect(
     await sql(page, 'SELECT shomare, moshtari, onvan, jam_kol, ghabel_pardakht FROM factor_head'),
   ).toEqual([
     {
-      shomare: '1',
+      shomare: '3',
       moshtari: CUSTOMER,
       onvan: 'فروشگاه نور',
       jam_kol: 350_000,
@@ -143,7 +146,7 @@ test('an invoice: a product from the list and a custom line with 5 percent off, 
   // Found by a line's name, its sum struck through beside the payable amount.
   await page.getByLabel('جستجو:', { exact: true }).fill('راه اندازی');
   const card = page.getByRole('button', { name: CUSTOMER, exact: true });
-  await expect(card).toContainText('شماره ۱ · ۱۴۰۴/۰۶/۳۱ · ۰۹۳۵۱۲۳۴۵۶۷');
+  await expect(card).toContainText(`شماره ${NUMBER} · ۱۴۰۴/۰۶/۳۱ · ۰۹۳۵۱۲۳۴۵۶۷`);
   await expect(card.getByText('۳۳۲,۵۰۰', { exact: true })).toBeVisible();
   const sum = card.getByText('۳۵۰,۰۰۰', { exact: true });
   await expect(sum).toHaveCSS('text-decoration-line', 'line-through');
@@ -157,16 +160,18 @@ test('an invoice: a product from the list and a custom line with 5 percent off, 
 
   // Reopened under its number, and edited.
   await card.getByRole('button', { name: 'ویرایش', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'فاکتور شماره ۱', exact: true })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: `فاکتور شماره ${NUMBER}`, exact: true }),
+  ).toBeVisible();
   await expect(line(page, '۲').getByLabel('نام کالا / شرح:', { exact: true })).toHaveValue(CUSTOM);
   await line(page, '۱').getByLabel('تعداد:', { exact: true }).fill('3');
   await expectStat(page, 'قابل پرداخت (تومان)', '۳۵۶,۲۵۰');
   await page.getByRole('button', { name: 'ذخیره فاکتور', exact: true }).click();
-  await expect(saved).toContainText('فاکتور شماره ۱ با موفقیت ذخیره شد');
+  await expect(saved).toContainText(`فاکتور شماره ${NUMBER} با موفقیت ذخیره شد`);
   await saved.getByRole('button', { name: 'باشه', exact: true }).click();
   await expect(card.getByText('۳۵۶,۲۵۰', { exact: true })).toBeVisible();
   expect(await sql(page, 'SELECT id, jam_kol, ghabel_pardakht FROM factor_head')).toEqual([
-    { id: 1, jam_kol: 375_000, ghabel_pardakht: 356_250 },
+    { id: 3, jam_kol: 375_000, ghabel_pardakht: 356_250 },
   ]);
 
   // Printed from the list: its lines, the payable amount and the logo.
@@ -193,7 +198,7 @@ test('an invoice: a product from the list and a custom line with 5 percent off, 
   // Deleted after its question.
   await card.getByRole('button', { name: 'حذف', exact: true }).click();
   const question = page.getByRole('alertdialog', { name: 'حذف فاکتور' });
-  await expect(question).toContainText('فاکتور شماره ۱ حذف شود؟');
+  await expect(question).toContainText(`فاکتور شماره ${NUMBER} حذف شود؟`);
   await question.getByRole('button', { name: 'حذف', exact: true }).click();
   await expect(page.getByText('فاکتوری صادر نشده', { exact: true })).toBeVisible();
   expect(await sql(page, 'SELECT id FROM factor_head')).toEqual([]);

@@ -1,8 +1,9 @@
 // Getting past the sign-in screen. Every browser journey starts with a fresh
-// profile (an empty database and secure store), so it registers first.
+// profile (a new database, holding only the defaults and the sample data, and
+// an empty secure store), so it registers first.
 import { expect, type Page } from '@playwright/test';
 
-import { sql } from './helpers';
+import { sql, waitForDb } from './helpers';
 
 export type TestUser = { name: string; mobile: string; password: string };
 
@@ -23,17 +24,25 @@ export async function expectDashboard(page: Page): Promise<void> {
 }
 
 export type SignUpOptions = {
+  /** Keep the sample data a new database starts with; by default they are removed first. */
+  keepSample?: boolean;
   /** Leave the guided tour running on the first dashboard; by default it is skipped as a user would. */
   keepTour?: boolean;
 };
 
-/** Opens the app, registers `user` (consent ticked) and waits for the dashboard. */
+/**
+ * Opens the app, registers `user` (consent ticked) and waits for the
+ * dashboard. Unless `keepSample`, the sample data are removed, through the
+ * app's own removal, before the first screen reads the books, so the journey
+ * starts with empty books.
+ */
 export async function signUp(
   page: Page,
   user: TestUser = TEST_USER,
-  { keepTour = false }: SignUpOptions = {},
+  { keepSample = false, keepTour = false }: SignUpOptions = {},
 ): Promise<void> {
   await page.goto('/');
+  if (!keepSample) await removeSample(page);
   // The mode switch's segments are tabs; the submit button shares the segment's name.
   await page.getByRole('tab', { name: 'ثبت نام', exact: true }).click();
   await page.getByLabel('نام و نام خانوادگی', { exact: true }).fill(user.name);
@@ -63,4 +72,10 @@ export async function signIn(page: Page, user: TestUser = TEST_USER): Promise<vo
   await fillSignIn(page, user);
   await page.getByRole('button', { name: 'ورود به برنامه', exact: true }).click();
   await expectDashboard(page);
+}
+
+/** Removes the sample data through the app's own removal (test builds only). */
+export async function removeSample(page: Page): Promise<void> {
+  await waitForDb(page);
+  await page.evaluate(() => (globalThis as any).__zoravin.removeSample());
 }

@@ -1,11 +1,16 @@
 import { TEST_HOOKS } from '../build-settings';
 import type { Db } from './db';
 import { runDbContract, type ContractEnv, type ContractResult } from './db-contract';
+import { removeSample } from './sample';
 import type { SettingsChange } from './settings';
 
-/** What browser tests reach: the open database, the seam's contract and two holder operations. */
+/**
+ * What browser tests reach: the open database, the removal of its sample
+ * data, the seam's contract and two holder operations.
+ */
 type Hooks = {
   db?: Db;
+  removeSample?: () => Promise<void>;
   runDbContract?: () => Promise<ContractResult[]>;
   logout?: () => Promise<void>;
   updateSettings?: (change: SettingsChange) => Promise<void>;
@@ -24,6 +29,10 @@ function hooks(): Hooks {
 export function exposeTestHooks(db: Db): void {
   if (!TEST_HOOKS) return;
   hooks().db = db;
+  // A new user's books start with the sample data; most journeys want them empty.
+  hooks().removeSample = async () => {
+    await removeSample(db);
+  };
 }
 
 /** Lets browser tests run the seam's contract on the app's own driver, in test builds only. */
@@ -32,7 +41,7 @@ export function exposeDbContract(env: () => ContractEnv): void {
   hooks().runDbContract = () => runDbContract(env());
 }
 
-type HolderHook = Exclude<keyof Hooks, 'db' | 'runDbContract'>;
+type HolderHook = Exclude<keyof Hooks, 'db' | 'removeSample' | 'runDbContract'>;
 
 /**
  * Hands one holder operation (sign-out, the settings update) to browser
