@@ -53,7 +53,11 @@ test('the tour starts by itself on the first dashboard, steps forward and back, 
   await expectStep(page, 0, ['رد کردن', 'بعدی']);
 
   await press(page, 'بعدی');
-  await expectStep(page, 1, ['رد کردن', 'قبلی', 'بعدی']);
+  const second = await expectStep(page, 1, ['رد کردن', 'قبلی', 'بعدی']);
+  for (const button of await second.getByRole('button').all()) {
+    const { width, height } = await box(button);
+    expect(Math.min(width, height)).toBeGreaterThanOrEqual(44);
+  }
   await press(page, 'بعدی');
   await expectStep(page, 2, ['رد کردن', 'قبلی', 'بعدی']);
   // The summary lies low on the screen: the dashboard scrolls it up before the bubble shows.
