@@ -10,6 +10,7 @@ import { loadBalances, loadMovements } from '../lib/data/ledger';
 import { loadTxLists, loadTxRows } from '../lib/records/transactions';
 import { loadGroupBreakdown, loadMonthSummary, loadYearSeries } from '../lib/reports/dashboard';
 import { runByGroup, runMonthly } from '../lib/reports/reports';
+import { planCases } from './plan-cases';
 import { searchCases } from './search-cases';
 
 export type Case = {
@@ -19,6 +20,8 @@ export type Case = {
   floor: (raw: Database.Database) => () => unknown;
   /** Brings an answer to a form where equal answers are deeply equal. */
   canonical?: (answer: unknown) => unknown;
+  /** How many times its floor the read may take, when not the usual 1.5 (the case says why). */
+  bound?: number;
 };
 
 const PAID = 'پرداخت شده';
@@ -308,5 +311,6 @@ export function cases(firstYear: number): Case[] {
       },
     },
     ...searchCases(y - 1),
+    ...planCases(),
   ];
 }

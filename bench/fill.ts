@@ -4,7 +4,7 @@
 import Database from 'better-sqlite3';
 import { rmSync } from 'node:fs';
 
-import { format, monthLength, thisYear } from '../lib/calendar';
+import { format, monthLength, thisYear, today } from '../lib/calendar';
 import { DEFAULT_GROUPS } from '../lib/data/defaults';
 import { migrate } from '../lib/data/migrate';
 import { openNodeDb } from '../lib/data/node';
@@ -56,7 +56,8 @@ export function describeFile(spec: FileSpec): string {
     `${c.pasandaz} savings, ${c.bedehkarfpay} receipts, ${c.bestankarpay} payments, ` +
     `${c.ghest2} instalments, ${c.chek} cheques, ${c.bedehkarf} debtors, ${c.bestankar} creditors, ` +
     `${c.enteghal} transfers; ` +
-    `${ACCOUNTS} accounts; ${firstYear}-${lastYear}; ${spec.order} order`
+    `${ACCOUNTS} accounts; ${RULES} recurring entries, ${BUDGETS} budgets; ` +
+    `${firstYear}-${lastYear}; ${spec.order} order`
   );
 }
 
@@ -237,6 +238,52 @@ function fillDated(raw: Database.Database, scale: number): void {
   });
 }
 
+/** Recurring entries and monthly budgets: what the dashboard reads besides the records. */
+export const RULES = 50;
+export const BUDGETS = 20;
+
+/**
+ * Fifty rules from across the ten years, one in five an income, one in five
+ * weekly, one in seven with a last day, all caught up to today (as on every
+ * focus after the day's first); twenty budgets, the default expense groups
+ * and eight of the user's own. A seed of their own: the records stay the same.
+ */
+function fillPlans(raw: Database.Database): void {
+  const rnd = random(11);
+  const int = (lo: number, hi: number) => lo + Math.floor(rnd() * (hi - lo + 1));
+  const days = allDays();
+  const expenseGroups = DEFAULT_GROUPS.filter((g) => g.grohtype === 'hazine').map((g) => g.ID);
+  const addGroup = raw.prepare("INSERT INTO groh (title, grohtype) VALUES (?, 'hazine')");
+  while (expenseGroups.length < BUDGETS) {
+    expenseGroups.push(Number(addGroup.run(`گروه ${expenseGroups.length + 1}`).lastInsertRowid));
+  }
+  const budget = raw.prepare('INSERT INTO budje (fk_groh, mablagh) VALUES (?, ?)');
+  for (const group of expenseGroups) budget.run(group, int(1, 50) * 1_000_000);
+  const rule = raw.prepare(`INSERT INTO tekrar (tbl, nam, tedad, fi, karmozd, pay, tozihat,
+      fk_hesab, fk_groh, fk_subgroup, tarikh, fasele, vahed, payan, akharin)
+      VALUES (?, ?, 1, ?, ?, ?, '', ?, ?, 0, ?, ?, ?, ?, ?)`);
+  const incomeGroups = DEFAULT_GROUPS.filter((g) => g.grohtype === 'daramad').map((g) => g.ID);
+  for (let i = 0; i < RULES; i++) {
+    const income = i % 5 === 0;
+    const weekly = i % 5 === 1;
+    const start = int(0, days.length - 1);
+    rule.run(
+      income ? 'daramad' : 'hazine',
+      `تکراری ${i}`,
+      int(1, 100) * 100_000,
+      income ? 0 : int(0, 5) * 1000,
+      income ? null : 'نقد',
+      int(1, ACCOUNTS),
+      (income ? incomeGroups : expenseGroups)[i % 7],
+      days[start],
+      weekly ? 1 : int(1, 3),
+      weekly ? 'hafte' : 'mah',
+      i % 7 === 0 ? days[int(start, days.length - 1)] : null,
+      today(),
+    );
+  }
+}
+
 export function removeFile(path: string): void {
   for (const suffix of ['', '-wal', '-shm']) rmSync(path + suffix, { force: true });
 }
@@ -257,6 +304,7 @@ export async function buildFile(path: string, spec: FileSpec): Promise<void> {
     for (let i = n; i < ACCOUNTS; i++) add.run(`حساب ${i + 1}`, Math.floor(rnd() * 1e7));
     if (spec.order === 'random') fillRandom(raw, spec.scale);
     else fillDated(raw, spec.scale);
+    fillPlans(raw);
   })();
   raw.pragma('wal_checkpoint(TRUNCATE)');
   raw.close();

@@ -26,7 +26,15 @@ const TARGET = 1.5;
 const RUNS = Number(option('--runs') ?? 15);
 const QUICK = process.argv.includes('--quick');
 
-type Figure = { name: string; app: number; floor: number; size: number; agree: boolean };
+type Figure = {
+  name: string;
+  app: number;
+  floor: number;
+  size: number;
+  agree: boolean;
+  /** How many times its floor it may take. */
+  bound: number;
+};
 
 /** The number of rows in an answer, for the table. */
 function size(answer: unknown): number {
@@ -76,6 +84,7 @@ async function timeCase(
     floor: withFloor ? median(plain) : NaN,
     size: size(appAnswer),
     agree,
+    bound: c.bound ?? TARGET,
   };
 }
 
@@ -189,10 +198,10 @@ async function main(): Promise<void> {
     all = [...all, ...large.figures];
   }
 
-  const slow = checked.filter((f) => f.app > TARGET * f.floor);
+  const slow = checked.filter((f) => f.app > f.bound * f.floor);
   const differ = all.filter((f) => !f.agree);
   console.log(
-    `\nat 100,000 records every read within ${TARGET}x of its floor: ` +
+    `\nat 100,000 records every read within ${TARGET}x of its floor (or its own bound): ` +
       (slow.length === 0 ? 'yes' : `NO (${slow.map((f) => f.name).join('; ')})`),
   );
   console.log(`every answer the same as its floor's: ${differ.length === 0 ? 'yes' : 'NO'}`);
