@@ -10,6 +10,7 @@ import { loadBalances, loadMovements } from '../lib/data/ledger';
 import { loadTxLists, loadTxRows } from '../lib/records/transactions';
 import { loadGroupBreakdown, loadMonthSummary, loadYearSeries } from '../lib/reports/dashboard';
 import { runByGroup, runMonthly } from '../lib/reports/reports';
+import { pageCases } from './page-cases';
 import { planCases } from './plan-cases';
 import { searchCases } from './search-cases';
 
@@ -312,5 +313,6 @@ export function cases(firstYear: number): Case[] {
     },
     ...searchCases(y - 1),
     ...planCases(),
+    ...pageCases(firstYear),
   ];
 }

@@ -1,0 +1,52 @@
+// What a long income or expense list reads before its first card: the first
+// page of ten years, a page from the middle of them (after a row far down)
+// and the total of the whole period, each beside the plain query for the
+// same answer, prepared once.
+import type Database from 'better-sqlite3';
+
+import { format, monthRange, today } from '../lib/calendar';
+import type { PageCursor } from '../lib/records/pages';
+import { loadTxPage, loadTxSum } from '../lib/records/transactions';
+import type { Case } from './cases';
+
+const PAGE = 100;
+
+const PAGE_SQL = (after: string) => `SELECT t.*, g.title AS groh, s.Title AS sub FROM hazine t
+    LEFT JOIN groh g ON g.ID = t.fk_groh
+    LEFT JOIN subgroups s ON s.id = t.fk_subgroup
+  WHERE t.tarikh >= ? AND t.tarikh <= ? ${after}
+  ORDER BY t.tarikh DESC, t.ID DESC LIMIT ?`;
+
+const SUM_SQL = 'SELECT SUM(kol) AS total FROM hazine WHERE tarikh >= ? AND tarikh <= ?';
+
+export function pageCases(firstYear: number): Case[] {
+  const years = { from: format(firstYear, 1, 1), to: monthRange(today()).to };
+  // Every row of a day in the fifth year, and those before it.
+  const middle: PageCursor = { tarikh: format(firstYear + 4, 6, 15), ID: 2 ** 31 };
+  return [
+    {
+      name: 'loadTxPage, first 100 expenses of 10 years',
+      app: (db) => loadTxPage(db, 'hazine', years, null, PAGE),
+      floor: (raw: Database.Database) => {
+        const statement = raw.prepare(PAGE_SQL(''));
+        return () => statement.all(years.from, years.to, PAGE);
+      },
+    },
+    {
+      name: 'loadTxPage, 100 from the middle of 10 years',
+      app: (db) => loadTxPage(db, 'hazine', years, middle, PAGE),
+      floor: (raw) => {
+        const statement = raw.prepare(PAGE_SQL('AND (t.tarikh < ? OR t.ID < ?)'));
+        return () => statement.all(years.from, middle.tarikh, middle.tarikh, middle.ID, PAGE);
+      },
+    },
+    {
+      name: 'loadTxSum, expenses of 10 years',
+      app: (db) => loadTxSum(db, 'hazine', years),
+      floor: (raw) => {
+        const statement = raw.prepare<[string, string], { total: number | null }>(SUM_SQL);
+        return () => statement.get(years.from, years.to)?.total ?? 0;
+      },
+    },
+  ];
+}
