@@ -263,6 +263,9 @@ async function main(): Promise<void> {
         await freshDashboard(page);
         try {
           row.runs.push(await once(page));
+          // The list reads on (its total, its next pages) after its first card: let those
+          // reads end, or the next fresh page finds the database still held by this one.
+          await sql(page, 'SELECT 1');
         } catch (error) {
           if (!isCrash(error)) throw error;
           row.runs.push('crashed');

@@ -36,15 +36,16 @@ export function Savings() {
   const db = useDb();
   const period = usePeriod();
   const { from, to } = period;
+  // The first cards are asked for before the whole period's total, as on the income and expense lists.
+  const cards = usePagedDbQuery<SavingRow>(
+    (db, after, limit) => loadSavingPage(db, from, to, after, limit),
+    [from, to],
+  );
   const { data: loaded, reload: reloadHead } = useDbQuery(
     (db) => loadSavingsHead(db, from, to),
     [from, to],
   );
   const lists = loaded ?? NO_HEAD;
-  const cards = usePagedDbQuery<SavingRow>(
-    (db, after, limit) => loadSavingPage(db, from, to, after, limit),
-    [from, to],
-  );
   const reload = async () => {
     await Promise.all([reloadHead(), cards.reload()]);
   };

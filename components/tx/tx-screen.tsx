@@ -62,17 +62,18 @@ export function TxScreen({ kind }: { kind: TxKind }) {
     () => ({ from: period.from, to: period.to, group, subgroup, search }),
     [period.from, period.to, group, subgroup, search],
   );
-  // The total and the lists at once; the cards a page at a time, so a period
-  // of years shows its first cards as soon as a month's would.
+  // The cards a page at a time, so a period of years shows its first cards as
+  // soon as a month's would; asked for first, since the database answers in
+  // turn and the whole period's total takes longer.
+  const cards = usePagedDbQuery<TxRow>(
+    (db, after, limit) => loadTxPage(db, kind, filter, after, limit),
+    [kind, filter],
+  );
   const { data: loaded, reload: reloadHead } = useDbQuery(
     (db) => loadTxHead(db, kind, filter),
     [kind, filter],
   );
   const lists = loaded ?? NO_HEAD;
-  const cards = usePagedDbQuery<TxRow>(
-    (db, after, limit) => loadTxPage(db, kind, filter, after, limit),
-    [kind, filter],
-  );
   const reload = async () => {
     await Promise.all([reloadHead(), cards.reload()]);
   };
