@@ -1,12 +1,8 @@
-// The monthly budgets' texts and colours: the title is also the More menu row
-// and the header; the dashboard's panel and the budget screen share the rest.
+// What the dashboard's budget panel and the budget screen share: the colours
+// of a budget's level and the words for what is left of it.
 import { money } from '../../lib/calendar';
 import type { BudgetLevel, BudgetLine } from '../../lib/records/budgets';
 import { colors, featureColors } from '../kit/theme';
-
-export const BUDGETS_TITLE = 'بودجه ماهانه';
-export const BUDGETS_EMPTY = 'بودجه ای تعیین نشده';
-export const LIMIT_LABEL = 'سقف ماهانه:';
 
 /** Green while well within the limit, amber from 80 % of it, red once it is passed. */
 export const LEVEL_COLORS: Record<BudgetLevel, string> = {

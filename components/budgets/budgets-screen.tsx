@@ -22,7 +22,8 @@ import { RecordCard } from '../record/record-card';
 import { RecordList } from '../record/record-list';
 import { RecordSheet } from '../record/record-sheet';
 import { useRecordForm } from '../record/use-record-form';
-import { BUDGETS_EMPTY, LEVEL_COLORS, LIMIT_LABEL, remainderText } from './budget-look';
+import { LEVEL_COLORS, remainderText } from './budget-look';
+import { BUDGETS_EMPTY, LIMIT_LABEL } from './budget-texts';
 
 const NO_LISTS: BudgetLists = { lines: [], groups: [] };
 

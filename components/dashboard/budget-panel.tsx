@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { fa, money } from '../../lib/calendar';
 import { loadBudgetLines, type BudgetLine } from '../../lib/records/budgets';
-import { BUDGETS_TITLE, LEVEL_COLORS, remainderText } from '../budgets/budget-look';
+import { LEVEL_COLORS, remainderText } from '../budgets/budget-look';
+import { BUDGETS_TITLE } from '../budgets/budget-texts';
 import { useDbQuery } from '../hooks/use-db-query';
 import { Card } from '../kit/card';
 import { Row } from '../kit/row';

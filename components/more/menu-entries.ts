@@ -7,7 +7,7 @@ import { colors, contact, featureColors } from '../kit/theme';
 import { REMOVE_SAMPLE } from '../sample/remove-sample';
 import { TRANSFERS_TITLE } from '../transfers/transfer-texts';
 import { RECURRING_TITLE } from '../recurring/recurring-texts';
-import { BUDGETS_TITLE } from '../budgets/budget-look';
+import { BUDGETS_TITLE } from '../budgets/budget-texts';
 
 /** Work the menu does itself rather than open a screen. */
 export type MenuCommand = 'backup' | 'restore' | 'tour' | 'removeSample';

@@ -6,7 +6,7 @@ import { BACKUPS_TITLE } from '../backups/backup-texts';
 import { invoiceNumber } from '../invoices/invoice-texts';
 import { TRANSFERS_TITLE } from '../transfers/transfer-texts';
 import { RECURRING_TITLE } from '../recurring/recurring-texts';
-import { BUDGETS_TITLE } from '../budgets/budget-look';
+import { BUDGETS_TITLE } from '../budgets/budget-texts';
 
 import { debtTables } from '../../lib/records/debts';
 
