@@ -6,6 +6,9 @@ import { exposeDbContract } from './test-hooks';
 
 export const DB_NAME = 'zoravin_free.db';
 
+/** The page cache, in KiB (SQLite's negative form): 16 MB. */
+const CACHE_KIB = -16384;
+
 /**
  * The app's one database handle, up to date before anything reads it. A file
  * that cannot be brought up to date is closed again, so that trying again
@@ -20,6 +23,9 @@ export async function openAppDatabase(): Promise<Db> {
     await db.close().catch(() => undefined);
     throw error;
   }
+  // A list's total sums an index of the whole period; with SQLite's default
+  // 2 MB page cache that index is read from storage again for every sum.
+  await db.exec(`PRAGMA cache_size = ${CACHE_KIB}`);
   // Before anything can change the books today; a copy that cannot be kept never keeps the user out.
   await keepDailyCopy(db).catch(() => undefined);
   return db;
