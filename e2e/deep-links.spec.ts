@@ -18,6 +18,7 @@ const STACKED: { path: string; heading: string }[] = [
   { path: '/transfers', heading: 'انتقال بین حساب ها' },
   { path: '/recurring', heading: 'تراکنش های تکراری' },
   { path: '/budgets', heading: 'بودجه ماهانه' },
+  { path: '/backups', heading: 'نسخه های خودکار' },
   { path: '/debts', heading: 'ثبت بدهکاران' },
   { path: '/debts?kind=bestankar', heading: 'ثبت بستانکاران' },
   { path: '/debt?kind=bestankar&id=1', heading: 'پرداخت مبلغ بستانکاری' },
