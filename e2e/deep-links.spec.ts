@@ -25,7 +25,6 @@ const STACKED: { path: string; heading: string }[] = [
   { path: '/groups', heading: 'گروه بندی هزینه ها' },
   { path: '/groups?type=daramad', heading: 'گروه بندی درآمد ها' },
   { path: '/settings', heading: 'تنظیمات نرم افزار' },
-  { path: '/backups', heading: 'نسخه های خودکار' },
   { path: '/profile', heading: 'مشخصات کاربری' },
   { path: '/about', heading: 'درباره نرم افزار' },
   { path: '/contact', heading: 'تماس با ما' },
