@@ -3,6 +3,7 @@ import { HeaderBackButton } from 'expo-router/react-navigation';
 import { StyleSheet, type ColorValue } from 'react-native';
 
 import { useAuth } from '../../lib/account/auth-provider';
+import { Icon } from '../kit/icon';
 
 /** The back arrow's name for screen readers and tests (the arrow alone says nothing). */
 export const BACK_LABEL = 'بازگشت';
@@ -22,6 +23,11 @@ export function BackButton({ canGoBack, tintColor }: Props) {
     <HeaderBackButton
       accessibilityLabel={BACK_LABEL}
       tintColor={tintColor}
+      // The app reads right to left on every platform, so "back" points right;
+      // the stock image follows the platform's own direction, which the web build lacks.
+      backImage={({ tintColor: color }) => (
+        <Icon name="arrow-right" color={String(color)} size={20} />
+      )}
       onPress={goBack}
       style={styles.target}
     />
