@@ -31,7 +31,7 @@ type Table = keyof typeof BASE_COUNTS;
  */
 export type FillOrder = 'random' | 'dated';
 
-export type FileSpec = { scale: number; order: FillOrder };
+export type FileShape = { scale: number; order: FillOrder };
 
 export const ACCOUNTS = 5;
 export const YEARS = 10;
@@ -49,15 +49,15 @@ export function counts(scale: number): Record<Table, number> {
   return Object.fromEntries(scaled) as Record<Table, number>;
 }
 
-export function describeFile(spec: FileSpec): string {
-  const c = counts(spec.scale);
+export function describeFile(shape: FileShape): string {
+  const c = counts(shape.scale);
   return (
     `${c.hazine.toLocaleString('en')} expenses, ${c.daramad.toLocaleString('en')} incomes, ` +
     `${c.pasandaz} savings, ${c.bedehkarfpay} receipts, ${c.bestankarpay} payments, ` +
     `${c.ghest2} instalments, ${c.chek} cheques, ${c.bedehkarf} debtors, ${c.bestankar} creditors, ` +
     `${c.enteghal} transfers; ` +
     `${ACCOUNTS} accounts; ${RULES} recurring entries, ${BUDGETS} budgets; ` +
-    `${firstYear}-${lastYear}; ${spec.order} order`
+    `${firstYear}-${lastYear}; ${shape.order} order`
   );
 }
 
@@ -289,7 +289,7 @@ export function removeFile(path: string): void {
 }
 
 /** Builds the file afresh at `path`. */
-export async function buildFile(path: string, spec: FileSpec): Promise<void> {
+export async function buildFile(path: string, shape: FileShape): Promise<void> {
   removeFile(path);
   const db = openNodeDb(path);
   // Without the sample records, which are dated after the day the file is made.
@@ -302,8 +302,8 @@ export async function buildFile(path: string, spec: FileSpec): Promise<void> {
     const { n } = raw.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM hesabha').get()!;
     const add = raw.prepare('INSERT INTO hesabha (title, mojodi) VALUES (?, ?)');
     for (let i = n; i < ACCOUNTS; i++) add.run(`حساب ${i + 1}`, Math.floor(rnd() * 1e7));
-    if (spec.order === 'random') fillRandom(raw, spec.scale);
-    else fillDated(raw, spec.scale);
+    if (shape.order === 'random') fillRandom(raw, shape.scale);
+    else fillDated(raw, shape.scale);
     fillPlans(raw);
   })();
   raw.pragma('wal_checkpoint(TRUNCATE)');

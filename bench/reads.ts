@@ -15,7 +15,7 @@ import { performance } from 'node:perf_hooks';
 
 import { openNodeDb } from '../lib/data/node';
 import { cases, type Case } from './cases';
-import { buildFile, describeFile, firstYear, removeFile, type FileSpec } from './fill';
+import { buildFile, describeFile, firstYear, removeFile, type FileShape } from './fill';
 import { median, option } from './stats';
 
 const WARMUP = 3;
@@ -149,20 +149,20 @@ function printGrowth(
   });
 }
 
-async function fileFor(spec: FileSpec): Promise<{ path: string; keep: boolean }> {
+async function fileFor(shape: FileShape): Promise<{ path: string; keep: boolean }> {
   const dir = process.env.BENCH_DIR;
-  const name = `zoravin-bench-${spec.scale * 100}k-${spec.order}${dir ? '' : `-${process.pid}`}.db`;
+  const name = `zoravin-bench-${shape.scale * 100}k-${shape.order}${dir ? '' : `-${process.pid}`}.db`;
   const path = join(dir ?? tmpdir(), name);
   const t0 = performance.now();
-  await buildFile(path, spec);
+  await buildFile(path, shape);
   console.log(
-    `\n${describeFile(spec)}\n  ${path}, filled in ${((performance.now() - t0) / 1000).toFixed(1)} s`,
+    `\n${describeFile(shape)}\n  ${path}, filled in ${((performance.now() - t0) / 1000).toFixed(1)} s`,
   );
   return { path, keep: Boolean(dir) };
 }
 
-async function run(spec: FileSpec, label: string, bare = false) {
-  const { path, keep } = await fileFor(spec);
+async function run(shape: FileShape, label: string, bare = false) {
+  const { path, keep } = await fileFor(shape);
   const figures = await measure(path);
   printTable(label, figures);
   let without: Figure[] | null = null;

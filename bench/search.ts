@@ -17,14 +17,14 @@ import type { Db } from '../lib/data/db';
 import { openNodeDb } from '../lib/data/node';
 import { loadTxRows } from '../lib/records/transactions';
 import type { Case } from './cases';
-import { buildFile, describeFile, lastYear, removeFile, type FileSpec } from './fill';
+import { buildFile, describeFile, lastYear, removeFile, type FileShape } from './fill';
 import { searchCases, yearListSql, yearRange } from './search-cases';
 import { median, option } from './stats';
 
 const WARMUP = 3;
 const LIMIT_MS = 30;
 const RUNS = Number(option('--runs') ?? 15);
-const SPEC: FileSpec = { scale: 1, order: 'dated' };
+const SHAPE: FileShape = { scale: 1, order: 'dated' };
 const YEAR = lastYear - 1;
 
 /** The year's whole list: what a search is measured against, not bound by the limit. */
@@ -65,10 +65,10 @@ async function main(): Promise<void> {
   const dir = process.env.BENCH_DIR;
   const path = join(dir ?? tmpdir(), `zoravin-bench-search${dir ? '' : `-${process.pid}`}.db`);
   const t0 = performance.now();
-  await buildFile(path, SPEC);
+  await buildFile(path, SHAPE);
   const range = yearRange(YEAR);
   console.log(
-    `${describeFile(SPEC)}\nfilled in ${((performance.now() - t0) / 1000).toFixed(1)} s; ` +
+    `${describeFile(SHAPE)}\nfilled in ${((performance.now() - t0) / 1000).toFixed(1)} s; ` +
       `searching ${range.from} to ${range.to}; median of ${RUNS} runs after ${WARMUP} ` +
       'warm-up runs; app = loadTxRows through the Db seam, floor = the plainest ' +
       'better-sqlite3 query for the same answer, prepared once\n',
