@@ -28,15 +28,9 @@ import { colors } from '../kit/theme';
 import { RecordCard } from '../record/record-card';
 import { RecordList } from '../record/record-list';
 import { useRecordForm } from '../record/use-record-form';
-import { debtTitle } from '../shell/routes';
+import { debtTitle, idParam } from '../shell/routes';
 import { movementsReport } from './debt-report';
 import { MovementForm } from './movement-form';
-
-/** The route's `id` as a debt ID; anything that is not one names no debt. */
-function debtIdOf(param: string | string[] | undefined): number {
-  const id = Number(Array.isArray(param) ? param[0] : param);
-  return Number.isSafeInteger(id) ? id : 0;
-}
 
 type HeadProps = {
   side: DebtSide;
@@ -90,7 +84,7 @@ function MovementCard({ side, row, onPress }: CardProps) {
 export function Debt() {
   const params = useLocalSearchParams<{ kind?: string; id?: string }>();
   const side = debtTables(params.kind);
-  const debtId = debtIdOf(params.id);
+  const debtId = idParam(params.id);
   const db = useDb();
   const { data: view, reload } = useDbQuery((db) => loadDebt(db, side, debtId), [side, debtId]);
   const head = view?.head ?? null;

@@ -7,10 +7,9 @@ import { pickProduct } from '../../lib/records/invoices';
 import { Button } from '../kit/button';
 import { Row } from '../kit/row';
 import { colors, rtlView } from '../kit/theme';
-import { factorTitle } from '../shell/routes';
+import { factorTitle, idParam } from '../shell/routes';
 import { CompanyCard } from './company-card';
 import { CustomerCard } from './customer-card';
-import { factorIdOf } from './factor-opening';
 import { SAVE_INVOICE } from './invoice-texts';
 import { ItemsCard } from './items-card';
 import { ProductPicker } from './product-picker';
@@ -20,7 +19,7 @@ import { useFactorForm } from './use-factor-form';
 /** Writes a new sales invoice, or edits the one whose id the route names. */
 export function FactorForm() {
   const params = useLocalSearchParams<{ id?: string }>();
-  const id = factorIdOf(params.id);
+  const id = idParam(params.id);
   const { VahedPoli: unit } = useSettings();
   const form = useFactorForm(id);
   // The line the product list is open for; null while it is closed.

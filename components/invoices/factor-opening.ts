@@ -19,12 +19,6 @@ export type OpenedFactor = {
   products: Product[];
 };
 
-/** The route's `id` as an invoice id; absent, 0 or anything else names no invoice. */
-export function factorIdOf(param: string | string[] | undefined): number {
-  const id = Number(Array.isArray(param) ? param[0] : param);
-  return Number.isSafeInteger(id) && id > 0 ? id : 0;
-}
-
 /**
  * The saved invoice of that id, with one blank line when it has none; a new
  * one under the company title when there is no such invoice (deleted meanwhile).

@@ -30,14 +30,9 @@ import { ToggleRow } from '../kit/toggle-row';
 import { RecordCard } from '../record/record-card';
 import { RecordList } from '../record/record-list';
 import { useRecordForm } from '../record/use-record-form';
+import { idParam } from '../shell/routes';
 import { InstalmentForm } from './instalment-form';
 import { instalmentsReport } from './loan-report';
-
-/** The route's `id` as a loan ID; anything that is not one names no loan. */
-function loanIdOf(param: string | string[] | undefined): number {
-  const id = Number(Array.isArray(param) ? param[0] : param);
-  return Number.isSafeInteger(id) ? id : 0;
-}
 
 function InstalmentCard({ row, onPress }: { row: InstalmentRecord; onPress: () => void }) {
   const paid = row.vaziat === PAID;
@@ -97,7 +92,7 @@ function LoanHead({ loan, paid, withPaid, onWithPaid, onPrint, onExport }: HeadP
 /** One loan's instalments with its paid and remaining totals; paying one books its withdrawal. */
 export function Loan() {
   const db = useDb();
-  const loanId = loanIdOf(useLocalSearchParams<{ id?: string }>().id);
+  const loanId = idParam(useLocalSearchParams<{ id?: string }>().id);
   const [withPaid, setWithPaid] = useState(false);
   const { data: view, reload } = useDbQuery(
     async (db) => ({

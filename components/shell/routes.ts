@@ -89,3 +89,9 @@ export const debtTitle = (kind: unknown) => debtTables(kind).texts.debtTitle;
 export const factorTitle = invoiceNumber;
 export const groupsTitle = (kind: GroupKind) =>
   kind === 'daramad' ? 'گروه بندی درآمد ها' : 'گروه بندی هزینه ها';
+
+/** A route's `id` parameter as a row key; absent, 0 or anything else names no row (0). */
+export function idParam(param: string | string[] | undefined): number {
+  const id = Number(Array.isArray(param) ? param[0] : param);
+  return Number.isSafeInteger(id) && id > 0 ? id : 0;
+}
