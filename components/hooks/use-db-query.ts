@@ -1,9 +1,9 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState, type DependencyList } from 'react';
+import { useCallback, useState, type DependencyList } from 'react';
 
 import type { Db } from '../../lib/data/db';
 import { useDb } from '../../lib/data/db-context';
-import { reportReadFailure } from './failures';
+import { useReadFailures } from './use-read-failures';
 import { useLatestRef } from './use-latest-ref';
 import { useNewestRun } from './use-newest-run';
 
@@ -39,8 +39,7 @@ export function useDbQuery<T>(
   const [data, setData] = useState<T>();
   const latestRead = useLatestRef(read);
   const runs = useNewestRun();
-  // Set while reads keep failing: a broken table is reported once, not at every visit.
-  const failing = useRef(false);
+  const failures = useReadFailures(silent);
 
   const reload = useCallback(
     async () => {
@@ -48,17 +47,16 @@ export function useDbQuery<T>(
       try {
         const value = await latestRead.current(db);
         if (!newest() || value == null) return;
-        failing.current = false;
+        failures.succeeded();
         setData(value);
       } catch (error) {
         if (!newest()) return;
-        if (!silent && !failing.current) reportReadFailure(error);
-        failing.current = true;
+        failures.failed(error);
       }
     },
     // `read` is new at every render; the caller's deps say when it reads something else.
     // eslint-disable-next-line react-hooks/exhaustive-deps, react-hooks/use-memo
-    [db, runs, latestRead, silent, ...deps],
+    [db, runs, latestRead, failures, ...deps],
   );
 
   useFocusEffect(

@@ -3,7 +3,7 @@ import { useCallback, useMemo, useRef, useState, type DependencyList } from 'rea
 
 import type { Db } from '../../lib/data/db';
 import { useDb } from '../../lib/data/db-context';
-import { reportReadFailure } from './failures';
+import { useReadFailures } from './use-read-failures';
 import { useLatestRef } from './use-latest-ref';
 import { useNewestRun } from './use-newest-run';
 
@@ -54,7 +54,7 @@ export function usePagedDbQuery<T>(
   const current = useRef(shown);
   const latestRead = useLatestRef(read);
   const runs = useNewestRun();
-  const failing = useRef(false);
+  const failures = useReadFailures();
   // A read is on its way; a page asked for meanwhile waits for it.
   const busy = useRef(false);
   const wanted = useRef(false);
@@ -83,7 +83,7 @@ export function usePagedDbQuery<T>(
       try {
         const rows = await latestRead.current(db, after, limit);
         if (!newest() || rows == null) return;
-        failing.current = false;
+        failures.succeeded();
         const next: Shown<T> = {
           rows: extend ? [...kept, ...rows] : rows,
           done: rows.length < limit,
@@ -93,8 +93,7 @@ export function usePagedDbQuery<T>(
         setShown(next);
       } catch (error) {
         if (!newest()) return;
-        if (!failing.current) reportReadFailure(error);
-        failing.current = true;
+        failures.failed(error);
       } finally {
         if (newest()) busy.current = false;
       }
@@ -103,7 +102,7 @@ export function usePagedDbQuery<T>(
         await load(true);
       }
     },
-    [db, runs, latestRead, source, pageSize],
+    [db, runs, latestRead, failures, source, pageSize],
   );
 
   const reload = useCallback(() => load(false), [load]);

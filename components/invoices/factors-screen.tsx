@@ -19,7 +19,7 @@ import { exportCsv } from '../../lib/services/print';
 import { reportReadFailure } from '../hooks/failures';
 import { useDbQuery } from '../hooks/use-db-query';
 import { useLatestRef } from '../hooks/use-latest-ref';
-import { useSettled } from '../hooks/use-settled';
+import { SEARCH_PAUSE_MS, useSettled } from '../hooks/use-settled';
 import { Card } from '../kit/card';
 import { Field } from '../kit/field';
 import { Row } from '../kit/row';
@@ -32,7 +32,6 @@ import { factorReport } from './factor-report';
 import { invoiceNumber } from './invoice-texts';
 
 // Long enough to let a word be typed in one go, short enough to feel immediate.
-const SEARCH_PAUSE_MS = 250;
 
 /** The saved invoices, newest first, found by number, customer, mobile, date, notes or a line's name. */
 export function Factors() {

@@ -22,7 +22,7 @@ import { periodName } from '../../lib/services/report-csv';
 import { useDbQuery } from '../hooks/use-db-query';
 import { usePagedDbQuery } from '../hooks/use-paged-db-query';
 import { usePeriod } from '../hooks/use-period';
-import { useSettled } from '../hooks/use-settled';
+import { SEARCH_PAUSE_MS, useSettled } from '../hooks/use-settled';
 import { DateRange } from '../kit/date-range';
 import { Field } from '../kit/field';
 import { IconButton } from '../kit/icon-button';
@@ -45,7 +45,6 @@ import {
 
 const NO_HEAD: TxHead = { total: 0, groups: [], subgroups: [], accounts: [] };
 // Long enough to let a word be typed in one go, short enough to feel immediate.
-const SEARCH_PAUSE_MS = 250;
 
 /** The incomes or the expenses of a period, with their group filters, total and form. */
 export function TxScreen({ kind }: { kind: TxKind }) {
