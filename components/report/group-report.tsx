@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { monthRange, today } from '../../lib/calendar/jalali';
 import { fa, money } from '../../lib/calendar/numbers';
 import { useDb } from '../../lib/data/db-context';
+import { DATE_NOT_VALID } from '../../lib/records/checks';
 import type { TxKind } from '../../lib/records/kinds';
 import { runByGroup, type GroupTotal } from '../../lib/reports/reports';
 import { showAlert } from '../../lib/platform/alert';
@@ -17,8 +18,6 @@ import { Select, type Option } from '../kit/select';
 import { colors } from '../kit/theme';
 import { byGroupPrint, groupSum, TOTAL } from './report-prints';
 import { ReportActions, ReportCard, ReportLine } from './report-table';
-
-export const DATE_NOT_VALID = 'تاریخ معتبر نیست';
 
 const KIND_OPTIONS: Option<TxKind>[] = [
   { label: 'گزارش هزینه ها', value: 'hazine' },

@@ -17,7 +17,6 @@ export const OVERPAID = ' بستانکار';
 export const MAX_INSTALMENTS = 600;
 
 export const COUNTERPARTY_MISSING = 'طرف حساب را وارد کنید';
-export const LOAN_DATE_INVALID = 'تاریخ معتبر نیست';
 export const LOAN_NUMBERS_MISSING = 'مبلغ، تعداد اقساط و مبلغ هر قسط را وارد کنید';
 export const INTERVAL_NOT_WHOLE = 'فاصله بین اقساط را به ماه و بدون اعشار وارد کنید';
 export const COUNT_TOO_LARGE = `تعداد اقساط نمی‌تواند بیشتر از ${fa(MAX_INSTALMENTS)} باشد`;

@@ -14,7 +14,7 @@ import {
 import type { Db } from '../data/db';
 import { writeRow } from '../data/rows';
 import { loadAccounts, type AccountRow } from './accounts';
-import { isBlank, isPositiveAmount } from './checks';
+import { DATE_NOT_VALID, isBlank, isPositiveAmount } from './checks';
 import type { SaveResult } from './kinds';
 import {
   COUNT_TOO_LARGE,
@@ -23,7 +23,6 @@ import {
   INSTALMENT_AMOUNT_MISSING,
   INSTALMENT_REMINDER_TITLE,
   INTERVAL_NOT_WHOLE,
-  LOAN_DATE_INVALID,
   LOAN_NUMBERS_MISSING,
   MAX_INSTALMENTS,
   OVERPAID,
@@ -269,7 +268,7 @@ export function suggestedInstalment(draft: LoanDraft): number | null {
 /** The first failing save check's message, or null; the numbers are checked for a new loan only. */
 export function checkLoan(draft: LoanDraft): string | null {
   if (isBlank(draft.taraf)) return COUNTERPARTY_MISSING;
-  if (!isValid(draft.tarikhd) || !isValid(draft.tarikhsh)) return LOAN_DATE_INVALID;
+  if (!isValid(draft.tarikhd) || !isValid(draft.tarikhsh)) return DATE_NOT_VALID;
   if (draft.ID != null) return null;
   // A count below 1 has no whole instalment to generate.
   const numbers = [draft.mablagh, draft.tedad, draft.mablagh_ghest];

@@ -3,13 +3,17 @@
 import { isValid } from '../calendar';
 import type { Db } from '../data/db';
 import { writeRow } from '../data/rows';
-import { AMOUNT_MISSING, TITLE_MISSING, cleanName, isBlank, isPositiveAmount } from './checks';
+import {
+  AMOUNT_MISSING,
+  DATE_NOT_VALID,
+  TITLE_MISSING,
+  cleanName,
+  isBlank,
+  isPositiveAmount,
+} from './checks';
 import { type SaveResult } from './kinds';
 import { loadAccounts, type AccountRow } from './accounts';
 import { afterCursor, type PageCursor } from './pages';
-
-// Unlike the income and expense form, no example date follows.
-export const SAVING_DATE_INVALID = 'تاریخ معتبر نیست';
 
 /** A stored savings deposit. */
 export type SavingRecord = {
@@ -110,7 +114,7 @@ export function newSaving(today: string, accounts: readonly AccountRow[]): Savin
 export function checkSaving(draft: SavingDraft): string | null {
   if (isBlank(draft.nam)) return TITLE_MISSING;
   if (!isPositiveAmount(draft.mablagh)) return AMOUNT_MISSING;
-  if (!isValid(draft.tarikh)) return SAVING_DATE_INVALID;
+  if (!isValid(draft.tarikh)) return DATE_NOT_VALID;
   return null;
 }
 
