@@ -3,7 +3,7 @@
 // importable from Node.
 import { PRODUCT_URL } from '../build-settings';
 import { factorTotals, type Factor, type FactorItem } from '../records/invoices';
-import { escapeHtml, formatWhole, hostName } from './report-html';
+import { escapeHtml, formatWhole, hostName, pageOpening } from './report-html';
 
 /** The image types a logo may be. */
 export const LOGO_TYPES = ['png', 'jpeg', 'gif', 'webp'] as const;
@@ -86,14 +86,7 @@ export function buildFactorHtml(
     totalRow(`قابل پرداخت (${u})`, totals.ghabelPardakht, true),
   ];
   return [
-    '<!DOCTYPE html>',
-    '<html lang="fa" dir="rtl">',
-    '<head>',
-    '<meta charset="utf-8">',
-    '<meta name="viewport" content="width=device-width, initial-scale=1">',
-    `<style>${STYLE}</style>`,
-    '</head>',
-    '<body>',
+    ...pageOpening(STYLE),
     '<div class="top">',
     `<div class="logo">${logoImg}</div>`,
     `<div class="brand"><b>${BRAND}</b><br>${escapeHtml(hostName(productUrl))}</div>`,

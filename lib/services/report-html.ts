@@ -88,6 +88,20 @@ function bodyRow(row: readonly ReportCell[], index: number): string {
   return `<tr${shade}><td>${fa(index + 1)}</td>${cells('td', row)}</tr>`;
 }
 
+/** The lines that open every printed page: a right-to-left UTF-8 document with its style. */
+export function pageOpening(style: string): string[] {
+  return [
+    '<!DOCTYPE html>',
+    '<html lang="fa" dir="rtl">',
+    '<head>',
+    '<meta charset="utf-8">',
+    '<meta name="viewport" content="width=device-width, initial-scale=1">',
+    `<style>${style}</style>`,
+    '</head>',
+    '<body>',
+  ];
+}
+
 /** The whole report page; the report date is the day it is built. */
 export function buildReportHtml(
   { title, headers, rows, footer = [], subtitle = '' }: Report,
@@ -98,14 +112,7 @@ export function buildReportHtml(
     ([label, value]) => `<p class="foot">${escapeHtml(label)}: ${escapeHtml(shownText(value))}</p>`,
   );
   return [
-    '<!DOCTYPE html>',
-    '<html lang="fa" dir="rtl">',
-    '<head>',
-    '<meta charset="utf-8">',
-    '<meta name="viewport" content="width=device-width, initial-scale=1">',
-    `<style>${STYLE}</style>`,
-    '</head>',
-    '<body>',
+    ...pageOpening(STYLE),
     `<h2>${escapeHtml(title)}</h2>`,
     `<p class="sub">${dateLine}</p>`,
     '<table>',
