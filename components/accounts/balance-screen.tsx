@@ -28,6 +28,7 @@ import { balanceReport } from './balance-report';
 import { BalanceSummary } from './balance-summary';
 import { MovementCard } from './movement-card';
 import { TRANSFERS_TITLE } from '../transfers/transfer-texts';
+import { accountOptions } from './account-options';
 
 /** What the screen shows: every balance, and the movements of the period of one account. */
 type Shown = { balances: Balances; rows: LedgerRow[] };
@@ -88,7 +89,7 @@ export function Balance() {
         <Select
           label="نام حساب:"
           value={chosen}
-          options={balances.accounts.map((a) => ({ label: a.title, value: a.id }))}
+          options={accountOptions(balances.accounts)}
           onChange={setPicked}
         />
         <DateRange from={from} to={to} onFrom={period.setFrom} onTo={period.setTo} />

@@ -7,6 +7,7 @@ import { MoneyField } from '../kit/money-field';
 import { Select } from '../kit/select';
 import { RecordSheet } from '../record/record-sheet';
 import type { RecordForm } from '../record/use-record-form';
+import { accountOptions } from '../accounts/account-options';
 
 const EDIT = 'ویرایش';
 
@@ -48,7 +49,7 @@ export function MovementForm({ side, form, accounts }: Props) {
           <Select
             label={texts.accountLabel}
             value={draft.fk_hesab ?? null}
-            options={accounts.map((a) => ({ label: a.title, value: a.id }))}
+            options={accountOptions(accounts)}
             onChange={(fk_hesab) => change({ fk_hesab })}
           />
           {texts.feeLabel != null && (

@@ -14,6 +14,7 @@ import { colors } from '../kit/theme';
 import { RecordSheet } from '../record/record-sheet';
 import { ReminderFields } from '../record/reminder-fields';
 import type { RecordForm } from '../record/use-record-form';
+import { accountOptions } from '../accounts/account-options';
 
 type Props = {
   form: RecordForm<InstalmentDraft>;
@@ -74,7 +75,7 @@ export function InstalmentForm({ form, taraf, accounts }: Props) {
           <Select
             label="برداشت از حساب:"
             value={draft.fk_hesab}
-            options={accounts.map((a) => ({ label: a.title, value: a.id }))}
+            options={accountOptions(accounts)}
             onChange={(fk_hesab) => change({ fk_hesab })}
           />
           <Field

@@ -27,6 +27,7 @@ import { Select } from '../kit/select';
 import { featureColors } from '../kit/theme';
 import { TotalBar } from '../kit/total-bar';
 import { savingsReport } from './savings-report';
+import { accountOptions } from '../accounts/account-options';
 
 const AMBER = featureColors.savings;
 const NO_HEAD = { total: 0, accounts: [] };
@@ -119,7 +120,7 @@ export function Savings() {
             <Select
               label="واریز به حساب:"
               value={draft.fk_hesab}
-              options={lists.accounts.map((a) => ({ label: a.title, value: a.id }))}
+              options={accountOptions(lists.accounts)}
               onChange={(fk_hesab) => form.change({ fk_hesab })}
             />
             <DateField

@@ -29,6 +29,7 @@ import { RecordSheet } from '../record/record-sheet';
 import { useRecordForm } from '../record/use-record-form';
 import { transferName, TRANSFERS_TOTAL } from './transfer-texts';
 import { transfersReport } from './transfers-report';
+import { accountOptions } from '../accounts/account-options';
 
 const BLUE = colors.blue;
 const NO_LISTS: TransferLists = { rows: [], accounts: [] };
@@ -51,7 +52,7 @@ function AccountChoice(props: {
       <Select
         label={props.label}
         value={props.value}
-        options={props.accounts.map((a) => ({ label: a.title, value: a.id }))}
+        options={accountOptions(props.accounts)}
         onChange={props.onChange}
       />
     </View>

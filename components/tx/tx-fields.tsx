@@ -13,6 +13,7 @@ import { Select } from '../kit/select';
 import { Text } from '../kit/text';
 import { colors } from '../kit/theme';
 import { TX_LOOK } from './tx-texts';
+import { accountOptions } from '../accounts/account-options';
 
 /** What an income or expense holds besides its date, notes and documents. */
 export type TxEntry = Pick<
@@ -83,7 +84,7 @@ export function TxFields({ kind, entry, change, groups, subgroups, accounts }: P
       <Select
         label={look.accountLabel}
         value={entry.fk_hesab}
-        options={accounts.map((a) => ({ label: a.title, value: a.id }))}
+        options={accountOptions(accounts)}
         onChange={(fk_hesab) => change({ fk_hesab })}
       />
       {expense && (
