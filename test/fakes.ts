@@ -85,24 +85,26 @@ function toPath(uri: string): string {
 
 const isFile = (p: string): boolean => fs.existsSync(p) && fs.statSync(p).isFile();
 
+// Synchronous calls inside async functions: a file operation settles within
+// the same turn, so a test that waits with fake timers never outruns the disk.
 const files = {
   cacheDir: () => `${URI_ROOT}cache/`,
   documentsDir: () => `${URI_ROOT}documents/`,
   makeDir: async (uri) => {
     fs.mkdirSync(toPath(uri), { recursive: true });
   },
-  copy: (from, to) => fs.promises.copyFile(toPath(from), toPath(to)),
-  remove: (uri) => fs.promises.unlink(toPath(uri)),
+  copy: async (from, to) => fs.copyFileSync(toPath(from), toPath(to)),
+  remove: async (uri) => fs.unlinkSync(toPath(uri)),
   exists: async (uri) => isFile(toPath(uri)),
-  writeBase64: (uri, base64) => fs.promises.writeFile(toPath(uri), Buffer.from(base64, 'base64')),
-  readBase64: async (uri) => (await fs.promises.readFile(toPath(uri))).toString('base64'),
-  writeBytes: (uri, bytes) => fs.promises.writeFile(toPath(uri), bytes),
-  readBytes: async (uri) => new Uint8Array(await fs.promises.readFile(toPath(uri))),
+  writeBase64: async (uri, base64) => fs.writeFileSync(toPath(uri), Buffer.from(base64, 'base64')),
+  readBase64: async (uri) => fs.readFileSync(toPath(uri)).toString('base64'),
+  writeBytes: async (uri, bytes) => fs.writeFileSync(toPath(uri), bytes),
+  readBytes: async (uri) => new Uint8Array(fs.readFileSync(toPath(uri))),
   listDir: async (uri) => {
     const dir = toPath(uri);
     return fs.existsSync(dir) ? fs.readdirSync(dir).filter((n) => isFile(path.join(dir, n))) : [];
   },
-  size: async (uri) => (await fs.promises.stat(toPath(uri))).size,
+  size: async (uri) => fs.statSync(toPath(uri)).size,
 } satisfies FileService;
 
 export const fileSystem = {
@@ -189,7 +191,7 @@ const imageService = {
     const failure = imageFailure;
     imageFailure = null;
     if (failure) throw failure;
-    return (await fs.promises.readFile(toPath(uri))).toString('base64');
+    return fs.readFileSync(toPath(uri)).toString('base64');
   },
 } satisfies ImageService;
 
