@@ -81,7 +81,9 @@ export function Savings() {
 
   return (
     <RecordList
-      items={cards.rows ?? null}
+      // Cards and the add button wait for the accounts and filters too: a new
+      // record starts on the first account, which must be known by then.
+      items={loaded ? (cards.rows ?? null) : null}
       keyOf={(row) => row.ID}
       renderItem={(row) => (
         <RecordCard
@@ -95,7 +97,7 @@ export function Savings() {
       )}
       header={header}
       empty={{ icon: 'piggy-bank', text: 'پس اندازی ثبت نشده' }}
-      onAdd={() => form.open(newSaving(today(), lists.accounts))}
+      onAdd={loaded ? () => form.open(newSaving(today(), lists.accounts)) : undefined}
       onEndReached={() => void cards.more()}
     >
       <RecordSheet

@@ -146,12 +146,14 @@ export function TxScreen({ kind }: { kind: TxKind }) {
 
   return (
     <RecordList
-      items={cards.rows ?? null}
+      // Cards and the add button wait for the accounts and filters too: a new
+      // record starts on the first account, which must be known by then.
+      items={loaded ? (cards.rows ?? null) : null}
       keyOf={(row) => row.ID}
       renderItem={(row) => <TxCard kind={kind} row={row} onPress={() => form.open({ ...row })} />}
       header={header}
       empty={{ icon: look.icon, text: search ? SEARCH_EMPTY : look.empty }}
-      onAdd={() => form.open(newTx(kind, filter, lists.accounts))}
+      onAdd={loaded ? () => form.open(newTx(kind, filter, lists.accounts)) : undefined}
       onEndReached={() => void cards.more()}
     >
       <TxForm kind={kind} form={form} lists={lists} />
