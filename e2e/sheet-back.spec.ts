@@ -39,6 +39,11 @@ test("the browser's back button closes a form sheet and leaves the screen under 
   await sheet(page).getByRole('button', { name: 'بستن', exact: true }).click();
   await expect(sheet(page)).toHaveCount(0);
   await expensesShown(page);
+  // The sheet takes its entry back off with a history step of its own; a press
+  // of back before that step has landed would count twice.
+  await expect
+    .poll(() => page.evaluate(() => (history.state as { kitSheet?: string } | null)?.kitSheet))
+    .toBeUndefined();
 
   // Back now is ordinary history: to the dashboard, and forward to the expenses again.
   await page.goBack();
