@@ -19,6 +19,7 @@ const PLATFORM_MODULES = [
   'expo-device',
   'expo-web-browser',
   'expo-linking',
+  'expo-system-ui',
 ];
 
 const RN_TEXT_BAN = {

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { money } from '../../lib/calendar/numbers';
 import type { AccountRow } from '../../lib/records/accounts';
@@ -6,7 +6,7 @@ import { Card } from '../kit/card';
 import { IconBadge } from '../kit/icon-badge';
 import { Row } from '../kit/row';
 import { Text } from '../kit/text';
-import { colors } from '../kit/theme';
+import { themedStyles, usePalette } from '../kit/theme-provider';
 import { OPENING_BALANCE } from './account-texts';
 
 /** A cash box is told from a bank account by its name alone. */
@@ -16,6 +16,8 @@ export const accountIcon = (title: string | null) =>
 type Props = { account: AccountRow; onPress: () => void };
 
 export function AccountCard({ account, onPress }: Props) {
+  const colors = usePalette();
+  const styles = useStyles();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={account.title} onPress={onPress}>
       <Card>
@@ -37,7 +39,7 @@ export function AccountCard({ account, onPress }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   main: { flex: 1, minWidth: 0 },
   small: { fontSize: 12, color: colors.muted },
-});
+}));

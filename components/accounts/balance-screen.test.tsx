@@ -14,9 +14,8 @@ import { expectFileOfPage } from '../../test/csv-parse';
 import { alerts, fileSystem, pdfRenderer, shareSheet } from '../../test/fakes';
 import { emptyLedgerDb, put } from '../../test/ledger-fixture';
 import { dataWrapper } from '../../test/screen';
-import { colors } from '../kit/theme';
+import { light as colors } from '../kit/palette';
 import { Balance } from './balance-screen';
-import { NEGATIVE_BALANCE } from './balance-summary';
 
 // 1404/02/20, inside the second month of 1404.
 const NOW = new Date('2025-05-10T12:00:00+03:30');
@@ -180,10 +179,10 @@ describe('the balance screen', () => {
       fk_hesab: 2,
     });
     renderBalance();
-    expect(await screen.findByText('-۳۲۰')).toHaveStyle({ color: NEGATIVE_BALANCE });
+    expect(await screen.findByText('-۳۲۰')).toHaveStyle({ color: colors.onDarkNegative });
     const summary = boxOf('موجودی کل حساب ها');
-    expect(summary.getByText('۱,۰۰۰')).toHaveStyle({ color: '#fff' });
-    expect(summary.getByText('۶۸۰')).toHaveStyle({ color: '#fff' });
+    expect(summary.getByText('۱,۰۰۰')).toHaveStyle({ color: colors.onFill });
+    expect(summary.getByText('۶۸۰')).toHaveStyle({ color: colors.onFill });
   });
 
   it('with no accounts shows zeros, no chips, the empty text, and prints no lines', async () => {

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import type { Db } from '../../lib/data/db';
 import {
@@ -22,7 +22,8 @@ import { Empty } from '../kit/empty';
 import { EXPORT_CSV } from '../kit/kit-texts';
 import { Select } from '../kit/select';
 import { Stat } from '../kit/stat';
-import { colors, rtlView } from '../kit/theme';
+import { rtlView } from '../kit/theme';
+import { themedStyles, usePalette } from '../kit/theme-provider';
 import { ACCOUNT_BALANCE, OPENING_BALANCE } from './account-texts';
 import { balanceReport } from './balance-report';
 import { BalanceSummary } from './balance-summary';
@@ -55,6 +56,8 @@ async function readShown(db: Db, picked: number | null, from: string, to: string
 
 /** Every account's balance, and one account's deposits and withdrawals of a period. */
 export function Balance() {
+  const colors = usePalette();
+  const styles = useStyles();
   const period = usePeriod();
   const router = useRouter();
   // The account the user picked; until then the first account is shown.
@@ -97,7 +100,7 @@ export function Balance() {
           <Stat label={OPENING_BALANCE} value={figures.opening} />
           <Stat label="واریز در این بازه" value={figures.deposits} color={colors.green} />
           <Stat label="برداشت در این بازه" value={figures.withdrawals} color={colors.red} />
-          <Stat label={ACCOUNT_BALANCE} value={figures.balance} color={colors.primary} />
+          <Stat label={ACCOUNT_BALANCE} value={figures.balance} color={colors.accent} />
         </View>
         <Button title="پرینت گزارش" icon="print" variant="outline" onPress={print} />
         <Button title={EXPORT_CSV} icon="file-csv" variant="outline" onPress={exportRows} />
@@ -110,8 +113,8 @@ export function Balance() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.bg },
   list: { padding: 16, gap: 10 },
   panel: { gap: 12 },
-});
+}));

@@ -1,16 +1,14 @@
-import { StyleSheet } from 'react-native';
-
 import { money } from '../../lib/calendar/numbers';
 import type { Balances } from '../../lib/data/ledger';
 import { Card } from '../kit/card';
 import { Row } from '../kit/row';
 import { Text } from '../kit/text';
-import { colors } from '../kit/theme';
-
-export const NEGATIVE_BALANCE = '#FCA5A5';
+import { themedStyles, usePalette } from '../kit/theme-provider';
 
 /** The dark card: the grand total and every account's balance. */
 export function BalanceSummary({ balances }: { balances: Balances }) {
+  const styles = useStyles();
+  const colors = usePalette();
   return (
     <Card style={styles.card}>
       <Text style={styles.caption}>موجودی کل حساب ها</Text>
@@ -22,7 +20,7 @@ export function BalanceSummary({ balances }: { balances: Balances }) {
           <Text style={styles.title} numberOfLines={1}>
             {account.title}
           </Text>
-          <Text style={{ color: account.balance < 0 ? NEGATIVE_BALANCE : '#fff' }}>
+          <Text style={{ color: account.balance < 0 ? colors.onDarkNegative : colors.onFill }}>
             {money(account.balance)}
           </Text>
         </Row>
@@ -31,10 +29,10 @@ export function BalanceSummary({ balances }: { balances: Balances }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: { backgroundColor: colors.dark, borderWidth: 0, gap: 4 },
-  caption: { color: '#9CA3AF', fontSize: 13 },
-  total: { color: '#fff', fontSize: 26, lineHeight: 42, marginBottom: 4 },
+  caption: { color: colors.onDarkCaption, fontSize: 13 },
+  total: { color: colors.onFill, fontSize: 26, lineHeight: 42, marginBottom: 4 },
   line: { justifyContent: 'space-between' },
-  title: { color: '#D1D5DB', flexShrink: 1 },
-});
+  title: { color: colors.onDarkLine, flexShrink: 1 },
+}));

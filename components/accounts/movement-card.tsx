@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { fa, money } from '../../lib/calendar/numbers';
 import type { LedgerRow } from '../../lib/data/ledger';
@@ -6,10 +6,12 @@ import { Card } from '../kit/card';
 import { IconBadge } from '../kit/icon-badge';
 import { Row } from '../kit/row';
 import { Text } from '../kit/text';
-import { colors } from '../kit/theme';
+import { themedStyles, usePalette } from '../kit/theme-provider';
 
 /** One deposit into or withdrawal from the chosen account. */
 export function MovementCard({ row }: { row: LedgerRow }) {
+  const colors = usePalette();
+  const styles = useStyles();
   const deposit = row.ttype === 'variz';
   const color = deposit ? colors.green : colors.red;
   return (
@@ -30,7 +32,7 @@ export function MovementCard({ row }: { row: LedgerRow }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   main: { flex: 1, minWidth: 0 },
   small: { fontSize: 12, color: colors.muted },
-});
+}));

@@ -9,9 +9,11 @@ import { openDocument, pickDocuments, type PendingDoc } from '../../lib/services
 import { printReport } from '../../lib/services/print';
 import { Button } from '../kit/button';
 import { Text } from '../kit/text';
-import { colors, rtlView } from '../kit/theme';
+import { rtlView } from '../kit/theme';
+import { usePalette } from '../kit/theme-provider';
 
 export function AlertCheckScreen() {
+  const colors = usePalette();
   const [choice, setChoice] = useState('هیچ');
   const [docs, setDocs] = useState<PendingDoc[]>([]);
   const [printed, setPrinted] = useState(0);

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { fa } from '../../lib/calendar/numbers';
 import { useDb } from '../../lib/data/db-context';
@@ -10,7 +10,8 @@ import { Empty } from '../kit/empty';
 import { Icon } from '../kit/icon';
 import { IconBadge } from '../kit/icon-badge';
 import { Text } from '../kit/text';
-import { colors, rtlView } from '../kit/theme';
+import { rtlView } from '../kit/theme';
+import { themedStyles, usePalette } from '../kit/theme-provider';
 import { confirmRestore } from './restore-flow';
 
 const RESTORE_THIS = 'بازگردانی';
@@ -35,6 +36,8 @@ function timeOf(made: number): string {
 }
 
 function CopyRow({ copy, onPress }: { copy: SafetyCopy; onPress: () => void }) {
+  const colors = usePalette();
+  const styles = useStyles();
   const label = `${KIND_LABEL[copy.kind]} ${fa(copy.date)}`;
   return (
     <Pressable
@@ -59,6 +62,7 @@ function CopyRow({ copy, onPress }: { copy: SafetyCopy; onPress: () => void }) {
 
 /** The safety copies the app keeps by itself; touching one brings its books back. */
 export function Backups() {
+  const styles = useStyles();
   const db = useDb();
   const { reload: reloadSettings } = useSettings();
   const { data: copies, reload } = useDbQuery(() => listSafetyCopies(), []);
@@ -90,11 +94,11 @@ export function Backups() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.bg },
   list: { padding: 16, gap: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1, gap: 2 },
   muted: { color: colors.muted, fontSize: 13 },
   pressed: { opacity: 0.6 },
-});
+}));

@@ -5,7 +5,7 @@ import { saveBudget } from '../../lib/records/budgets';
 import { alerts } from '../../test/fakes';
 import { emptyLedgerDb, putExpense } from '../../test/ledger-fixture';
 import { answer, dataWrapper, press, pressInForm } from '../../test/screen';
-import { colors, featureColors } from '../kit/theme';
+import { light as colors } from '../kit/palette';
 import { Budgets } from './budgets-screen';
 
 // 1404/07/15, at noon in Tehran.
@@ -50,7 +50,7 @@ describe('the monthly budgets screen', () => {
     await press('ثبت بودجه');
 
     const house = await screen.findByRole('button', { name: 'خانه' });
-    expect(within(house).getByText('۴۰۰,۰۰۰ مانده')).toHaveStyle({ color: featureColors.savings });
+    expect(within(house).getByText('۴۰۰,۰۰۰ مانده')).toHaveStyle({ color: colors.amber });
     expect(screen.getByText('مهر ۱۴۰۴')).toBeTruthy();
     // The month's limits together: 1,000,000 + 2,400,000.
     expect(screen.getByText('۳,۴۰۰,۰۰۰')).toBeTruthy();

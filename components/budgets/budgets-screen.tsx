@@ -17,12 +17,13 @@ import { MoneyField } from '../kit/money-field';
 import { Select } from '../kit/select';
 import { Stat } from '../kit/stat';
 import { Text } from '../kit/text';
-import { featureColors } from '../kit/theme';
+import { usePalette } from '../kit/theme-provider';
+import { FEATURE_HUES } from '../kit/palette';
 import { RecordCard } from '../record/record-card';
 import { RecordList } from '../record/record-list';
 import { RecordSheet } from '../record/record-sheet';
 import { useRecordForm } from '../record/use-record-form';
-import { LEVEL_COLORS, remainderText } from './budget-look';
+import { LEVEL_HUES, remainderText } from './budget-look';
 import { BUDGETS_EMPTY, LIMIT_LABEL } from './budget-texts';
 
 const NO_LISTS: BudgetLists = { lines: [], groups: [] };
@@ -31,6 +32,7 @@ const sum = (values: number[]) => values.reduce((total, v) => total + v, 0);
 
 /** A limit per expense group, with what this month's spending leaves of it. */
 export function Budgets() {
+  const colors = usePalette();
   const db = useDb();
   // Read on every focus: the month turns while the app stays open.
   const { y: year, m: month } = parse(today())!;
@@ -69,14 +71,14 @@ export function Budgets() {
       renderItem={(line) => (
         <RecordCard
           icon="wallet"
-          color={featureColors.savings}
+          color={colors[FEATURE_HUES.savings]}
           title={line.title}
           lines={[
             `${LIMIT_LABEL} ${money(line.mablagh)}`,
             `خرج این ماه: ${money(line.spent)} · ٪${fa(line.percent)}`,
           ]}
           amount={remainderText(line)}
-          amountColor={LEVEL_COLORS[line.level]}
+          amountColor={colors[LEVEL_HUES[line.level]]}
           onPress={() => form.open({ ID: line.ID, fk_groh: line.fk_groh, mablagh: line.mablagh })}
         />
       )}

@@ -3,15 +3,7 @@ import { CLEARED } from '../../lib/records/cheque-texts';
 import { chequeStatusTone, collectionDays, type ChequeRecord } from '../../lib/records/cheques';
 import { RecordCard } from '../record/record-card';
 import { Text } from '../kit/text';
-import { colors } from '../kit/theme';
-
-/** The colour that carries each status's meaning. */
-export const STATUS_COLORS = {
-  red: colors.red,
-  green: colors.green,
-  amber: '#D97706',
-  muted: colors.muted,
-} as const;
+import { usePalette } from '../kit/theme-provider';
 
 /** Bank · ش number · وصول date, with "—" for a cheque without a number. */
 export function chequeDetails(row: ChequeRecord): string {
@@ -23,7 +15,9 @@ type Props = { row: ChequeRecord; onPress: () => void };
 
 /** One cheque: its status in colour, and while it is not cleared, the days to collection. */
 export function ChequeCard({ row, onPress }: Props) {
-  const color = STATUS_COLORS[chequeStatusTone(row.vaziat)];
+  const colors = usePalette();
+  // Each status's meaning is carried by the palette colour of the same name.
+  const color = colors[chequeStatusTone(row.vaziat)];
   const lines = [chequeDetails(row)];
   const days = row.vaziat === CLEARED ? null : collectionDays(row.tarikh);
   return (

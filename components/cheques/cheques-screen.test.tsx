@@ -13,7 +13,7 @@ import {
 } from '../../test/fakes';
 import { emptyLedgerDb, put } from '../../test/ledger-fixture';
 import { answer, dataWrapper, press } from '../../test/screen';
-import { colors } from '../kit/theme';
+import { light as colors } from '../kit/palette';
 import { Checks } from './cheques-screen';
 
 // 1404/06/31 at noon in Tehran.

@@ -18,7 +18,8 @@ import { periodName } from '../../lib/services/report-csv';
 import { useDbQuery } from '../hooks/use-db-query';
 import { Card } from '../kit/card';
 import { ToggleRow } from '../kit/toggle-row';
-import { featureColors } from '../kit/theme';
+import { usePalette } from '../kit/theme-provider';
+import { FEATURE_HUES } from '../kit/palette';
 import { TotalBar } from '../kit/total-bar';
 import { RecordList } from '../record/record-list';
 import { useRecordForm } from '../record/use-record-form';
@@ -28,6 +29,7 @@ import { chequesReport } from './cheque-report';
 
 /** The cheque register: cheques written or received, by collection date. */
 export function Checks() {
+  const colors = usePalette();
   const db = useDb();
   // Cleared cheques are out of the way each time the register is opened.
   const [withCleared, setWithCleared] = useState(false);
@@ -65,7 +67,7 @@ export function Checks() {
       <TotalBar
         label="جمع کل:"
         value={chequesTotal(listed)}
-        color={featureColors.cheques}
+        color={colors[FEATURE_HUES.cheques]}
         onPrint={print}
         onExport={exportRows}
       />

@@ -12,7 +12,7 @@ import { saveBudget } from '../../lib/records/budgets';
 import { saveRule } from '../../lib/records/recurring';
 import { emptyLedgerDb, putExpense } from '../../test/ledger-fixture';
 import { resetSecureStore, secureStore } from '../../test/secure-store-fake';
-import { colors, featureColors } from '../kit/theme';
+import { light as colors } from '../kit/palette';
 import { Dashboard } from './dashboard-screen';
 
 jest.mock('../../lib/platform/secure-store', () =>
@@ -101,7 +101,7 @@ describe('the dashboard with recurring entries and budgets', () => {
     expect(fillOf(HOUSE)).toHaveStyle({ width: '100%', backgroundColor: colors.red });
     expect(screen.getByText('۵۰۰,۰۰۰ بیش از بودجه')).toBeTruthy();
     expect(screen.getByText('۸,۰۰۰,۰۰۰ از ۷,۵۰۰,۰۰۰ · ٪۱۰۷')).toBeTruthy();
-    expect(fillOf(CAR)).toHaveStyle({ width: '83%', backgroundColor: featureColors.savings });
+    expect(fillOf(CAR)).toHaveStyle({ width: '83%', backgroundColor: colors.amber });
     expect(fillOf(FOOD)).toHaveStyle({ width: '40%', backgroundColor: colors.green });
   });
 

@@ -1,21 +1,22 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { fa, money } from '../../lib/calendar';
 import { loadBudgetLines, type BudgetLine } from '../../lib/records/budgets';
-import { LEVEL_COLORS, remainderText } from '../budgets/budget-look';
+import { LEVEL_HUES, remainderText } from '../budgets/budget-look';
 import { BUDGETS_TITLE } from '../budgets/budget-texts';
 import { useDbQuery } from '../hooks/use-db-query';
 import { Card } from '../kit/card';
 import { Row } from '../kit/row';
 import { Text } from '../kit/text';
-import { colors } from '../kit/theme';
+import { themedStyles, usePalette } from '../kit/theme-provider';
 import { monthName } from './period-options';
 
 type Props = { lines: readonly BudgetLine[]; year: number; month: number };
 
 /** One budgeted group: what it spent of its limit, as a bar that turns amber and then red. */
 function BudgetBar({ line }: { line: BudgetLine }) {
-  const color = LEVEL_COLORS[line.level];
+  const styles = useStyles();
+  const color = usePalette()[LEVEL_HUES[line.level]];
   return (
     <View style={styles.line}>
       <Row style={styles.spread}>
@@ -60,6 +61,7 @@ export function useBudgetLines(year: number, month: number): BudgetLine[] {
 
 /** Each budgeted group's spending against its limit; shown once a budget is set. */
 export function BudgetPanel({ lines, year, month }: Props) {
+  const styles = useStyles();
   if (lines.length === 0) return null;
   return (
     <Card style={styles.card}>
@@ -73,7 +75,7 @@ export function BudgetPanel({ lines, year, month }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: { gap: 10 },
   heading: { fontSize: 16 },
   line: { gap: 4 },
@@ -82,4 +84,4 @@ const styles = StyleSheet.create({
   figure: { color: colors.muted, fontSize: 12 },
   track: { height: 8, borderRadius: 4, backgroundColor: colors.bg, overflow: 'hidden' },
   bar: { height: 8, borderRadius: 4 },
-});
+}));

@@ -16,7 +16,7 @@ import { alerts } from '../../test/fakes';
 import { emptyLedgerDb, put, putExpense, putIncome } from '../../test/ledger-fixture';
 import { resetSecureStore, secureStore } from '../../test/secure-store-fake';
 import { Text } from '../kit/text';
-import { colors } from '../kit/theme';
+import { light as colors } from '../kit/palette';
 import { Dashboard } from './dashboard-screen';
 import { BAR_HEIGHT } from './year-chart';
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { parse, today } from '../../lib/calendar/jalali';
 import type { ChartPeriod } from '../../lib/reports/dashboard';
@@ -7,7 +7,8 @@ import type { TxKind } from '../../lib/records/kinds';
 import { useSettings } from '../../lib/data/settings-provider';
 import { Card } from '../kit/card';
 import { Select } from '../kit/select';
-import { colors, rtlView } from '../kit/theme';
+import { rtlView } from '../kit/theme';
+import { themedStyles } from '../kit/theme-provider';
 import { useFirstRunTour } from '../tour/tour-provider';
 import { TourTarget } from '../tour/tour-target';
 import { useScrollScroller } from '../tour/use-scroll-scroller';
@@ -35,6 +36,7 @@ function startMonth(): { year: number; month: number } {
  * the sample-data banner ("sample") stands between the card and the tiles.
  */
 export function Dashboard() {
+  const styles = useStyles();
   const settings = useSettings();
   const [{ year, month }, setMonth] = useState(startMonth);
   const [kind, setKind] = useState<TxKind>('hazine');
@@ -106,8 +108,8 @@ export function Dashboard() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.bg },
   body: { padding: 14, gap: 12, paddingBottom: 32 },
   choice: { gap: 8 },
-});
+}));

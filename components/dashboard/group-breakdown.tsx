@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { fa, money } from '../../lib/calendar/numbers';
 import type { ChartPeriod, GroupLine } from '../../lib/reports/dashboard';
@@ -7,7 +7,7 @@ import { Card } from '../kit/card';
 import { Row } from '../kit/row';
 import { Select, type Option } from '../kit/select';
 import { Text } from '../kit/text';
-import { colors } from '../kit/theme';
+import { themedStyles, usePalette } from '../kit/theme-provider';
 
 export type Breakdown = { kind: TxKind; lines: GroupLine[] };
 
@@ -32,6 +32,8 @@ type Props = {
 
 /** Incomes or expenses of a day, week or month by group, each with its share. */
 export function GroupBreakdown({ kind, period, onKind, onPeriod, breakdown }: Props) {
+  const colors = usePalette();
+  const styles = useStyles();
   // The bars take the colour of the kind the lines were read for.
   const fill = breakdown.kind === 'daramad' ? colors.green : colors.red;
   return (
@@ -60,7 +62,7 @@ export function GroupBreakdown({ kind, period, onKind, onPeriod, breakdown }: Pr
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: { gap: 8 },
   heading: { fontSize: 16 },
   empty: { color: colors.muted, textAlign: 'center', paddingVertical: 12 },
@@ -70,4 +72,4 @@ const styles = StyleSheet.create({
   figure: { color: colors.muted, fontSize: 12 },
   track: { height: 6, borderRadius: 3, backgroundColor: colors.bg, overflow: 'hidden' },
   bar: { height: 6, borderRadius: 3 },
-});
+}));

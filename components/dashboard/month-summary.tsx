@@ -5,13 +5,14 @@ import type { MonthSummary as Summary } from '../../lib/reports/dashboard';
 import { Card } from '../kit/card';
 import { Stat } from '../kit/stat';
 import { Text } from '../kit/text';
-import { colors } from '../kit/theme';
+import { usePalette } from '../kit/theme-provider';
 import { monthName } from './period-options';
 
 type Props = { summary: Summary; year: number; month: number };
 
 /** The nine figures of the chosen month; the last five are over all dates. */
 export function MonthSummary({ summary, year, month }: Props) {
+  const colors = usePalette();
   const name = monthName(month);
   return (
     <Card>

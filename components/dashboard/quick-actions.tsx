@@ -6,31 +6,32 @@ import type { IconName } from '../kit/icon';
 import { IconBadge } from '../kit/icon-badge';
 import { Row } from '../kit/row';
 import { Text } from '../kit/text';
-import { featureColors } from '../kit/theme';
+import { FEATURE_HUES, type Hue } from '../kit/palette';
+import { usePalette } from '../kit/theme-provider';
 
-type Tile = { label: string; icon: IconName; color: string; href: Href };
+type Tile = { label: string; icon: IconName; hue: Hue; href: Href };
 
 export const QUICK_TILES: Tile[] = [
-  { label: 'ثبت هزینه ها', icon: 'receipt', color: featureColors.expenses, href: '/hazine' },
+  { label: 'ثبت هزینه ها', icon: 'receipt', hue: FEATURE_HUES.expenses, href: '/hazine' },
   {
     label: 'ثبت درآمد ها',
     icon: 'hand-holding-usd',
-    color: featureColors.incomes,
+    hue: FEATURE_HUES.incomes,
     href: '/daramad',
   },
-  { label: 'ثبت چک ها', icon: 'money-check-alt', color: featureColors.cheques, href: '/checks' },
-  { label: 'ثبت وام - اقساط', icon: 'calendar-check', color: featureColors.loans, href: '/loans' },
-  { label: 'پس انداز', icon: 'piggy-bank', color: featureColors.savings, href: '/savings' },
+  { label: 'ثبت چک ها', icon: 'money-check-alt', hue: FEATURE_HUES.cheques, href: '/checks' },
+  { label: 'ثبت وام - اقساط', icon: 'calendar-check', hue: FEATURE_HUES.loans, href: '/loans' },
+  { label: 'پس انداز', icon: 'piggy-bank', hue: FEATURE_HUES.savings, href: '/savings' },
   {
     label: 'گزارش هزینه و درآمد',
     icon: 'chart-bar',
-    color: featureColors.reports,
+    hue: FEATURE_HUES.reports,
     href: '/report',
   },
   {
     label: 'صدور فاکتور',
     icon: 'file-invoice-dollar',
-    color: featureColors.invoices,
+    hue: FEATURE_HUES.invoices,
     href: '/factors',
   },
 ];
@@ -46,6 +47,7 @@ function rows<T>(items: readonly T[]): T[][] {
 /** One-tap entry to the main record screens, three tiles a row. */
 export function QuickActions() {
   const router = useRouter();
+  const colors = usePalette();
   return (
     <View style={styles.grid}>
       {rows(QUICK_TILES).map((row, r) => (
@@ -59,7 +61,7 @@ export function QuickActions() {
               style={({ pressed }) => [styles.slot, pressed && { opacity: 0.7 }]}
             >
               <Card style={styles.tile}>
-                <IconBadge icon={tile.icon} color={tile.color} />
+                <IconBadge icon={tile.icon} color={colors[tile.hue]} />
                 <Text bold style={styles.label}>
                   {tile.label}
                 </Text>

@@ -1,11 +1,9 @@
-import { StyleSheet } from 'react-native';
-
 import { useDb } from '../../lib/data/db-context';
 import { removeSampleData } from '../../lib/services/sample';
 import { Button } from '../kit/button';
 import { Card } from '../kit/card';
 import { Text } from '../kit/text';
-import { colors } from '../kit/theme';
+import { themedStyles } from '../kit/theme-provider';
 import {
   confirmRemoveSample,
   DASHBOARD_QUESTION,
@@ -15,6 +13,7 @@ import {
 
 /** Shown while the sample data are present: what they are, and the way to remove them. */
 export function SampleBanner({ onRemoved }: { onRemoved: () => Promise<void> }) {
+  const styles = useStyles();
   const db = useDb();
   const ask = () => confirmRemoveSample(DASHBOARD_QUESTION, () => removeSampleData(db), onRemoved);
   return (
@@ -25,8 +24,8 @@ export function SampleBanner({ onRemoved }: { onRemoved: () => Promise<void> }) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   // A soft tint of the primary colour, as the icon badges have.
   banner: { backgroundColor: `${colors.primary}14`, borderColor: colors.primarySoft, gap: 10 },
   notice: { fontSize: 13, lineHeight: 24, color: colors.text },
-});
+}));

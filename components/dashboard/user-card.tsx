@@ -1,17 +1,16 @@
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { useAuth } from '../../lib/account/auth-provider';
 import { today } from '../../lib/calendar/jalali';
 import { fa } from '../../lib/calendar/numbers';
 import { Card } from '../kit/card';
 import { Text } from '../kit/text';
-import { colors } from '../kit/theme';
-
-const GREY = '#A0A4AB';
+import { themedStyles } from '../kit/theme-provider';
 
 /** Who is signed in and what day it is; the name opens the profile. */
 export function UserCard() {
+  const styles = useStyles();
   const { user } = useAuth();
   const router = useRouter();
   return (
@@ -27,8 +26,8 @@ export function UserCard() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: { backgroundColor: colors.dark, borderColor: colors.dark, gap: 6 },
-  label: { color: GREY, fontSize: 12 },
-  name: { color: '#fff', fontSize: 18, lineHeight: 30 },
-});
+  label: { color: colors.onDarkCaption, fontSize: 12 },
+  name: { color: colors.onFill, fontSize: 18, lineHeight: 30 },
+}));

@@ -1,11 +1,11 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { fa, money } from '../../lib/calendar/numbers';
 import { chartScale, type MonthPair } from '../../lib/reports/dashboard';
 import { Card } from '../kit/card';
 import { Row } from '../kit/row';
 import { Text } from '../kit/text';
-import { colors } from '../kit/theme';
+import { themedStyles, usePalette } from '../kit/theme-provider';
 import { monthName } from './period-options';
 
 export const BAR_HEIGHT = 120;
@@ -20,6 +20,7 @@ const twelve = (months: readonly MonthPair[]): MonthPair[] =>
   );
 
 function Legend({ color, label }: { color: string; label: string }) {
+  const styles = useStyles();
   return (
     <Row style={styles.legend}>
       <View style={[styles.square, { backgroundColor: color }]} />
@@ -30,6 +31,8 @@ function Legend({ color, label }: { color: string; label: string }) {
 
 /** Income and expense of every month of the current year, month 1 at the start. */
 export function YearChart({ year, months }: Props) {
+  const colors = usePalette();
+  const styles = useStyles();
   const all = twelve(months);
   const scale = chartScale(all);
   const height = (value: number) => (Math.max(0, value) / scale) * BAR_HEIGHT;
@@ -67,7 +70,7 @@ export function YearChart({ year, months }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: { gap: 8 },
   heading: { fontSize: 16 },
   legends: { gap: 16 },
@@ -87,4 +90,4 @@ const styles = StyleSheet.create({
   },
   bar: { width: 6, borderTopLeftRadius: 2, borderTopRightRadius: 2 },
   month: { textAlign: 'center' },
-});
+}));

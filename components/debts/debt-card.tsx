@@ -2,7 +2,7 @@ import { fa, money } from '../../lib/calendar';
 import { DEBT_LABELS, NO_VALUE } from '../../lib/records/debt-texts';
 import { debtStatus, isOpen, type DebtRecord, type DebtSide } from '../../lib/records/debts';
 import { DELETE } from '../kit/kit-texts';
-import { colors } from '../kit/theme';
+import { usePalette } from '../kit/theme-provider';
 import { RecordCard } from '../record/record-card';
 
 const EDIT = 'ویرایش';
@@ -21,6 +21,7 @@ type Props = {
  * once settled. The card itself opens nothing; its three actions do.
  */
 export function DebtCard({ side, row, onMovements, onEdit, onDelete }: Props) {
+  const colors = usePalette();
   const open = isOpen(row.baghi);
   const tone = colors[side.tone];
   return (

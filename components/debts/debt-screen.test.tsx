@@ -9,7 +9,7 @@ import { expectFileOfPage } from '../../test/csv-parse';
 import { alerts, fileSystem, pdfRenderer, shareSheet } from '../../test/fakes';
 import { emptyLedgerDb } from '../../test/ledger-fixture';
 import { answer, dataWrapper, press, pressInForm } from '../../test/screen';
-import { colors } from '../kit/theme';
+import { light as colors } from '../kit/palette';
 import { Debt } from './debt-screen';
 
 // 1404/06/31 at noon in Tehran.

@@ -1,5 +1,5 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { money } from '../../lib/calendar';
 import { CHEQUE, DEBT_CARD, NO_VALUE } from '../../lib/records/debt-texts';
@@ -24,7 +24,7 @@ import { Card } from '../kit/card';
 import { EXPORT_CSV } from '../kit/kit-texts';
 import { Stat } from '../kit/stat';
 import { Text } from '../kit/text';
-import { colors } from '../kit/theme';
+import { themedStyles, usePalette } from '../kit/theme-provider';
 import { RecordCard } from '../record/record-card';
 import { RecordList } from '../record/record-list';
 import { useRecordForm } from '../record/use-record-form';
@@ -42,6 +42,8 @@ type HeadProps = {
 
 /** The debt's name and reason, its amount, what was received or paid, and what remains. */
 function DebtHead({ side, head, total, onPrint, onExport }: HeadProps) {
+  const colors = usePalette();
+  const styles = useStyles();
   return (
     <Card>
       <Text bold style={styles.name}>
@@ -65,6 +67,7 @@ function DebtHead({ side, head, total, onPrint, onExport }: HeadProps) {
 type CardProps = { side: DebtSide; row: DebtMovementRow; onPress: () => void };
 
 function MovementCard({ side, row, onPress }: CardProps) {
+  const colors = usePalette();
   return (
     <RecordCard
       icon={row.type === CHEQUE ? 'money-check' : 'money-bill-wave'}
@@ -125,8 +128,8 @@ export function Debt() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   name: { fontSize: 20 },
   muted: { color: colors.muted, marginBottom: 4 },
   actions: { gap: 8 },
-});
+}));

@@ -15,7 +15,7 @@ import {
 import { exportCsv, printReport } from '../../lib/services/print';
 import { useDbQuery } from '../hooks/use-db-query';
 import { Card } from '../kit/card';
-import { colors } from '../kit/theme';
+import { usePalette } from '../kit/theme-provider';
 import { ToggleRow } from '../kit/toggle-row';
 import { TotalBar } from '../kit/total-bar';
 import { RecordList } from '../record/record-list';
@@ -36,7 +36,7 @@ export function Debts() {
     [side, withSettled],
   );
   const listed = rows ?? [];
-  const tone = colors[side.tone];
+  const tone = usePalette()[side.tone];
 
   const form = useRecordForm<DebtDraft>({
     reload,

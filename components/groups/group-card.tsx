@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { fa } from '../../lib/calendar';
 import type { Group, Subgroup } from '../../lib/records/groups';
@@ -7,7 +7,7 @@ import { Icon, TOUCH_SIZE, touchTarget } from '../kit/icon';
 import { IconBadge } from '../kit/icon-badge';
 import { Row } from '../kit/row';
 import { Text } from '../kit/text';
-import { colors } from '../kit/theme';
+import { themedStyles, usePalette } from '../kit/theme-provider';
 import { ADD_SUBGROUP, EDIT_GROUP } from './group-texts';
 
 type Props = {
@@ -23,6 +23,8 @@ type Props = {
 
 /** A group with its subgroup count; open, it lists the subgroups and its two links. */
 export function GroupCard(props: Props) {
+  const colors = usePalette();
+  const styles = useStyles();
   const { group, subgroups, color, open } = props;
   return (
     <Card style={styles.card}>
@@ -60,7 +62,7 @@ export function GroupCard(props: Props) {
             </Pressable>
           ))}
           <Row style={styles.links}>
-            <Link text={ADD_SUBGROUP} color={colors.primary} onPress={props.onAddSubgroup} />
+            <Link text={ADD_SUBGROUP} color={colors.accent} onPress={props.onAddSubgroup} />
             <Link text={EDIT_GROUP} color={colors.blue} onPress={props.onEdit} />
           </Row>
         </View>
@@ -85,7 +87,7 @@ function Link({ text, color, onPress }: { text: string; color: string; onPress: 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: { gap: 10 },
   head: { minHeight: TOUCH_SIZE, justifyContent: 'center' },
   grow: { flex: 1, minWidth: 0 },
@@ -102,4 +104,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.bg,
   },
   links: { justifyContent: 'space-between', paddingTop: 4 },
-});
+}));

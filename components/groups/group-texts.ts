@@ -1,14 +1,14 @@
 // What the groups screen shows for each kind.
 import type { TxKind } from '../../lib/records/kinds';
-import { colors } from '../kit/theme';
+import type { Hue } from '../kit/palette';
 
-export const GROUP_LOOK: Record<TxKind, { color: string; deleteWarning: string }> = {
+export const GROUP_LOOK: Record<TxKind, { hue: Hue; deleteWarning: string }> = {
   hazine: {
-    color: colors.red,
+    hue: 'red',
     deleteWarning: 'با حذف دسته بندی، هزینه های زیر مجموعه آن نیز حذف خواهند شد',
   },
   daramad: {
-    color: colors.green,
+    hue: 'green',
     deleteWarning: 'با حذف دسته بندی، درآمد های زیر مجموعه آن نیز حذف خواهند شد',
   },
 };

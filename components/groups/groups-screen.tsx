@@ -1,6 +1,6 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { useDb } from '../../lib/data/db-context';
 import {
@@ -24,7 +24,7 @@ import { useRecordForm } from '../record/use-record-form';
 import { groupsTitle } from '../shell/routes';
 import { ScreenBody } from '../shell/screen-body';
 import { Text } from '../kit/text';
-import { colors } from '../kit/theme';
+import { themedStyles, usePalette } from '../kit/theme-provider';
 import { GroupCard } from './group-card';
 import {
   CREATE_GROUP,
@@ -53,10 +53,12 @@ async function readLists(db: ReturnType<typeof useDb>, kind: TxKind): Promise<Li
 
 /** The groups of one kind and their subgroups: create, rename, delete. */
 export function Groups() {
+  const styles = useStyles();
   const { type } = useLocalSearchParams<{ type?: string }>();
   const kind = kindFromParam(type);
   const db = useDb();
   const look = GROUP_LOOK[kind];
+  const colors = usePalette();
   const [openId, setOpenId] = useState<number | null>(null);
 
   const { data: lists = NO_LISTS, reload } = useDbQuery((db) => readLists(db, kind), [kind]);
@@ -96,7 +98,7 @@ export function Groups() {
             key={group.ID}
             group={group}
             subgroups={subgroupsOf(lists.subgroups, group.ID)}
-            color={look.color}
+            color={colors[look.hue]}
             open={openId === group.ID}
             onToggle={() => setOpenId((id) => (id === group.ID ? null : group.ID))}
             onSubgroup={(sub) =>
@@ -129,7 +131,7 @@ export function Groups() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   list: { padding: 16, gap: 10 },
   muted: { color: colors.muted },
-});
+}));

@@ -1,14 +1,16 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { Card } from '../kit/card';
 import { Text } from '../kit/text';
-import { colors, contact, PRODUCT_URL, rtlView } from '../kit/theme';
+import { contact, PRODUCT_URL, rtlView } from '../kit/theme';
+import { themedStyles } from '../kit/theme-provider';
 import { LinkRow } from './link-row';
 import { Logo } from './logo';
 import { wwwOf } from './web-address';
 
 /** The product, its maker and where its news is published. */
 export function About() {
+  const styles = useStyles();
   return (
     <ScrollView style={rtlView} contentContainerStyle={styles.body}>
       <Card style={styles.centred}>
@@ -28,10 +30,10 @@ export function About() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   body: { padding: 16, gap: 12 },
   centred: { alignItems: 'center', gap: 10 },
   title: { fontSize: 16, lineHeight: 28, textAlign: 'center' },
   muted: { color: colors.muted, textAlign: 'center' },
   gap: { gap: 8 },
-});
+}));

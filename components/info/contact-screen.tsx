@@ -1,14 +1,15 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { fa } from '../../lib/calendar/numbers';
 import { Card } from '../kit/card';
 import { Icon } from '../kit/icon';
 import { IconBadge } from '../kit/icon-badge';
-import { s } from '../kit/styles';
+import { useKitStyles } from '../kit/styles';
 import { Text } from '../kit/text';
-import { colors, contact, rtlView } from '../kit/theme';
+import { contact, rtlView } from '../kit/theme';
+import { themedStyles, usePalette } from '../kit/theme-provider';
 import { openAddress } from './open-address';
 import { accountName, hostOf, instagramPage, mapAddress } from './web-address';
 
@@ -17,11 +18,15 @@ import { accountName, hostOf, instagramPage, mapAddress } from './web-address';
 type Way = { label: string; badge: ReactNode; value: string; url: string; latin?: boolean };
 
 // The network's own mark is a brand glyph, not one of the solid set.
-const instagramBadge = (
-  <View style={[s.badge, { backgroundColor: `${colors.primary}1A` }]}>
-    <FontAwesome5 name="instagram" brand color={colors.primary} size={18} />
-  </View>
-);
+function InstagramBadge() {
+  const s = useKitStyles();
+  const { accent } = usePalette();
+  return (
+    <View style={[s.badge, { backgroundColor: `${accent}1A` }]}>
+      <FontAwesome5 name="instagram" brand color={accent} size={18} />
+    </View>
+  );
+}
 
 function waysOfContact(): Way[] {
   return [
@@ -53,7 +58,7 @@ function waysOfContact(): Way[] {
     },
     {
       label: 'اینستاگرام',
-      badge: instagramBadge,
+      badge: <InstagramBadge />,
       value: `@${accountName(contact.instagram)}`,
       latin: true,
       url: instagramPage(contact.instagram),
@@ -69,11 +74,13 @@ function waysOfContact(): Way[] {
 
 /** The maker's six ways of contact; each card hands its address to the phone. */
 export function Contact() {
+  const styles = useStyles();
+  const colors = usePalette();
   return (
     <ScrollView style={rtlView} contentContainerStyle={styles.body}>
       <Card style={styles.head}>
         <View style={styles.headIcon}>
-          <Icon name="headset" color="#fff" size={26} />
+          <Icon name="headset" color={colors.onFill} size={26} />
         </View>
         <Text bold style={styles.headTitle}>
           ارتباط با تیم زوراوین
@@ -103,7 +110,7 @@ export function Contact() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   body: { padding: 16, gap: 10 },
   head: { alignItems: 'center', gap: 6, paddingVertical: 20 },
   headIcon: {
@@ -121,4 +128,4 @@ const styles = StyleSheet.create({
   label: { color: colors.muted, fontSize: 12 },
   value: { fontSize: 14, lineHeight: 24 },
   latin: { writingDirection: 'ltr' },
-});
+}));

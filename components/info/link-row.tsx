@@ -1,12 +1,14 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { Icon } from '../kit/icon';
 import { Text } from '../kit/text';
-import { colors } from '../kit/theme';
+import { themedStyles, usePalette } from '../kit/theme-provider';
 import { openAddress } from './open-address';
 
 /** A web address written out in blue; touching it opens the site. */
 export function LinkRow({ text, url }: { text: string; url: string }) {
+  const colors = usePalette();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="link"
@@ -20,7 +22,7 @@ export function LinkRow({ text, url }: { text: string; url: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
   text: { color: colors.blue, fontSize: 14, lineHeight: 24 },
-});
+}));

@@ -1,13 +1,15 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Icon } from '../kit/icon';
 import { Text } from '../kit/text';
-import { colors } from '../kit/theme';
+import { themedStyles, usePalette } from '../kit/theme-provider';
 
 export const PRODUCT_NAME = 'زوراوین حساب';
 
-/** The product's mark on a white rounded panel. */
+/** The product's mark on a white rounded panel, in either theme. */
 export function Logo() {
+  const colors = usePalette();
+  const styles = useStyles();
   return (
     <View
       accessible
@@ -23,7 +25,7 @@ export function Logo() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   panel: {
     alignSelf: 'center',
     alignItems: 'center',
@@ -31,7 +33,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 22,
     paddingVertical: 14,
     borderRadius: 20,
-    backgroundColor: '#fff',
+    backgroundColor: colors.onFill,
   },
   word: { color: colors.primary, fontSize: 16, lineHeight: 26, textAlign: 'center' },
-});
+}));

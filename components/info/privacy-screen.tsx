@@ -1,9 +1,10 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { fa } from '../../lib/calendar/numbers';
 import { Card } from '../kit/card';
 import { Text } from '../kit/text';
-import { colors, contact, PANEL_URL, rtlView } from '../kit/theme';
+import { contact, PANEL_URL, rtlView } from '../kit/theme';
+import { themedStyles } from '../kit/theme-provider';
 import { PRODUCT_NAME } from './logo';
 import { hostOf } from './web-address';
 
@@ -41,6 +42,7 @@ function sections(): Section[] {
 
 /** What the app takes from the user, what for, and how it is kept; open before sign-in too. */
 export function Privacy() {
+  const styles = useStyles();
   return (
     <ScrollView style={rtlView} contentContainerStyle={styles.body}>
       <Text style={styles.intro}>
@@ -58,10 +60,10 @@ export function Privacy() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   body: { padding: 16, gap: 10 },
   intro: { color: colors.muted, lineHeight: 24 },
   card: { gap: 6 },
   heading: { fontSize: 15, lineHeight: 26 },
   text: { lineHeight: 25 },
-});
+}));

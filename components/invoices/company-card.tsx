@@ -1,11 +1,11 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 
 import { Card } from '../kit/card';
 import { Field } from '../kit/field';
 import { Icon, touchTarget } from '../kit/icon';
 import { Row } from '../kit/row';
 import { Text } from '../kit/text';
-import { colors } from '../kit/theme';
+import { themedStyles, usePalette } from '../kit/theme-provider';
 
 export const CHOOSE_LOGO = 'انتخاب لوگو';
 export const REMOVE_LOGO = 'حذف لوگو';
@@ -20,6 +20,8 @@ type Props = {
 
 /** The company's title and logo: settings of every invoice, changed from any of them. */
 export function CompanyCard({ onvan, onTitle, logo, onChooseLogo, onRemoveLogo }: Props) {
+  const colors = usePalette();
+  const styles = useStyles();
   return (
     <Card>
       <Row style={styles.top}>
@@ -63,7 +65,7 @@ export function CompanyCard({ onvan, onTitle, logo, onChooseLogo, onRemoveLogo }
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   top: { alignItems: 'flex-start', gap: 12 },
   title: { flex: 1 },
   logoColumn: { alignItems: 'center' },
@@ -84,4 +86,4 @@ const styles = StyleSheet.create({
   caption: { fontSize: 11, color: colors.muted },
   remove: { ...touchTarget, minHeight: 32 },
   removeText: { fontSize: 12, color: colors.red },
-});
+}));

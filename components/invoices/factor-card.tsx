@@ -1,7 +1,8 @@
 import { fa, money } from '../../lib/calendar';
 import type { FactorSummary } from '../../lib/records/invoices';
 import { DELETE, EXPORT_CSV } from '../kit/kit-texts';
-import { colors, featureColors } from '../kit/theme';
+import { usePalette } from '../kit/theme-provider';
+import { FEATURE_HUES } from '../kit/palette';
 import { RecordCard } from '../record/record-card';
 
 type Props = {
@@ -24,12 +25,13 @@ function details(row: FactorSummary): string {
  * when the two differ (a discount, or a sum with a fraction).
  */
 export function FactorCard({ row, onOpen, onPrint, onExport, onDelete }: Props) {
+  const colors = usePalette();
   const payable = row.ghabel_pardakht ?? 0;
   const sum = row.jam_kol ?? 0;
   return (
     <RecordCard
       icon="file-invoice-dollar"
-      color={featureColors.invoices}
+      color={colors[FEATURE_HUES.invoices]}
       title={row.moshtari || 'بدون نام'}
       lines={[details(row)]}
       amount={money(payable)}

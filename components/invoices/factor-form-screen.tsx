@@ -1,12 +1,13 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { useSettings } from '../../lib/data/settings-provider';
 import { pickProduct } from '../../lib/records/invoices';
 import { Button } from '../kit/button';
 import { Row } from '../kit/row';
-import { colors, rtlView } from '../kit/theme';
+import { rtlView } from '../kit/theme';
+import { themedStyles } from '../kit/theme-provider';
 import { factorTitle, idParam } from '../shell/routes';
 import { CompanyCard } from './company-card';
 import { CustomerCard } from './customer-card';
@@ -18,6 +19,7 @@ import { useFactorForm } from './use-factor-form';
 
 /** Writes a new sales invoice, or edits the one whose id the route names. */
 export function FactorForm() {
+  const styles = useStyles();
   const params = useLocalSearchParams<{ id?: string }>();
   const id = idParam(params.id);
   const { VahedPoli: unit } = useSettings();
@@ -96,8 +98,8 @@ export function FactorForm() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.bg },
   body: { padding: 16, gap: 10, paddingBottom: 32 },
   half: { flex: 1 },
-});
+}));

@@ -1,6 +1,5 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { fa, money } from '../../lib/calendar';
 import { useDb } from '../../lib/data/db-context';
@@ -24,7 +23,8 @@ import { Card } from '../kit/card';
 import { Field } from '../kit/field';
 import { Row } from '../kit/row';
 import { Text } from '../kit/text';
-import { colors, fonts } from '../kit/theme';
+import { fonts } from '../kit/theme';
+import { themedStyles } from '../kit/theme-provider';
 import { RecordList } from '../record/record-list';
 import { useRecordForm } from '../record/use-record-form';
 import { FactorCard } from './factor-card';
@@ -35,6 +35,7 @@ import { invoiceNumber } from './invoice-texts';
 
 /** The saved invoices, newest first, found by number, customer, mobile, date, notes or a line's name. */
 export function Factors() {
+  const styles = useStyles();
   const db = useDb();
   const router = useRouter();
   const { VahedPoli: unit } = useSettings();
@@ -120,7 +121,7 @@ export function Factors() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   summary: { justifyContent: 'space-between', flexWrap: 'wrap' },
   unit: { fontSize: 12, fontFamily: fonts.regular, color: colors.muted },
-});
+}));

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { fa, money } from '../../lib/calendar';
 import { isBlank } from '../../lib/records/checks';
@@ -11,7 +11,7 @@ import { MoneyField } from '../kit/money-field';
 import { NumberField } from '../kit/number-field';
 import { Row } from '../kit/row';
 import { Text } from '../kit/text';
-import { colors } from '../kit/theme';
+import { themedStyles, usePalette } from '../kit/theme-provider';
 
 export const NEW_ROW = 'ردیف جدید';
 export const FROM_PRODUCTS = 'انتخاب از لیست کالا';
@@ -45,6 +45,8 @@ function ItemRow({
   onPick,
   onDelete,
 }: ItemProps) {
+  const colors = usePalette();
+  const styles = useStyles();
   const row = `ردیف ${fa(position)}`;
   return (
     <View role="group" aria-label={row} style={[styles.item, position > 1 && styles.separated]}>
@@ -102,6 +104,7 @@ type Props = {
 
 /** The invoice's lines, each a listed product or any name typed; a line is added under them. */
 export function ItemsCard({ items, unit, products, onChange, onPick, onDelete, onAdd }: Props) {
+  const styles = useStyles();
   return (
     <Card style={styles.card}>
       <Text bold>اقلام فاکتور</Text>
@@ -129,7 +132,7 @@ export function ItemsCard({ items, unit, products, onChange, onPick, onDelete, o
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: { gap: 6 },
   muted: { fontSize: 12, color: colors.muted },
   item: { gap: 6, paddingTop: 8 },
@@ -139,4 +142,4 @@ const styles = StyleSheet.create({
   pair: { alignItems: 'flex-start', gap: 10 },
   half: { flex: 1 },
   add: { flexDirection: 'row' },
-});
+}));

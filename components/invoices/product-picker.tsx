@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { money } from '../../lib/calendar';
 import { matchProducts, type Product } from '../../lib/records/invoices';
@@ -7,7 +7,7 @@ import { Field } from '../kit/field';
 import { Row } from '../kit/row';
 import { Sheet } from '../kit/sheet';
 import { Text } from '../kit/text';
-import { colors } from '../kit/theme';
+import { themedStyles } from '../kit/theme-provider';
 
 export const PICKER_TITLE = 'انتخاب کالا';
 
@@ -26,6 +26,7 @@ const priceText = (product: Product): string =>
 
 /** The product list to fill a line from, narrowed by the name as typed. */
 export function ProductPicker({ visible, products, search, onSearch, onPick, onClose }: Props) {
+  const styles = useStyles();
   return (
     <Sheet visible={visible} onClose={onClose} title={PICKER_TITLE}>
       <Field placeholder="جستجو" icon="search" value={search} onChangeText={onSearch} />
@@ -51,8 +52,8 @@ export function ProductPicker({ visible, products, search, onSearch, onPick, onC
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   line: { justifyContent: 'space-between' },
   name: { flex: 1 },
   price: { color: colors.green },
-});
+}));

@@ -8,12 +8,13 @@ import { MoneyField } from '../kit/money-field';
 import { NumberField } from '../kit/number-field';
 import { Row } from '../kit/row';
 import { Stat } from '../kit/stat';
-import { colors } from '../kit/theme';
+import { usePalette } from '../kit/theme-provider';
 
 type Props = { record: Factor; unit: string; onChange: (patch: Partial<Factor>) => void };
 
 /** The two discounts and the notes, with the totals of every line as they stand. */
 export function TotalsCard({ record, unit, onChange }: Props) {
+  const colors = usePalette();
   const { takhfif_mablagh: amountOff, takhfif_darsad: percentOff } = record;
   const totals = factorTotals(record.items, amountOff, percentOff);
   return (
@@ -50,7 +51,7 @@ export function TotalsCard({ record, unit, onChange }: Props) {
           color={colors.red}
         />
       )}
-      <Stat label={`قابل پرداخت (${unit})`} value={totals.ghabelPardakht} color={colors.primary} />
+      <Stat label={`قابل پرداخت (${unit})`} value={totals.ghabelPardakht} color={colors.accent} />
     </Card>
   );
 }

@@ -1,7 +1,7 @@
 // Every kit control in one sheet, for checking the look in a browser.
 import { Stack } from 'expo-router';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { monthRange, today } from '../../lib/calendar/jalali';
 import type { PendingDoc } from '../../lib/services/documents';
@@ -21,7 +21,9 @@ import { Select } from '../kit/select';
 import { Sheet } from '../kit/sheet';
 import { Stat } from '../kit/stat';
 import { Text } from '../kit/text';
-import { colors, featureColors, rtlView } from '../kit/theme';
+import { rtlView } from '../kit/theme';
+import { themedStyles, usePalette } from '../kit/theme-provider';
+import { FEATURE_HUES } from '../kit/palette';
 import { ToggleRow } from '../kit/toggle-row';
 import { TotalBar } from '../kit/total-bar';
 
@@ -32,6 +34,8 @@ const KINDS = [
 ];
 
 export function KitCheckScreen() {
+  const colors = usePalette();
+  const styles = useStyles();
   const [open, setOpen] = useState(false);
   const [name, setName] = useState('');
   const [amount, setAmount] = useState(0);
@@ -72,8 +76,8 @@ export function KitCheckScreen() {
         <Card>
           <Row style={styles.spread}>
             <Row>
-              <IconBadge icon="receipt" color={featureColors.expenses} />
-              <IconBadge icon="money-check" color={featureColors.cheques} />
+              <IconBadge icon="receipt" color={colors[FEATURE_HUES.expenses]} />
+              <IconBadge icon="money-check" color={colors[FEATURE_HUES.cheques]} />
               <IconBadge icon="chart-bar" />
             </Row>
             <IconButton icon="share-alt" label="اشتراک" onPress={() => setPressed('اشتراک')} />
@@ -93,8 +97,8 @@ export function KitCheckScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.bg },
   body: { padding: 16, gap: 12 },
   spread: { justifyContent: 'space-between', marginBottom: 8 },
-});
+}));

@@ -4,14 +4,16 @@ import { Modal, Pressable, View } from 'react-native';
 import { answerAlert, currentAlert, subscribeAlerts } from '../../lib/platform/alert';
 import type { AlertButton } from '../../lib/platform/alert.types';
 import { Text } from './text';
-import { colors, rtlView } from './theme';
+import type { Palette } from './palette';
+import { rtlView } from './theme';
+import { usePalette } from './theme-provider';
 
-const buttonColor = (button: AlertButton): string =>
+const buttonColor = (button: AlertButton, colors: Palette): string =>
   button.style === 'destructive'
     ? colors.red
     : button.style === 'cancel'
       ? colors.muted
-      : colors.primary;
+      : colors.accent;
 
 /**
  * Draws the browser build's alerts as a modal dialog, one at a time. On the
@@ -19,6 +21,7 @@ const buttonColor = (button: AlertButton): string =>
  */
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribeAlerts, currentAlert, currentAlert);
+  const colors = usePalette();
   if (!alert) return null;
   return (
     <Modal transparent visible animationType="none">
@@ -27,7 +30,7 @@ export function AlertHost() {
           rtlView,
           {
             flex: 1,
-            backgroundColor: 'rgba(0, 0, 0, 0.4)',
+            backgroundColor: colors.backdrop,
             alignItems: 'center',
             justifyContent: 'center',
             padding: 24,
@@ -62,7 +65,7 @@ export function AlertHost() {
                 onPress={() => answerAlert(alert.id, index)}
                 style={{ paddingVertical: 8, paddingHorizontal: 14, borderRadius: 8 }}
               >
-                <Text bold style={{ color: buttonColor(button) }}>
+                <Text bold style={{ color: buttonColor(button, colors) }}>
                   {button.text}
                 </Text>
               </Pressable>

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { useDb } from '../../lib/data/db-context';
 import { showAlert } from '../../lib/platform/alert';
@@ -20,7 +20,7 @@ import { Icon, IconPress } from './icon';
 import { IconButton } from './icon-button';
 import { CANCEL, DELETE, deleteQuestion } from './kit-texts';
 import { Text } from './text';
-import { colors } from './theme';
+import { themedStyles, usePalette } from './theme-provider';
 
 type Props = {
   tbl: DocTable;
@@ -33,6 +33,8 @@ type Props = {
 /** The documents of a record form: saved ones first, then those waiting for the record's ID. */
 export function Attachments({ tbl, fk, pending, setPending }: Props) {
   const db = useDb();
+  const colors = usePalette();
+  const styles = useStyles();
   const { data, reload } = useDbQuery(
     (db) => (fk == null ? Promise.resolve(null) : listDocs(db, tbl, fk)),
     [tbl, fk],
@@ -109,7 +111,7 @@ export function Attachments({ tbl, fk, pending, setPending }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   list: { gap: 6, alignItems: 'stretch' },
   line: {
     flexDirection: 'row',
@@ -124,4 +126,4 @@ const styles = StyleSheet.create({
   },
   open: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: { flex: 1, color: colors.blue },
-});
+}));

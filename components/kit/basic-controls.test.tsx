@@ -9,7 +9,7 @@ import { IconBadge } from './icon-badge';
 import { Select } from './select';
 import { Sheet } from './sheet';
 import { Text } from './text';
-import { colors } from './theme';
+import { light as colors } from './palette';
 
 const chip = (name: string) => screen.getByRole('button', { name });
 const icons = () => screen.UNSAFE_queryAllByType(FontAwesome5).map((icon) => icon.props);
@@ -112,7 +112,7 @@ describe('Button', () => {
     const onPress = jest.fn();
     render(<Button title="ثبت" icon="check" onPress={onPress} />);
     expect(screen.getByText('ثبت')).toBeTruthy();
-    expect(icons()).toMatchObject([{ name: 'check', solid: true, color: '#fff' }]);
+    expect(icons()).toMatchObject([{ name: 'check', solid: true, color: colors.onFill }]);
     fireEvent.press(screen.getByRole('button', { name: 'ثبت' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
@@ -179,7 +179,7 @@ describe('defaults', () => {
   it('a Fab without an icon shows "plus" and is named for adding', () => {
     const onPress = jest.fn();
     render(<Fab onPress={onPress} />);
-    expect(icons()).toMatchObject([{ name: 'plus', color: '#fff' }]);
+    expect(icons()).toMatchObject([{ name: 'plus', color: colors.onFill }]);
     fireEvent.press(screen.getByRole('button', { name: 'افزودن' }));
     expect(onPress).toHaveBeenCalled();
   });

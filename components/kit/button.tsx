@@ -1,9 +1,10 @@
 import { ActivityIndicator, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon, type IconName } from './icon';
-import { s } from './styles';
+import type { Palette } from './palette';
+import { useKitStyles } from './styles';
 import { Text } from './text';
-import { colors } from './theme';
+import { usePalette } from './theme-provider';
 
 export type ButtonVariant = 'primary' | 'danger' | 'outline';
 
@@ -16,11 +17,13 @@ type Props = {
   style?: StyleProp<ViewStyle>;
 };
 
-const LOOK: Record<ButtonVariant, { bar: StyleProp<ViewStyle>; ink: string }> = {
-  primary: { bar: null, ink: '#fff' },
-  danger: { bar: { backgroundColor: colors.red }, ink: '#fff' },
-  outline: { bar: s.btnOutline, ink: colors.primary },
-};
+type Look = { bar: StyleProp<ViewStyle>; ink: string };
+
+function lookOf(variant: ButtonVariant, c: Palette, s: ReturnType<typeof useKitStyles>): Look {
+  if (variant === 'danger') return { bar: { backgroundColor: c.danger }, ink: c.onFill };
+  if (variant === 'outline') return { bar: s.btnOutline, ink: c.accent };
+  return { bar: null, ink: c.onFill };
+}
 
 /** A full-width bar; while loading it shows only a spinner and takes no presses. */
 export function Button({
@@ -31,7 +34,8 @@ export function Button({
   loading = false,
   style,
 }: Props) {
-  const { bar, ink } = LOOK[variant];
+  const s = useKitStyles();
+  const { bar, ink } = lookOf(variant, usePalette(), s);
   return (
     <Pressable
       accessibilityRole="button"

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { Modal } from 'react-native';
 
 import { DateField } from './date-field';
-import { colors } from './theme';
+import { light as colors } from './palette';
 
 // Saturday 1404/09/01 (22 November 2025), at noon in Tehran.
 const NOW = new Date('2025-11-22T12:00:00+03:30');
@@ -47,7 +47,7 @@ describe('DateField', () => {
     expect(cells()).toEqual([...blanks(6), ...days(29)]);
     expect(dayButton('10')).toBeSelected();
     expect(dayButton('10')).toHaveStyle({ backgroundColor: colors.primary });
-    expect(digits('10', '۱۰')).toHaveStyle({ color: '#fff' });
+    expect(digits('10', '۱۰')).toHaveStyle({ color: colors.onFill });
     // The 1st falls in the Friday column, the 2nd on a Saturday.
     expect(digits('1', '۱')).toHaveStyle({ color: colors.red });
     expect(digits('2', '۲')).toHaveStyle({ color: colors.text });

@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { fa } from '../../lib/calendar/numbers';
 import { DatePicker, openingMonth, type ShownMonth } from './date-picker';
 import { Icon, type IconName } from './icon';
-import { PLACEHOLDER_COLOR, s } from './styles';
+import { useKitStyles } from './styles';
 import { Text } from './text';
-import { colors } from './theme';
+import { usePalette } from './theme-provider';
 
 type Props = {
   label?: string;
@@ -23,6 +23,8 @@ const NO_DATE = 'انتخاب تاریخ';
  */
 export function DateField({ label, value, onChange, icon = 'calendar-alt' }: Props) {
   const [shown, setShown] = useState<ShownMonth | null>(null);
+  const s = useKitStyles();
+  const colors = usePalette();
   const close = () => setShown(null);
   const pick = (date: string) => {
     close();
@@ -39,7 +41,7 @@ export function DateField({ label, value, onChange, icon = 'calendar-alt' }: Pro
         style={s.inputWrap}
       >
         <Icon name={icon} color={colors.muted} />
-        <Text numberOfLines={1} style={[styles.date, !text && { color: PLACEHOLDER_COLOR }]}>
+        <Text numberOfLines={1} style={[styles.date, !text && { color: colors.placeholder }]}>
           {text || NO_DATE}
         </Text>
         <Icon name="chevron-down" color={colors.muted} size={11} />

@@ -14,7 +14,8 @@ import { IconPress, touchTarget } from './icon';
 import { CANCEL } from './kit-texts';
 import { Row } from './row';
 import { Text } from './text';
-import { colors, rtlView } from './theme';
+import { rtlView } from './theme';
+import { themedStyles, usePalette } from './theme-provider';
 
 export type ShownMonth = { y: number; m: number };
 
@@ -56,6 +57,8 @@ type Props = {
 
 /** The month grid; open while `shown` is set. */
 export function DatePicker({ shown, onShow, value, onPick, onClose }: Props) {
+  const colors = usePalette();
+  const styles = useStyles();
   return (
     <Modal visible={shown !== null} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.screen}>
@@ -84,7 +87,7 @@ export function DatePicker({ shown, onShow, value, onPick, onClose }: Props) {
                 onPress={() => onPick(today())}
                 style={touchTarget}
               >
-                <Text bold style={{ color: colors.primary }}>
+                <Text bold style={{ color: colors.accent }}>
                   امروز
                 </Text>
               </Pressable>
@@ -105,6 +108,7 @@ export function DatePicker({ shown, onShow, value, onPick, onClose }: Props) {
 }
 
 function MonthHead({ shown, onShow }: { shown: ShownMonth; onShow: (m: ShownMonth) => void }) {
+  const styles = useStyles();
   const { y, m } = shown;
   return (
     <Row style={styles.head}>
@@ -136,6 +140,8 @@ function MonthHead({ shown, onShow }: { shown: ShownMonth; onShow: (m: ShownMont
 type DaysProps = { shown: ShownMonth; value?: string | null; onPick: (date: string) => void };
 
 function Days({ shown, value, onPick }: DaysProps) {
+  const colors = usePalette();
+  const styles = useStyles();
   const { y, m } = shown;
   const chosen = parse(value);
   const now = parse(today());
@@ -149,7 +155,7 @@ function Days({ shown, value, onPick }: DaysProps) {
             if (d === null) return <View key={col} testID="day-blank" style={styles.cell} />;
             const isChosen = sameDay(chosen, d);
             const isToday = !isChosen && sameDay(now, d);
-            const ink = isChosen ? '#fff' : col === FRIDAY ? colors.red : colors.text;
+            const ink = isChosen ? colors.onFill : col === FRIDAY ? colors.red : colors.text;
             return (
               <View key={col} testID={`day-${d}`} style={styles.cell}>
                 <Pressable
@@ -169,13 +175,13 @@ function Days({ shown, value, onPick }: DaysProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: {
     ...rtlView,
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: colors.backdrop,
   },
   card: {
     width: '92%',
@@ -193,7 +199,7 @@ const styles = StyleSheet.create({
   cell: { flex: 1, aspectRatio: 1, padding: 2 },
   day: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 999 },
   chosen: { backgroundColor: colors.primary },
-  today: { borderWidth: 1, borderColor: colors.primary },
+  today: { borderWidth: 1, borderColor: colors.accent },
   dayText: { textAlign: 'center', fontSize: 15 },
   foot: { justifyContent: 'space-between', paddingHorizontal: 8, paddingTop: 8 },
-});
+}));

@@ -1,17 +1,10 @@
 import { useState } from 'react';
-import {
-  Platform,
-  StyleSheet,
-  TextInput,
-  View,
-  type TextInputProps,
-  type TextStyle,
-} from 'react-native';
+import { Platform, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 
 import { Icon, type IconName } from './icon';
-import { PLACEHOLDER_COLOR, s } from './styles';
+import { useKitStyles } from './styles';
 import { Text } from './text';
-import { colors } from './theme';
+import { themedStyles, usePalette } from './theme-provider';
 
 export type FieldProps = TextInputProps & { label?: string; icon?: IconName };
 
@@ -31,6 +24,9 @@ export function Field({
   ...input
 }: FieldProps) {
   const [focused, setFocused] = useState(false);
+  const s = useKitStyles();
+  const styles = useStyles();
+  const colors = usePalette();
   return (
     <View>
       <Text style={s.label}>{label}</Text>
@@ -39,7 +35,7 @@ export function Field({
         <TextInput
           accessibilityLabel={label || placeholder}
           placeholder={placeholder}
-          placeholderTextColor={PLACEHOLDER_COLOR}
+          placeholderTextColor={colors.placeholder}
           multiline={multiline}
           onFocus={(e) => {
             setFocused(true);
@@ -63,8 +59,8 @@ const noOutline = (
   Platform.OS === 'web' ? { outlineStyle: 'none' } : { outlineWidth: 0 }
 ) as TextStyle;
 
-const styles = StyleSheet.create({
-  focused: { borderColor: colors.primary },
+const useStyles = themedStyles((colors) => ({
+  focused: { borderColor: colors.accent },
   noOutline,
   multiline: { minHeight: 88, textAlignVertical: 'top' },
-});
+}));

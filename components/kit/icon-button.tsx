@@ -2,12 +2,14 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { Icon, touchTarget, type IconName } from './icon';
 import { Text } from './text';
-import { colors } from './theme';
+import { usePalette } from './theme-provider';
 
 type Props = { icon: IconName; label: string; onPress?: () => void; color?: string };
 
 /** A small coloured text button with its icon. */
-export function IconButton({ icon, label, onPress, color = colors.primary }: Props) {
+export function IconButton({ icon, label, onPress, color }: Props) {
+  const palette = usePalette();
+  const ink = color ?? palette.accent;
   return (
     <Pressable
       accessibilityRole="button"
@@ -16,8 +18,8 @@ export function IconButton({ icon, label, onPress, color = colors.primary }: Pro
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && { opacity: 0.6 }]}
     >
-      <Icon name={icon} color={color} size={14} />
-      <Text bold style={{ color, fontSize: 14 }}>
+      <Icon name={icon} color={ink} size={14} />
+      <Text bold style={{ color: ink, fontSize: 14 }}>
         {label}
       </Text>
     </Pressable>

@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from './theme';
+import { usePalette } from './theme-provider';
 
 export type IconName = ComponentProps<typeof FontAwesome5>['name'];
 
@@ -23,8 +23,10 @@ export const touchTarget: ViewStyle = {
 type IconProps = { name: IconName; color?: string; size?: number };
 
 /** A glyph of the solid Font Awesome 5 set. */
-export function Icon({ name, color = colors.text, size = 16 }: IconProps) {
-  return <FontAwesome5 name={name} solid color={color} size={size} />;
+export function Icon({ name, color, size = 16 }: IconProps) {
+  const palette = usePalette();
+  const ink = color ?? palette.text;
+  return <FontAwesome5 name={name} solid color={ink} size={size} />;
 }
 
 type IconPressProps = {

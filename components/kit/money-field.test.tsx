@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { MoneyField } from './money-field';
-import { colors } from './theme';
+import { light as colors } from './palette';
 
 // The caller owns the amount and hands every new one back, as screens do.
 function Form({ start = 0, onChange }: { start?: number; onChange: (n: number) => void }) {

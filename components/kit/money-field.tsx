@@ -1,7 +1,7 @@
 import { money, toEnDigits, toNumber } from '../../lib/calendar/numbers';
 import { Field } from './field';
 import type { IconName } from './icon';
-import { colors } from './theme';
+import { usePalette } from './theme-provider';
 
 type Props = {
   label?: string;
@@ -40,6 +40,7 @@ export function MoneyField({ label, value, onChange, icon, editable = true }: Pr
     if (digits > MAX_DIGITS && digits >= wholeDigits(shown)) return;
     onChange?.(toNumber(text));
   };
+  const muted = usePalette().muted;
   return (
     <Field
       label={label}
@@ -48,7 +49,7 @@ export function MoneyField({ label, value, onChange, icon, editable = true }: Pr
       onChangeText={take}
       keyboardType="numeric"
       editable={editable}
-      style={editable ? undefined : { color: colors.muted }}
+      style={editable ? undefined : { color: muted }}
     />
   );
 }

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { fa, toEnDigits, toNumber } from '../../lib/calendar/numbers';
 import { Field } from './field';
 import type { IconName } from './icon';
-import { colors } from './theme';
+import { usePalette } from './theme-provider';
 
 type Props = {
   label?: string;
@@ -49,6 +49,7 @@ export function NumberField({ label, value, onChange, icon, editable = true }: P
     setTyped({ text, read });
     onChange?.(read);
   };
+  const muted = usePalette().muted;
   return (
     <Field
       label={label}
@@ -57,7 +58,7 @@ export function NumberField({ label, value, onChange, icon, editable = true }: P
       onChangeText={take}
       keyboardType="numeric"
       editable={editable}
-      style={editable ? undefined : { color: colors.muted }}
+      style={editable ? undefined : { color: muted }}
     />
   );
 }

@@ -9,9 +9,9 @@ import {
 } from 'react-native';
 
 import { touchTarget } from './icon';
-import { s } from './styles';
+import { useKitStyles } from './styles';
 import { Text } from './text';
-import { colors } from './theme';
+import { usePalette } from './theme-provider';
 
 export type Option<V extends number | string = number | string> = { label: string; value: V };
 
@@ -102,6 +102,8 @@ export function Select<V extends number | string>({
 }: Props<V>) {
   // Strict: the number 3 and the text "3" are different choices.
   const isChosen = (option: Option<V>) => option.value === value;
+  const s = useKitStyles();
+  const colors = usePalette();
   const chosen = options.findIndex(isChosen);
   const { row, onRowLayout, onContentSizeChange, onChipLayout } = useRevealChosen(chosen);
   return (
@@ -130,7 +132,7 @@ export function Select<V extends number | string>({
             >
               <Text
                 numberOfLines={1}
-                style={{ color: selected ? '#fff' : colors.text, fontSize: 14 }}
+                style={{ color: selected ? colors.onFill : colors.text, fontSize: 14 }}
               >
                 {option.label}
               </Text>

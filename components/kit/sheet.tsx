@@ -4,9 +4,9 @@ import { NavigationContext } from 'expo-router/react-navigation';
 
 import { useLatestRef } from '../hooks/use-latest-ref';
 import { IconPress } from './icon';
-import { s } from './styles';
+import { useKitStyles } from './styles';
 import { Text } from './text';
-import { colors } from './theme';
+import { usePalette } from './theme-provider';
 
 type Props = { visible: boolean; onClose: () => void; title: string; children?: ReactNode };
 
@@ -17,6 +17,8 @@ type Props = { visible: boolean; onClose: () => void; title: string; children?: 
  */
 export function Sheet({ visible, onClose, title, children }: Props) {
   const close = useLatestRef(onClose);
+  const s = useKitStyles();
+  const colors = usePalette();
   useCloseOnBlur(visible, close);
   useBrowserBackCloses(visible, close);
   return (

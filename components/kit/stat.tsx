@@ -1,25 +1,25 @@
-import { StyleSheet } from 'react-native';
-
 import { fa, money } from '../../lib/calendar/numbers';
 import { Row } from './row';
 import { Text } from './text';
-import { colors } from './theme';
+import { themedStyles, usePalette } from './theme-provider';
 
 type Props = { label: string; value: number | string; color?: string };
 
 /** One figure of a summary: amounts come as numbers (grouped), counts as text (digits only). */
-export function Stat({ label, value, color = colors.text }: Props) {
+export function Stat({ label, value, color }: Props) {
+  const colors = usePalette();
+  const styles = useStyles();
   return (
     <Row style={styles.line}>
       <Text style={styles.label}>{label}</Text>
-      <Text bold style={{ color }}>
+      <Text bold style={{ color: color ?? colors.text }}>
         {typeof value === 'number' ? money(value) : fa(value)}
       </Text>
     </Row>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   line: {
     justifyContent: 'space-between',
     paddingVertical: 8,
@@ -27,4 +27,4 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   label: { flex: 1 },
-});
+}));

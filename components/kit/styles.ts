@@ -1,16 +1,15 @@
-// The kit's shared looks, built once and shared by every control.
-import { Platform, StyleSheet, type ViewStyle } from 'react-native';
+// The kit's shared looks, built once per palette and shared by every control.
+import { Platform, type ViewStyle } from 'react-native';
 
-import { colors, fonts, rtlText, rtlView } from './theme';
-
-export const PLACEHOLDER_COLOR = '#9CA3AF';
+import { fonts, rtlText, rtlView } from './theme';
+import { themedStyles } from './theme-provider';
 
 // The start (right-hand) edge: the phone swaps left and right under right to left,
 // the browser does not.
 export const startInset = (n: number): ViewStyle =>
   Platform.OS === 'web' ? { right: n } : { left: n };
 
-export const s = StyleSheet.create({
+export const useKitStyles = themedStyles((colors) => ({
   card: {
     backgroundColor: colors.card,
     borderRadius: 14,
@@ -32,7 +31,7 @@ export const s = StyleSheet.create({
   btnOutline: {
     backgroundColor: 'transparent',
     borderWidth: 1,
-    borderColor: colors.primary,
+    borderColor: colors.accent,
   },
   // minHeight keeps the line when the caption is empty.
   label: { fontSize: 13, lineHeight: 22, minHeight: 22, color: colors.muted, marginBottom: 4 },
@@ -81,7 +80,7 @@ export const s = StyleSheet.create({
     ...rtlView,
     flex: 1,
     justifyContent: 'flex-end',
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: colors.backdrop,
   },
   sheet: {
     maxHeight: '90%',
@@ -105,4 +104,4 @@ export const s = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -1,4 +1,4 @@
-// Fixed values every screen draws on: palette, faces, right-to-left rules,
+// Fixed values every screen draws on: faces, right-to-left rules,
 // the maker's contact record and the panel server's addresses.
 import { I18nManager, Platform, type TextStyle, type ViewStyle } from 'react-native';
 
@@ -14,31 +14,6 @@ if (Platform.OS !== 'web') {
   document.documentElement.dir = 'rtl';
   document.documentElement.lang = 'fa';
 }
-
-export const colors = {
-  primary: '#EF4826',
-  primarySoft: '#FBCAC1',
-  dark: '#231F20',
-  text: '#1A202C',
-  muted: '#6B7280',
-  border: '#E2E4E7',
-  bg: '#F7F8F9',
-  card: '#FFFFFF',
-  blue: '#185FA5',
-  green: '#16A34A',
-  red: '#DC2626',
-} as const;
-
-/** Feature colours for tiles and badges, beside the palette. */
-export const featureColors = {
-  cheques: '#9333EA',
-  savings: '#D97706',
-  invoices: '#2F5F57',
-  expenses: colors.red,
-  incomes: colors.green,
-  loans: colors.blue,
-  reports: colors.primary,
-} as const;
 
 export const fonts = {
   regular: 'Vazirmatn_400Regular',

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { money } from '../../lib/calendar/numbers';
 import { useSettings } from '../../lib/data/settings-provider';
@@ -7,7 +7,8 @@ import { IconButton } from './icon-button';
 import { EXPORT_CSV } from './kit-texts';
 import { Row } from './row';
 import { Text } from './text';
-import { colors, fonts } from './theme';
+import { fonts } from './theme';
+import { themedStyles, usePalette } from './theme-provider';
 
 type Props = {
   label: string;
@@ -22,14 +23,17 @@ type Props = {
  * The sum of a list in the user's currency, with the list's print button
  * when it prints and its spreadsheet export when it exports.
  */
-export function TotalBar({ label, value, color = colors.primary, onPrint, onExport }: Props) {
+export function TotalBar({ label, value, color, onPrint, onExport }: Props) {
   const { VahedPoli } = useSettings();
+  const styles = useStyles();
+  const palette = usePalette();
+  const ink = color ?? palette.accent;
   return (
     <Card>
       <Row style={styles.spread}>
         <View style={styles.column}>
           <Text style={styles.label}>{label}</Text>
-          <Text bold style={[styles.amount, { color }]}>
+          <Text bold style={[styles.amount, { color: ink }]}>
             {money(value)} <Text style={styles.unit}>{VahedPoli}</Text>
           </Text>
         </View>
@@ -44,7 +48,7 @@ export function TotalBar({ label, value, color = colors.primary, onPrint, onExpo
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   spread: { justifyContent: 'space-between' },
   column: { flexShrink: 1 },
   // Under right to left the start of the column is its right side: the icons line up there.
@@ -52,4 +56,4 @@ const styles = StyleSheet.create({
   label: { fontSize: 13, color: colors.muted },
   amount: { fontSize: 22, lineHeight: 36 },
   unit: { fontSize: 13, fontFamily: fonts.regular, color: colors.muted },
-});
+}));

@@ -7,7 +7,7 @@ import { writeSettings } from '../../lib/data/settings';
 import { SettingsProvider } from '../../lib/data/settings-provider';
 import { freshDb } from '../../test/db';
 import { Stat } from './stat';
-import { colors } from './theme';
+import { light as colors } from './palette';
 import { TotalBar } from './total-bar';
 
 describe('Stat', () => {

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { AccountRow } from '../../lib/records/accounts';
 import { INSTALMENT_STATUSES } from '../../lib/records/loan-texts';
@@ -10,7 +10,7 @@ import { NumberField } from '../kit/number-field';
 import { Row } from '../kit/row';
 import { Select } from '../kit/select';
 import { Text } from '../kit/text';
-import { colors } from '../kit/theme';
+import { themedStyles } from '../kit/theme-provider';
 import { RecordSheet } from '../record/record-sheet';
 import { ReminderFields } from '../record/reminder-fields';
 import type { RecordForm } from '../record/use-record-form';
@@ -28,6 +28,7 @@ type Props = {
  * day of payment once paid; changing the status leaves it as it is.
  */
 export function InstalmentForm({ form, taraf, accounts }: Props) {
+  const styles = useStyles();
   const { change } = form;
   return (
     <RecordSheet form={form} title={{ create: 'قسط جدید', edit: 'ویرایش قسط' }} saveText="ثبت">
@@ -91,9 +92,9 @@ export function InstalmentForm({ form, taraf, accounts }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   muted: { color: colors.muted },
   line: { alignItems: 'flex-start' },
   third: { flex: 1, minWidth: 0 },
   twoThirds: { flex: 2, minWidth: 0 },
-});
+}));

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { money } from '../../lib/calendar';
 import { suggestedInstalment, type LoanDraft } from '../../lib/records/loans';
@@ -9,7 +9,7 @@ import { MoneyField } from '../kit/money-field';
 import { NumberField } from '../kit/number-field';
 import { Row } from '../kit/row';
 import { Text } from '../kit/text';
-import { colors } from '../kit/theme';
+import { themedStyles } from '../kit/theme-provider';
 import { RecordSheet } from '../record/record-sheet';
 import type { RecordForm } from '../record/use-record-form';
 
@@ -20,6 +20,7 @@ export const SUGGESTION = 'محاسبه: ';
  * the schedule, so an existing loan shows them greyed and unchangeable.
  */
 export function LoanForm({ form }: { form: RecordForm<LoanDraft> }) {
+  const styles = useStyles();
   const { change, existing } = form;
   const editable = !existing;
   return (
@@ -118,10 +119,10 @@ export function LoanForm({ form }: { form: RecordForm<LoanDraft> }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   line: { alignItems: 'flex-start' },
   half: { flex: 1, minWidth: 0 },
   // A small line, pressed with a fingertip.
   suggestion: { ...touchTarget, alignItems: 'flex-start', alignSelf: 'flex-start' },
-  suggestionText: { fontSize: 13, color: colors.primary },
-});
+  suggestionText: { fontSize: 13, color: colors.accent },
+}));

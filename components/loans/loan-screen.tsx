@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { fa, money } from '../../lib/calendar';
 import { useDb } from '../../lib/data/db-context';
@@ -25,7 +25,7 @@ import { Card } from '../kit/card';
 import { EXPORT_CSV } from '../kit/kit-texts';
 import { Stat } from '../kit/stat';
 import { Text } from '../kit/text';
-import { colors } from '../kit/theme';
+import { themedStyles, usePalette } from '../kit/theme-provider';
 import { ToggleRow } from '../kit/toggle-row';
 import { RecordCard } from '../record/record-card';
 import { RecordList } from '../record/record-list';
@@ -35,6 +35,7 @@ import { InstalmentForm } from './instalment-form';
 import { instalmentsReport } from './loan-report';
 
 function InstalmentCard({ row, onPress }: { row: InstalmentRecord; onPress: () => void }) {
+  const colors = usePalette();
   const paid = row.vaziat === PAID;
   const day = instalmentDayText(row);
   const late = (row.dirkard ?? 0) > 0;
@@ -70,6 +71,8 @@ type HeadProps = {
 };
 
 function LoanHead({ loan, paid, withPaid, onWithPaid, onPrint, onExport }: HeadProps) {
+  const colors = usePalette();
+  const styles = useStyles();
   const total = loan.mablagh ?? 0;
   return (
     <Card>
@@ -149,8 +152,8 @@ export function Loan() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   name: { fontSize: 20 },
   muted: { color: colors.muted, marginBottom: 4 },
   actions: { gap: 8 },
-});
+}));

@@ -21,7 +21,8 @@ import { Card } from '../kit/card';
 import { IconButton } from '../kit/icon-button';
 import { EXPORT_CSV } from '../kit/kit-texts';
 import { Text } from '../kit/text';
-import { colors, featureColors } from '../kit/theme';
+import { usePalette } from '../kit/theme-provider';
+import { FEATURE_HUES } from '../kit/palette';
 import { ToggleRow } from '../kit/toggle-row';
 import { RecordCard } from '../record/record-card';
 import { RecordList } from '../record/record-list';
@@ -29,14 +30,14 @@ import { useRecordForm } from '../record/use-record-form';
 import { LoanForm } from './loan-form';
 import { loansReport } from './loan-report';
 
-const BLUE = featureColors.loans;
-
 /** Babat · count قسط · receiving date. */
 const loanDetails = (row: LoanRecord): string =>
   `${row.babat ?? ''} · ${fa(row.tedad ?? 0)} قسط · ${fa(row.tarikhd ?? '')}`;
 
 /** The loans and purchases on instalments, each with its stored status; settled ones on request. */
 export function Loans() {
+  const colors = usePalette();
+  const blue = colors[FEATURE_HUES.loans];
   const db = useDb();
   const router = useRouter();
   const [withSettled, setWithSettled] = useState(false);
@@ -80,7 +81,7 @@ export function Loans() {
       renderItem={(row) => (
         <RecordCard
           icon="calendar-alt"
-          color={BLUE}
+          color={blue}
           title={row.taraf ?? ''}
           lines={[
             loanDetails(row),

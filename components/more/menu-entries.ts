@@ -3,7 +3,8 @@ import type { Href } from 'expo-router';
 
 import { BACKUPS_TITLE } from '../backups/backup-texts';
 import type { IconName } from '../kit/icon';
-import { colors, contact, featureColors } from '../kit/theme';
+import { FEATURE_HUES, type Hue } from '../kit/palette';
+import { contact } from '../kit/theme';
 import { REMOVE_SAMPLE } from '../sample/remove-sample';
 import { TRANSFERS_TITLE } from '../transfers/transfer-texts';
 import { RECURRING_TITLE } from '../recurring/recurring-texts';
@@ -19,7 +20,7 @@ export type MenuEntry = {
   card: number;
   label: string;
   icon: IconName;
-  color: string;
+  hue: Hue;
   action: MenuAction;
   /** Shown only while the sample data are present. */
   whileSample?: boolean;
@@ -34,29 +35,29 @@ const productSite = () => contact.website;
 // A card with no entries is not drawn.
 // prettier-ignore
 export const MENU: MenuEntry[] = [
-  { card: 1, label: 'صدور فاکتور', icon: 'file-invoice-dollar', color: featureColors.invoices, action: { route: '/factors' } },
-  { card: 1, label: 'ثبت چک ها', icon: 'money-check-alt', color: featureColors.cheques, action: { route: '/checks' } },
-  { card: 1, label: 'ثبت وام - اقساط', icon: 'calendar-check', color: colors.blue, action: { route: '/loans' } },
-  { card: 1, label: 'پس انداز', icon: 'piggy-bank', color: featureColors.savings, action: { route: '/savings' } },
-  { card: 2, label: 'معرفی حساب ها', icon: 'university', color: colors.blue, action: { route: '/accounts' } },
-  { card: 2, label: 'گزارش موجودی حساب ها', icon: 'balance-scale', color: colors.blue, action: { route: '/balance' } },
-  { card: 2, label: TRANSFERS_TITLE, icon: 'exchange-alt', color: colors.blue, action: { route: '/transfers' } },
-  { card: 2, label: RECURRING_TITLE, icon: 'sync-alt', color: colors.blue, action: { route: '/recurring' } },
-  { card: 2, label: BUDGETS_TITLE, icon: 'wallet', color: featureColors.savings, action: { route: '/budgets' } },
-  { card: 3, label: 'آموزش قدم به قدم نرم افزار', icon: 'hand-point-up', color: colors.primary, action: { command: 'tour' } },
-  { card: 3, label: 'آموزش ویدئویی نرم افزار', icon: 'video', color: colors.primary, action: { web: () => videoPage(productSite()) } },
-  { card: 3, label: 'راهنما و آموزش نرم افزار', icon: 'question-circle', color: colors.primary, action: { web: productSite } },
-  { card: 4, label: 'ثبت بدهکاران متفرقه', icon: 'user-minus', color: colors.red, action: { route: { pathname: '/debts', params: { kind: 'bedehkar' } } } },
-  { card: 4, label: 'ثبت بستانکاران متفرقه', icon: 'user-plus', color: colors.green, action: { route: { pathname: '/debts', params: { kind: 'bestankar' } } } },
-  { card: 5, label: 'تهیه نسخه پشتیبان', icon: 'download', color: colors.dark, action: { command: 'backup' } },
-  { card: 5, label: 'بازگردانی نسخه پشتیبان', icon: 'upload', color: colors.dark, action: { command: 'restore' } },
-  { card: 5, label: REMOVE_SAMPLE, icon: 'broom', color: colors.red, action: { command: 'removeSample' }, whileSample: true },
-  { card: 5, label: BACKUPS_TITLE, icon: 'history', color: colors.dark, action: { route: '/backups' } },
-  { card: 6, label: 'اعلان ها', icon: 'bell', color: colors.primary, action: { route: '/notifications' } },
-  { card: 6, label: 'تنظیمات نرم افزار', icon: 'cog', color: colors.muted, action: { route: '/settings' } },
-  { card: 6, label: 'حریم خصوصی', icon: 'user-shield', color: colors.primary, action: { route: '/privacy' } },
-  { card: 6, label: 'درباره ما', icon: 'info-circle', color: colors.primary, action: { route: '/about' } },
-  { card: 6, label: 'تماس با ما', icon: 'headset', color: colors.primary, action: { route: '/contact' } },
+  { card: 1, label: 'صدور فاکتور', icon: 'file-invoice-dollar', hue: FEATURE_HUES.invoices, action: { route: '/factors' } },
+  { card: 1, label: 'ثبت چک ها', icon: 'money-check-alt', hue: FEATURE_HUES.cheques, action: { route: '/checks' } },
+  { card: 1, label: 'ثبت وام - اقساط', icon: 'calendar-check', hue: 'blue', action: { route: '/loans' } },
+  { card: 1, label: 'پس انداز', icon: 'piggy-bank', hue: FEATURE_HUES.savings, action: { route: '/savings' } },
+  { card: 2, label: 'معرفی حساب ها', icon: 'university', hue: 'blue', action: { route: '/accounts' } },
+  { card: 2, label: 'گزارش موجودی حساب ها', icon: 'balance-scale', hue: 'blue', action: { route: '/balance' } },
+  { card: 2, label: TRANSFERS_TITLE, icon: 'exchange-alt', hue: 'blue', action: { route: '/transfers' } },
+  { card: 2, label: RECURRING_TITLE, icon: 'sync-alt', hue: 'blue', action: { route: '/recurring' } },
+  { card: 2, label: BUDGETS_TITLE, icon: 'wallet', hue: FEATURE_HUES.savings, action: { route: '/budgets' } },
+  { card: 3, label: 'آموزش قدم به قدم نرم افزار', icon: 'hand-point-up', hue: 'accent', action: { command: 'tour' } },
+  { card: 3, label: 'آموزش ویدئویی نرم افزار', icon: 'video', hue: 'accent', action: { web: () => videoPage(productSite()) } },
+  { card: 3, label: 'راهنما و آموزش نرم افزار', icon: 'question-circle', hue: 'accent', action: { web: productSite } },
+  { card: 4, label: 'ثبت بدهکاران متفرقه', icon: 'user-minus', hue: 'red', action: { route: { pathname: '/debts', params: { kind: 'bedehkar' } } } },
+  { card: 4, label: 'ثبت بستانکاران متفرقه', icon: 'user-plus', hue: 'green', action: { route: { pathname: '/debts', params: { kind: 'bestankar' } } } },
+  { card: 5, label: 'تهیه نسخه پشتیبان', icon: 'download', hue: 'dark', action: { command: 'backup' } },
+  { card: 5, label: 'بازگردانی نسخه پشتیبان', icon: 'upload', hue: 'dark', action: { command: 'restore' } },
+  { card: 5, label: REMOVE_SAMPLE, icon: 'broom', hue: 'red', action: { command: 'removeSample' }, whileSample: true },
+  { card: 5, label: BACKUPS_TITLE, icon: 'history', hue: 'dark', action: { route: '/backups' } },
+  { card: 6, label: 'اعلان ها', icon: 'bell', hue: 'accent', action: { route: '/notifications' } },
+  { card: 6, label: 'تنظیمات نرم افزار', icon: 'cog', hue: 'muted', action: { route: '/settings' } },
+  { card: 6, label: 'حریم خصوصی', icon: 'user-shield', hue: 'accent', action: { route: '/privacy' } },
+  { card: 6, label: 'درباره ما', icon: 'info-circle', hue: 'accent', action: { route: '/about' } },
+  { card: 6, label: 'تماس با ما', icon: 'headset', hue: 'accent', action: { route: '/contact' } },
 ];
 
 /** The entries card by card, in card order; cards without entries are dropped. */

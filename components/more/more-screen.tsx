@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { useAuth } from '../../lib/account/auth-provider';
 import { fa } from '../../lib/calendar/numbers';
@@ -11,13 +11,16 @@ import { Icon } from '../kit/icon';
 import { IconBadge } from '../kit/icon-badge';
 import { openAddress } from '../info/open-address';
 import { Text } from '../kit/text';
-import { colors, rtlView } from '../kit/theme';
+import { rtlView } from '../kit/theme';
+import { themedStyles, usePalette } from '../kit/theme-provider';
 import { useMenuCommands } from './menu-commands';
 import { MENU, menuCards, type MenuAction, type MenuEntry } from './menu-entries';
 
 export const SIGN_OUT = 'خروج از حساب';
 
-const Chevron = () => <Icon name="chevron-left" color={colors.muted} size={14} />;
+function Chevron() {
+  return <Icon name="chevron-left" color={usePalette().muted} size={14} />;
+}
 
 type EntryRowProps = {
   entry: MenuEntry;
@@ -27,6 +30,8 @@ type EntryRowProps = {
 };
 
 function EntryRow({ entry, first, onSampleRemoved }: EntryRowProps) {
+  const styles = useStyles();
+  const colors = usePalette();
   const router = useRouter();
   const commands = useMenuCommands(onSampleRemoved);
   const run = (action: MenuAction) => {
@@ -46,7 +51,7 @@ function EntryRow({ entry, first, onSampleRemoved }: EntryRowProps) {
         pressed && styles.pressed,
       ]}
     >
-      <IconBadge icon={entry.icon} color={entry.color} />
+      <IconBadge icon={entry.icon} color={colors[entry.hue]} />
       <Text style={styles.label}>{entry.label}</Text>
       <Chevron />
     </Pressable>
@@ -54,6 +59,7 @@ function EntryRow({ entry, first, onSampleRemoved }: EntryRowProps) {
 }
 
 function ProfileCard() {
+  const styles = useStyles();
   const { user } = useAuth();
   const router = useRouter();
   const name = user?.name ?? '';
@@ -80,6 +86,8 @@ function ProfileCard() {
 }
 
 function SignOutCard() {
+  const colors = usePalette();
+  const styles = useStyles();
   const { logout } = useAuth();
   // A secure store that cannot drop the session leaves the user signed in,
   // which the screen already shows.
@@ -107,6 +115,7 @@ function SignOutCard() {
 
 /** The way to every screen without a tab of its own, the help pages and signing out. */
 export function More() {
+  const styles = useStyles();
   // Read on every visit: the sample data may have been removed on the dashboard meanwhile.
   const sample = useDbQuery(hasSample, [], { silent: true });
   const entries = MENU.filter((entry) => !entry.whileSample || sample.data === true);
@@ -134,7 +143,7 @@ export function More() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.bg },
   body: { padding: 16, gap: 12 },
   menuCard: { paddingVertical: 0 },
@@ -145,4 +154,4 @@ const styles = StyleSheet.create({
   label: { flex: 1 },
   name: { fontSize: 15, lineHeight: 26 },
   mobile: { color: colors.muted, fontSize: 13 },
-});
+}));

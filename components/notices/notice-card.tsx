@@ -1,5 +1,5 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { DEFAULT_LINK_LABEL, type ElanRow } from '../../lib/account/inbox';
 import { fa } from '../../lib/calendar/numbers';
@@ -8,7 +8,7 @@ import { Card } from '../kit/card';
 import { IconButton } from '../kit/icon-button';
 import { Row } from '../kit/row';
 import { Text } from '../kit/text';
-import { colors } from '../kit/theme';
+import { themedStyles, usePalette } from '../kit/theme-provider';
 
 export const NEW_NOTICE = 'اعلان تازه';
 export const SEEN_NOTICE = 'اعلان دیده شده';
@@ -22,6 +22,7 @@ type Props = {
 
 /** The bell: filled in the primary colour until the notice has been seen, then outlined. */
 function NoticeBell({ unseen }: { unseen: boolean }) {
+  const colors = usePalette();
   return (
     <View
       accessible
@@ -32,7 +33,7 @@ function NoticeBell({ unseen }: { unseen: boolean }) {
         name="bell"
         solid={unseen}
         size={18}
-        color={unseen ? colors.primary : colors.muted}
+        color={unseen ? colors.accent : colors.muted}
       />
     </View>
   );
@@ -40,6 +41,8 @@ function NoticeBell({ unseen }: { unseen: boolean }) {
 
 /** One notice: its texts as plain text, its link button, its date and the delete button. */
 export function NoticeCard({ notice, onPress, onOpenLink, onDelete }: Props) {
+  const colors = usePalette();
+  const styles = useStyles();
   const { title, body, link } = notice;
   return (
     <Pressable
@@ -73,11 +76,11 @@ export function NoticeCard({ notice, onPress, onOpenLink, onDelete }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: { gap: 8 },
   head: { alignItems: 'flex-start' },
   title: { flex: 1, fontSize: 15, lineHeight: 26 },
   body: { lineHeight: 24 },
   foot: { justifyContent: 'space-between' },
   when: { fontSize: 12, color: colors.muted },
-});
+}));

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { Card } from '../kit/card';
 import { touchTarget, type IconName } from '../kit/icon';
 import { IconBadge } from '../kit/icon-badge';
 import { Row } from '../kit/row';
 import { Text } from '../kit/text';
-import { colors } from '../kit/theme';
+import { themedStyles } from '../kit/theme-provider';
 
 type Props = {
   icon: IconName;
@@ -53,6 +53,7 @@ export function RecordCard({
   onPress,
   onLongPress,
 }: Props) {
+  const styles = useStyles();
   const body = (
     <Card>
       <Row>
@@ -123,6 +124,7 @@ export function RecordCard({
 }
 
 function Actions({ actions }: { actions: readonly CardAction[] }) {
+  const styles = useStyles();
   return (
     <Row style={styles.actions}>
       {actions.map((action) => (
@@ -145,16 +147,16 @@ function Actions({ actions }: { actions: readonly CardAction[] }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   main: { flex: 1, minWidth: 0, gap: 2 },
   end: { alignItems: 'flex-end', gap: 2 },
   small: { fontSize: 12, color: colors.muted },
   struck: { textDecorationLine: 'line-through' },
   // The link reads small but is pressed with a fingertip.
   link: { ...touchTarget, alignItems: 'flex-end', marginVertical: -10 },
-  linkText: { fontSize: 12, color: colors.primary },
+  linkText: { fontSize: 12, color: colors.accent },
   // Under right to left the end of the line is its left side.
   actions: { justifyContent: 'flex-end', gap: 4, marginTop: 2, marginBottom: -8 },
   action: { ...touchTarget, paddingHorizontal: 8 },
-  actionText: { fontSize: 13, color: colors.primary },
-});
+  actionText: { fontSize: 13, color: colors.accent },
+}));

@@ -1,11 +1,12 @@
 import { memo, useState, type ReactNode } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
 import { today } from '../../lib/calendar';
 import { Empty } from '../kit/empty';
 import { Fab, FAB_CLEARANCE } from '../kit/fab';
 import type { IconName } from '../kit/icon';
-import { colors, rtlView } from '../kit/theme';
+import { rtlView } from '../kit/theme';
+import { themedStyles } from '../kit/theme-provider';
 
 type Props<T> = {
   /** The listed records; null until the first read has answered (no empty notice then). */
@@ -50,6 +51,7 @@ export function RecordList<T>({
   refreshing = false,
   onEndReached,
 }: Props<T>) {
+  const styles = useStyles();
   const rows = useSteadyItems(items, keyOf);
   return (
     <View style={[rtlView, styles.screen]}>
@@ -95,6 +97,7 @@ const Cell = memo(
 );
 
 function Gap() {
+  const styles = useStyles();
   return <View style={styles.gap} />;
 }
 
@@ -143,10 +146,10 @@ function shallowEqual(a: unknown, b: unknown): boolean {
   return ka.every((k) => k in rb && Object.is(ra[k], rb[k]));
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.bg },
   list: { padding: 16, paddingBottom: FAB_CLEARANCE },
   // The header's pieces stand 10 apart, as the cards do, and 10 above the first card.
   header: { gap: 10, paddingBottom: 10 },
   gap: { height: 10 },
-});
+}));

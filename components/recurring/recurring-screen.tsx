@@ -1,5 +1,3 @@
-import { StyleSheet } from 'react-native';
-
 import { fa, money, today } from '../../lib/calendar';
 import { useDb } from '../../lib/data/db-context';
 import type { TxKind } from '../../lib/records/kinds';
@@ -19,7 +17,7 @@ import { Field } from '../kit/field';
 import { deleteQuestion } from '../kit/kit-texts';
 import { Select, type Option } from '../kit/select';
 import { Text } from '../kit/text';
-import { colors } from '../kit/theme';
+import { themedStyles, usePalette } from '../kit/theme-provider';
 import { ToggleRow } from '../kit/toggle-row';
 import { RecordCard } from '../record/record-card';
 import { RecordList } from '../record/record-list';
@@ -64,6 +62,8 @@ function ruleLines(row: RuleRow): string[] {
 
 /** Incomes and expenses that repeat, each written on its day as an ordinary record. */
 export function Recurring() {
+  const colors = usePalette();
+  const styles = useStyles();
   const db = useDb();
   const { data: loaded, reload } = useDbQuery(loadRuleLists, []);
   const lists = loaded ?? NO_LISTS;
@@ -94,7 +94,7 @@ export function Recurring() {
         return (
           <RecordCard
             icon={look.icon}
-            color={look.color}
+            color={colors[look.hue]}
             title={row.nam ?? ''}
             lines={ruleLines(row)}
             amount={money((row.tedad ?? 0) * (row.fi ?? 0))}
@@ -174,6 +174,6 @@ export function Recurring() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   note: { color: colors.muted, fontSize: 13, lineHeight: 22 },
-});
+}));

@@ -15,7 +15,7 @@ import { useNewestRun } from '../hooks/use-newest-run';
 import { Button } from '../kit/button';
 import { DateRange } from '../kit/date-range';
 import { Select, type Option } from '../kit/select';
-import { colors } from '../kit/theme';
+import { usePalette } from '../kit/theme-provider';
 import { byGroupPrint, groupSum, TOTAL } from './report-prints';
 import { ReportActions, ReportCard, ReportLine } from './report-table';
 
@@ -84,6 +84,7 @@ export function GroupReport() {
 type TableProps = Result & { onPrint: () => void; onExport: () => void };
 
 function GroupTable({ kind, lines, onPrint, onExport }: TableProps) {
+  const colors = usePalette();
   const color = kind === 'daramad' ? colors.green : colors.red;
   return (
     <View>

@@ -13,7 +13,7 @@ import { useNewestRun } from '../hooks/use-newest-run';
 import { Button } from '../kit/button';
 import { MONTH_OPTIONS, YEAR_OPTIONS } from '../dashboard/period-options';
 import { Select } from '../kit/select';
-import { colors } from '../kit/theme';
+import { usePalette } from '../kit/theme-provider';
 import { monthlyPrint, monthlyTotals, MONTHLY_TITLE, TOTAL } from './report-prints';
 import { ReportActions, ReportCard, ReportLine } from './report-table';
 
@@ -106,6 +106,7 @@ export function MonthlyReport() {
 type TableProps = { lines: MonthLine[]; onPrint: () => void; onExport: () => void };
 
 function MonthlyTable({ lines, onPrint, onExport }: TableProps) {
+  const colors = usePalette();
   const totals = monthlyTotals(lines);
   return (
     <View>

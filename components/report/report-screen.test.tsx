@@ -9,7 +9,7 @@ import { SettingsProvider } from '../../lib/data/settings-provider';
 import { expectFileOfPage } from '../../test/csv-parse';
 import { alerts, fileSystem, pdfRenderer, shareSheet } from '../../test/fakes';
 import { emptyLedgerDb, putExpense, putIncome } from '../../test/ledger-fixture';
-import { colors } from '../kit/theme';
+import { light as colors } from '../kit/palette';
 import { START_AFTER_END } from './monthly-report';
 import { Report } from './report-screen';
 

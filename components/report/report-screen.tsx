@@ -1,11 +1,13 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 
-import { colors, rtlView } from '../kit/theme';
+import { rtlView } from '../kit/theme';
+import { themedStyles } from '../kit/theme-provider';
 import { GroupReport } from './group-report';
 import { MonthlyReport } from './monthly-report';
 
 /** The report tab: two reports, each computed only when its button is pressed. */
 export function Report() {
+  const styles = useStyles();
   return (
     <ScrollView style={[rtlView, styles.screen]} contentContainerStyle={styles.body}>
       <MonthlyReport />
@@ -14,7 +16,7 @@ export function Report() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.bg },
   body: { padding: 14, gap: 12, paddingBottom: 32 },
-});
+}));

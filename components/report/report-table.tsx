@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Button } from '../kit/button';
 import { Card } from '../kit/card';
 import { EXPORT_CSV } from '../kit/kit-texts';
 import { Row } from '../kit/row';
 import { Text } from '../kit/text';
-import { colors } from '../kit/theme';
+import { themedStyles } from '../kit/theme-provider';
 
 type Cell = { text: string; color?: string; muted?: boolean; wide?: boolean; bold?: boolean };
 
@@ -14,6 +14,7 @@ type Props = { cells: readonly Cell[]; bold?: boolean; head?: boolean };
 
 /** One line of a report table; the columns share the width, a wide one takes twice. */
 export function ReportLine({ cells, bold = false, head = false }: Props): ReactNode {
+  const styles = useStyles();
   return (
     <Row style={[styles.line, head && styles.head]}>
       {cells.map((cell, i) => (
@@ -37,6 +38,7 @@ export function ReportLine({ cells, bold = false, head = false }: Props): ReactN
 
 /** One report's card: its bold heading, then its controls and result. */
 export function ReportCard({ title, children }: { title: string; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <Card style={styles.card}>
       <Text bold style={styles.heading}>
@@ -51,6 +53,7 @@ type ActionsProps = { printTitle: string; onPrint: () => void; onExport: () => v
 
 /** The outline buttons under a computed report: its printout and its spreadsheet file. */
 export function ReportActions({ printTitle, onPrint, onExport }: ActionsProps) {
+  const styles = useStyles();
   return (
     <View style={styles.actions}>
       <Button title={printTitle} icon="print" variant="outline" onPress={onPrint} />
@@ -59,7 +62,7 @@ export function ReportActions({ printTitle, onPrint, onExport }: ActionsProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: { gap: 10 },
   heading: { fontSize: 16 },
   actions: { marginTop: 12, gap: 10 },
@@ -74,4 +77,4 @@ const styles = StyleSheet.create({
   wide: { flex: 2 },
   muted: { color: colors.muted },
   headText: { color: colors.muted, fontSize: 12 },
-});
+}));

@@ -24,16 +24,17 @@ import { reportActions } from '../record/report-actions';
 import { RecordSheet } from '../record/record-sheet';
 import { useRecordForm } from '../record/use-record-form';
 import { Select } from '../kit/select';
-import { featureColors } from '../kit/theme';
+import { FEATURE_HUES } from '../kit/palette';
+import { usePalette } from '../kit/theme-provider';
 import { TotalBar } from '../kit/total-bar';
 import { savingsReport } from './savings-report';
 import { accountOptions } from '../accounts/account-options';
 
-const AMBER = featureColors.savings;
 const NO_HEAD = { total: 0, accounts: [] };
 
 /** Sums put aside, each deposited into an account, for a period. */
 export function Savings() {
+  const amber = usePalette()[FEATURE_HUES.savings];
   const db = useDb();
   const period = usePeriod();
   const { from, to } = period;
@@ -72,7 +73,7 @@ export function Savings() {
       <TotalBar
         label="جمع پس اندازها:"
         value={lists.total}
-        color={AMBER}
+        color={amber}
         onPrint={print}
         onExport={exportRows}
       />
@@ -88,7 +89,7 @@ export function Savings() {
       renderItem={(row) => (
         <RecordCard
           icon="piggy-bank"
-          color={AMBER}
+          color={amber}
           title={row.nam ?? ''}
           lines={[`${fa(row.tarikh ?? '')} · ${row.hesab || '—'}`]}
           amount={money(row.mablagh)}

@@ -11,7 +11,7 @@ import { freshDb } from '../../test/db';
 import { alerts, notificationCenter, pushCenter, shareSheet } from '../../test/fakes';
 import { press } from '../../test/screen';
 import { resetSecureStore, secureStore } from '../../test/secure-store-fake';
-import { colors } from '../kit/theme';
+import { light as colors } from '../kit/palette';
 import { TotalBar } from '../kit/total-bar';
 import { Settings } from './settings-screen';
 

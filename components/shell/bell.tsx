@@ -7,7 +7,8 @@ import { unreadCount } from '../../lib/account/inbox';
 import { useDbQuery } from '../hooks/use-db-query';
 import { touchTarget } from '../kit/icon';
 import { Text } from '../kit/text';
-import { colors, fonts } from '../kit/theme';
+import { fonts } from '../kit/theme';
+import { usePalette } from '../kit/theme-provider';
 import { TourTarget } from '../tour/tour-target';
 
 export const BELL_POLL_MS = 5000;
@@ -20,6 +21,7 @@ export function badgeText(count: number): string | null {
 
 /** Unread notices, polled while the tab shell has focus. */
 export function Bell() {
+  const colors = usePalette();
   const router = useRouter();
   // A failed read keeps the last count.
   const { data: count = 0 } = useDbQuery(unreadCount, [], {
@@ -37,7 +39,7 @@ export function Bell() {
       style={[touchTarget, { paddingHorizontal: 14 }]}
     >
       <TourTarget id="bell" onlyWhileFocused>
-        <FontAwesome5 name="bell" solid size={20} color="#fff" />
+        <FontAwesome5 name="bell" solid size={20} color={colors.onFill} />
       </TourTarget>
       {badge !== null && (
         <View
@@ -49,7 +51,7 @@ export function Bell() {
             height: 18,
             borderRadius: 9,
             paddingHorizontal: 3,
-            backgroundColor: '#fff',
+            backgroundColor: colors.onFill,
             alignItems: 'center',
             justifyContent: 'center',
           }}

@@ -3,7 +3,6 @@ import { Vazirmatn_400Regular } from '@expo-google-fonts/vazirmatn/400Regular';
 import { Vazirmatn_500Medium } from '@expo-google-fonts/vazirmatn/500Medium';
 import { Vazirmatn_700Bold } from '@expo-google-fonts/vazirmatn/700Bold';
 import { useFonts } from '@expo-google-fonts/vazirmatn/useFonts';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Platform, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import { exposeTestHook } from '../../lib/data/test-hooks';
 import { AlertHost } from '../kit/alert-host';
 import { rtlView } from '../kit/theme';
 import { TourProvider } from '../tour/tour-provider';
+import { AppTheme } from './app-theme';
 import { RootStack } from './root-stack';
 import { StartupError } from './startup-error';
 
@@ -61,16 +61,17 @@ export function RootLayout() {
   return (
     <DbProvider db={start.db}>
       <SettingsProvider>
-        <AuthProvider>
-          <HolderTestHooks />
-          <StatusBar style="light" />
-          <TourProvider>
-            <View style={[rtlView, { flex: 1 }]}>
-              <RootStack />
-              <AlertHost />
-            </View>
-          </TourProvider>
-        </AuthProvider>
+        <AppTheme>
+          <AuthProvider>
+            <HolderTestHooks />
+            <TourProvider>
+              <View style={[rtlView, { flex: 1 }]}>
+                <RootStack />
+                <AlertHost />
+              </View>
+            </TourProvider>
+          </AuthProvider>
+        </AppTheme>
       </SettingsProvider>
     </DbProvider>
   );

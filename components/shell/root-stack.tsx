@@ -8,7 +8,8 @@ import { syncInbox } from '../../lib/account/inbox';
 import { listenForPushTaps } from '../../lib/account/push';
 import type { Db } from '../../lib/data/db';
 import { useDb } from '../../lib/data/db-context';
-import { colors, rtlView } from '../kit/theme';
+import { rtlView } from '../kit/theme';
+import { usePalette } from '../kit/theme-provider';
 import { openNoticeRoute } from '../notices/notice-route';
 import { catchUpInBackground } from '../recurring/use-recurring-catch-up';
 import { BackButton } from './back-button';
@@ -58,11 +59,12 @@ export function RootStack() {
   const { user, ready } = useAuth();
   const db = useDb();
   useSignedInWork(db, user);
+  const colors = usePalette();
 
   if (!ready) {
     return (
       <View style={[rtlView, { flex: 1, alignItems: 'center', justifyContent: 'center' }]}>
-        <ActivityIndicator size="large" color={colors.primary} />
+        <ActivityIndicator size="large" color={colors.accent} />
       </View>
     );
   }
@@ -73,11 +75,11 @@ export function RootStack() {
   return (
     <Stack
       screenOptions={{
-        ...headerOptions,
+        ...headerOptions(colors),
         headerLeft: ({ canGoBack, tintColor }) => (
           <BackButton canGoBack={canGoBack} tintColor={tintColor} />
         ),
-        contentStyle: contentStyle,
+        contentStyle: contentStyle(colors),
       }}
     >
       <Stack.Protected guard={!signedIn}>{screensUnder('signedOut').map(screen)}</Stack.Protected>

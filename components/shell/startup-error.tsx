@@ -4,7 +4,8 @@ import type { SchemaProblem } from '../../lib/data/migrate';
 import { startupFailure } from '../../lib/data/startup-failure';
 import { Button } from '../kit/button';
 import { Text } from '../kit/text';
-import { colors, rtlView } from '../kit/theme';
+import { rtlView } from '../kit/theme';
+import { usePalette } from '../kit/theme-provider';
 
 const FOUND: Record<string, string> = { view: 'نما', index: 'شاخص' };
 
@@ -38,6 +39,7 @@ function message(error: unknown): { title: string; body: string } {
 
 /** Shown instead of the app when its database cannot be opened or brought up to date. */
 export function StartupError({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  const colors = usePalette();
   const { title, body } = message(error);
   return (
     <View style={[rtlView, { flex: 1, backgroundColor: colors.bg, justifyContent: 'center' }]}>

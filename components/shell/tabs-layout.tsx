@@ -1,7 +1,8 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Tabs } from 'expo-router';
 
-import { colors, fonts, rtlView } from '../kit/theme';
+import { fonts, rtlView } from '../kit/theme';
+import { usePalette } from '../kit/theme-provider';
 import { TourTarget } from '../tour/tour-target';
 import { Bell } from './bell';
 import { contentStyle, headerOptions } from './header';
@@ -9,14 +10,23 @@ import { TABS } from './routes';
 
 /** The five tabs; the tab bar runs right to left, the first tab at the right. */
 export function TabsLayout() {
+  const colors = usePalette();
   return (
     <Tabs
       screenOptions={{
-        ...headerOptions,
+        ...headerOptions(colors),
         headerRight: () => <Bell />,
-        sceneStyle: contentStyle,
-        tabBarStyle: [rtlView, { height: 62, paddingTop: 4 }],
-        tabBarActiveTintColor: colors.primary,
+        sceneStyle: contentStyle(colors),
+        tabBarStyle: [
+          rtlView,
+          {
+            height: 62,
+            paddingTop: 4,
+            backgroundColor: colors.card,
+            borderTopColor: colors.border,
+          },
+        ],
+        tabBarActiveTintColor: colors.accent,
         tabBarInactiveTintColor: colors.muted,
         // Vazirmatn sits taller than the system face: give the label its full line.
         tabBarLabelStyle: { fontFamily: fonts.medium, fontSize: 11, lineHeight: 18 },

@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { Icon } from '../kit/icon';
 import { Text } from '../kit/text';
-import { colors } from '../kit/theme';
+import { themedStyles, usePalette } from '../kit/theme-provider';
 import { CONSENT_TAIL, PRIVACY_LINK } from './login-texts';
 
 type Props = { checked: boolean; onToggle: () => void };
@@ -13,6 +13,8 @@ type Props = { checked: boolean; onToggle: () => void };
  * opening the policy never ticks the box and ticking it never opens the policy.
  */
 export function ConsentRow({ checked, onToggle }: Props) {
+  const colors = usePalette();
+  const styles = useStyles();
   const router = useRouter();
   return (
     <View style={styles.row}>
@@ -24,7 +26,7 @@ export function ConsentRow({ checked, onToggle }: Props) {
         onPress={onToggle}
         style={[styles.box, checked && styles.boxChecked]}
       >
-        {checked && <Icon name="check" color="#fff" size={12} />}
+        {checked && <Icon name="check" color={colors.onFill} size={12} />}
       </Pressable>
       <Text accessibilityRole="link" onPress={() => router.push('/privacy')} style={styles.link}>
         {PRIVACY_LINK}
@@ -36,7 +38,7 @@ export function ConsentRow({ checked, onToggle }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   box: {
     width: 22,
@@ -52,4 +54,4 @@ const styles = StyleSheet.create({
   link: { color: colors.blue, fontSize: 13, lineHeight: 24 },
   tail: { flexShrink: 1 },
   text: { fontSize: 13, lineHeight: 24 },
-});
+}));

@@ -1,12 +1,5 @@
 import { useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, View } from 'react-native';
 
 import { checkRegistration, checkSignIn, type FormProblem } from '../../lib/account/auth';
 import { useAuth } from '../../lib/account/auth-provider';
@@ -20,7 +13,8 @@ import { Icon } from '../kit/icon';
 import { Logo } from '../info/logo';
 import { openAddress } from '../info/open-address';
 import { Text } from '../kit/text';
-import { colors, contact, rtlView } from '../kit/theme';
+import { contact, rtlView } from '../kit/theme';
+import { themedStyles, usePalette } from '../kit/theme-provider';
 import { ConsentRow } from './consent-row';
 import * as t from './login-texts';
 
@@ -40,6 +34,8 @@ function showProblem(problem: FormProblem): void {
 
 /** Registration once, then sign-in on the phone; the guarded stack takes over on success. */
 export function Login() {
+  const styles = useStyles();
+  const colors = usePalette();
   const auth = useAuth();
   const [mode, setMode] = useState<Mode>('signIn');
   // Switching modes keeps whatever was typed.
@@ -159,7 +155,7 @@ export function Login() {
           onPress={() => openAddress(`tel:${contact.phone}`)}
           style={styles.support}
         >
-          <Icon name="headset" color="#fff" size={15} />
+          <Icon name="headset" color={colors.onFill} size={15} />
           <Text style={styles.supportText}>{t.SUPPORT + contact.phone}</Text>
         </Pressable>
       </ScrollView>
@@ -167,10 +163,10 @@ export function Login() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.primary },
   body: { flexGrow: 1, justifyContent: 'center', padding: 20, gap: 14 },
-  tagline: { color: '#fff', textAlign: 'center', fontSize: 14, lineHeight: 24 },
+  tagline: { color: colors.onFill, textAlign: 'center', fontSize: 14, lineHeight: 24 },
   card: { gap: 12, borderRadius: 18 },
   switch: {
     flexDirection: 'row',
@@ -181,7 +177,7 @@ const styles = StyleSheet.create({
   segment: { flex: 1, alignItems: 'center', paddingVertical: 9, borderRadius: 9 },
   segmentOn: { backgroundColor: colors.primary },
   segmentText: { color: colors.muted, textAlign: 'center' },
-  segmentTextOn: { color: '#fff', textAlign: 'center' },
+  segmentTextOn: { color: colors.onFill, textAlign: 'center' },
   notice: { padding: 10, borderRadius: 10, backgroundColor: colors.bg },
   noticeText: { color: colors.muted, fontSize: 12, lineHeight: 21 },
   submit: { marginTop: 4 },
@@ -192,5 +188,5 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingVertical: 6,
   },
-  supportText: { color: '#fff', fontSize: 13, lineHeight: 22 },
-});
+  supportText: { color: colors.onFill, fontSize: 13, lineHeight: 22 },
+}));

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { checkProfile } from '../../lib/account/auth';
 import { useAuth } from '../../lib/account/auth-provider';
@@ -10,13 +10,15 @@ import { ERROR_TITLE } from '../../lib/services/print';
 import { Button } from '../kit/button';
 import { Field } from '../kit/field';
 import { Text } from '../kit/text';
-import { colors, rtlView } from '../kit/theme';
+import { rtlView } from '../kit/theme';
+import { themedStyles } from '../kit/theme-provider';
 
 export const PROFILE_HINT =
   'در صورتی که نمی خواهید رمز ورود به نرم افزار را تغییر دهید بخش کلمه عبور را خالی بگذارید';
 
 /** Changes the signed-in user's name and, when one is typed, the password. */
 export function Profile() {
+  const styles = useStyles();
   const { user, updateProfile } = useAuth();
   const router = useRouter();
   const [name, setName] = useState(user?.name ?? '');
@@ -57,8 +59,8 @@ export function Profile() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   body: { padding: 16, gap: 12 },
   muted: { color: colors.muted, fontSize: 13, lineHeight: 22 },
   hint: { fontSize: 12, lineHeight: 21 },
-});
+}));

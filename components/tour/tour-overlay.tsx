@@ -1,8 +1,9 @@
-import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Modal, Pressable, View, useWindowDimensions } from 'react-native';
 
 import { touchTarget } from '../kit/icon';
 import { Text } from '../kit/text';
-import { colors, rtlView } from '../kit/theme';
+import { rtlView } from '../kit/theme';
+import { themedStyles, usePalette } from '../kit/theme-provider';
 import {
   bubbleLayout,
   dimPanels,
@@ -35,6 +36,8 @@ type Props = {
 const place = (r: Rect) => ({ left: r.x, top: r.y, width: r.width, height: r.height });
 
 function TourButtonView({ button, onPress }: { button: TourButton; onPress: () => void }) {
+  const colors = usePalette();
+  const styles = useStyles();
   const main = button === 'next' || button === 'done';
   return (
     <Pressable
@@ -48,7 +51,7 @@ function TourButtonView({ button, onPress }: { button: TourButton; onPress: () =
         pressed && { opacity: 0.7 },
       ]}
     >
-      <Text bold style={[styles.buttonLabel, { color: main ? '#fff' : colors.muted }]}>
+      <Text bold style={[styles.buttonLabel, { color: main ? colors.onFill : colors.muted }]}>
         {TOUR_TEXTS[button]}
       </Text>
     </Pressable>
@@ -63,6 +66,7 @@ function Spotlight({
   target,
   onButton,
 }: Omit<Props, 'onClose'> & { target: Rect }) {
+  const styles = useStyles();
   const window = useWindowDimensions();
   const hole = holeOf(target);
   const bubble = bubbleLayout(hole, window);
@@ -112,6 +116,7 @@ function Spotlight({
  * outside the bubble's buttons, the hole included, do nothing.
  */
 export function TourOverlay({ onClose, target, ...shown }: Props) {
+  const styles = useStyles();
   return (
     <Modal
       transparent
@@ -128,30 +133,30 @@ export function TourOverlay({ onClose, target, ...shown }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   layer: { flex: 1, direction: 'ltr' },
   dim: { position: 'absolute', backgroundColor: DIM },
   frame: {
     position: 'absolute',
     borderRadius: 12,
     borderWidth: 2,
-    borderColor: colors.primary,
+    borderColor: colors.accent,
   },
   pointer: {
     position: 'absolute',
     width: POINTER_SIZE,
     height: POINTER_SIZE,
-    backgroundColor: '#fff',
+    backgroundColor: colors.card,
     transform: [{ rotate: '45deg' }],
   },
   bubble: {
     position: 'absolute',
-    backgroundColor: '#fff',
+    backgroundColor: colors.card,
     borderRadius: 12,
     padding: 14,
     gap: 6,
   },
-  title: { color: colors.primary, fontSize: 15, lineHeight: 26 },
+  title: { color: colors.accent, fontSize: 15, lineHeight: 26 },
   text: { fontSize: 13, lineHeight: 22 },
   foot: {
     flexDirection: 'row',
@@ -164,4 +169,4 @@ const styles = StyleSheet.create({
   button: { ...touchTarget, borderRadius: 8, paddingHorizontal: 12 },
   mainButton: { backgroundColor: colors.primary },
   buttonLabel: { fontSize: 13 },
-});
+}));

@@ -21,7 +21,7 @@ import { DateRange } from '../kit/date-range';
 import { Field } from '../kit/field';
 import { MoneyField } from '../kit/money-field';
 import { Select } from '../kit/select';
-import { colors } from '../kit/theme';
+import { usePalette } from '../kit/theme-provider';
 import { TotalBar } from '../kit/total-bar';
 import { RecordCard } from '../record/record-card';
 import { RecordList } from '../record/record-list';
@@ -31,7 +31,6 @@ import { transferName, TRANSFERS_TOTAL } from './transfer-texts';
 import { transfersReport } from './transfers-report';
 import { accountOptions } from '../accounts/account-options';
 
-const BLUE = colors.blue;
 const NO_LISTS: TransferLists = { rows: [], accounts: [] };
 
 const titleOf = (accounts: readonly AccountRow[], id: number | null | undefined) =>
@@ -61,6 +60,7 @@ function AccountChoice(props: {
 
 /** Money moved between the user's own accounts, for a period. */
 export function Transfers() {
+  const blue = usePalette().blue;
   const db = useDb();
   const period = usePeriod();
   const { from, to } = period;
@@ -88,7 +88,7 @@ export function Transfers() {
       <TotalBar
         label={`${TRANSFERS_TOTAL}:`}
         value={transfersTotal(lists.rows)}
-        color={BLUE}
+        color={blue}
         onPrint={print}
         onExport={exportRows}
       />
@@ -102,7 +102,7 @@ export function Transfers() {
       renderItem={(row) => (
         <RecordCard
           icon="exchange-alt"
-          color={BLUE}
+          color={blue}
           title={transferName(row.az, row.be)}
           lines={[fa(row.tarikh ?? ''), ...(row.tozihat ? [row.tozihat] : [])]}
           amount={money(row.mablagh)}

@@ -1,6 +1,7 @@
 import { fa, money } from '../../lib/calendar';
 import type { TxRow } from '../../lib/records/transactions';
 import type { TxKind } from '../../lib/records/kinds';
+import { usePalette } from '../kit/theme-provider';
 import { RecordCard } from '../record/record-card';
 import { TX_LOOK } from './tx-texts';
 
@@ -17,11 +18,12 @@ type Props = { kind: TxKind; row: TxRow; onPress: () => void };
 
 export function TxCard({ kind, row, onPress }: Props) {
   const look = TX_LOOK[kind];
+  const colors = usePalette();
   const tedad = row.tedad ?? 0;
   return (
     <RecordCard
       icon={look.icon}
-      color={look.color}
+      color={colors[look.hue]}
       title={row.nam ?? ''}
       lines={[txDetails(kind, row)]}
       amount={money(row.kol)}

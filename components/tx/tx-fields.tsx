@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { money } from '../../lib/calendar';
 import type { AccountRow } from '../../lib/records/accounts';
@@ -11,7 +11,7 @@ import { NumberField } from '../kit/number-field';
 import { Row } from '../kit/row';
 import { Select } from '../kit/select';
 import { Text } from '../kit/text';
-import { colors } from '../kit/theme';
+import { themedStyles } from '../kit/theme-provider';
 import { TX_LOOK } from './tx-texts';
 import { accountOptions } from '../accounts/account-options';
 
@@ -37,6 +37,7 @@ type Props = {
  * kind and fee.
  */
 export function TxFields({ kind, entry, change, groups, subgroups, accounts }: Props) {
+  const styles = useStyles();
   const look = TX_LOOK[kind];
   const expense = kind === 'hazine';
   const subs = entry.fk_groh ? subgroupsOf(subgroups, entry.fk_groh) : [];
@@ -98,9 +99,9 @@ export function TxFields({ kind, entry, change, groups, subgroups, accounts }: P
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   amounts: { alignItems: 'flex-start' },
   third: { flex: 1, minWidth: 0 },
   twoThirds: { flex: 2, minWidth: 0 },
   muted: { color: colors.muted },
-});
+}));

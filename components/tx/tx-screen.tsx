@@ -31,6 +31,7 @@ import { reportActions } from '../record/report-actions';
 import { useRecordForm } from '../record/use-record-form';
 import { Select } from '../kit/select';
 import { TotalBar } from '../kit/total-bar';
+import { usePalette } from '../kit/theme-provider';
 import { TxCard } from './tx-card';
 import { TxForm } from './tx-form';
 import { txReport } from './tx-report';
@@ -51,6 +52,7 @@ export function TxScreen({ kind }: { kind: TxKind }) {
   const db = useDb();
   const router = useRouter();
   const look = TX_LOOK[kind];
+  const colors = usePalette();
   const period = usePeriod();
   const [group, setGroup] = useState<number | null>(null);
   const [subgroup, setSubgroup] = useState<number | null>(null);
@@ -137,7 +139,7 @@ export function TxScreen({ kind }: { kind: TxKind }) {
       <TotalBar
         label={look.totalLabel}
         value={lists.total}
-        color={look.color}
+        color={colors[look.hue]}
         onPrint={print}
         onExport={exportRows}
       />

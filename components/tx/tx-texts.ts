@@ -2,10 +2,10 @@
 // messages live with the data (TX_TEXTS), the printout's in tx-report.ts.
 import type { TxKind } from '../../lib/records/kinds';
 import type { IconName } from '../kit/icon';
-import { colors } from '../kit/theme';
+import type { Hue } from '../kit/palette';
 
 type KindLook = {
-  color: string;
+  hue: Hue;
   icon: IconName;
   filterLabel: string;
   allGroups: string;
@@ -23,7 +23,7 @@ type KindLook = {
 
 export const TX_LOOK: Record<TxKind, KindLook> = {
   hazine: {
-    color: colors.red,
+    hue: 'red',
     icon: 'receipt',
     filterLabel: 'گروه هزینه',
     allGroups: 'همه هزینه ها',
@@ -39,7 +39,7 @@ export const TX_LOOK: Record<TxKind, KindLook> = {
     deleteTitle: 'حذف هزینه',
   },
   daramad: {
-    color: colors.green,
+    hue: 'green',
     icon: 'hand-holding-usd',
     filterLabel: 'گروه درآمد',
     allGroups: 'همه درآمد ها',

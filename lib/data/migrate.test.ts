@@ -43,7 +43,14 @@ describe('migrate', () => {
       { id: 2, title: 'صندوق', mojodi: 0, tozihat: null },
     ]);
     expect(await db.all('SELECT * FROM settings')).toEqual([
-      { ID: 1, NomodarHD: 'بله', NomodarSalane: 'بله', NomodarMahJari: 'بله', VahedPoli: 'تومان' },
+      {
+        ID: 1,
+        NomodarHD: 'بله',
+        NomodarSalane: 'بله',
+        NomodarMahJari: 'بله',
+        VahedPoli: 'تومان',
+        TemNarmAfzar: 'روشن',
+      },
     ]);
   });
 

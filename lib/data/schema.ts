@@ -240,7 +240,8 @@ const TABLE_SQL: Record<TableName, string> = {
     NomodarHD TEXT DEFAULT 'بله',
     NomodarSalane TEXT DEFAULT 'بله',
     NomodarMahJari TEXT DEFAULT 'بله',
-    VahedPoli TEXT DEFAULT 'تومان'
+    VahedPoli TEXT DEFAULT 'تومان',
+    TemNarmAfzar TEXT DEFAULT 'روشن'
   )`,
   // Money moved from one account to another: out of `fk_az` with its fee, into `fk_be` without.
   enteghal: `CREATE TABLE IF NOT EXISTS enteghal (

@@ -3,6 +3,8 @@ import type { Db } from './db';
 
 export type YesNo = 'بله' | 'خیر';
 export type Currency = 'تومان' | 'ریال';
+/** The screens' colours: light, dark, or whichever the phone uses. */
+export type ThemeChoice = 'روشن' | 'تیره' | 'خودکار';
 
 export type SettingsRecord = {
   ID?: number;
@@ -14,6 +16,8 @@ export type SettingsRecord = {
   NomodarSalane: YesNo;
   /** The currency unit shown beside amounts; stored amounts are never converted. */
   VahedPoli: Currency;
+  /** The screens' theme; printouts are light whatever it is. */
+  TemNarmAfzar: ThemeChoice;
 };
 
 export type SettingsChange = Partial<Omit<SettingsRecord, 'ID'>>;
@@ -23,10 +27,17 @@ export const DEFAULT_SETTINGS: SettingsRecord = {
   NomodarHD: 'بله',
   NomodarSalane: 'بله',
   VahedPoli: 'تومان',
+  TemNarmAfzar: 'روشن',
 };
 
 // The only columns a change may name; anything else never reaches the SQL text.
-const COLUMNS = ['NomodarMahJari', 'NomodarHD', 'NomodarSalane', 'VahedPoli'] as const;
+const COLUMNS = [
+  'NomodarMahJari',
+  'NomodarHD',
+  'NomodarSalane',
+  'VahedPoli',
+  'TemNarmAfzar',
+] as const;
 
 export function readSettings(db: Db): Promise<SettingsRecord | null> {
   return db.first<SettingsRecord>('SELECT * FROM settings WHERE ID = 1');

@@ -1,0 +1,45 @@
+import { ThemeProvider as NavigationThemeProvider } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, type ReactNode } from 'react';
+
+import type { ThemeChoice } from '../../lib/data/settings';
+import { useSettings } from '../../lib/data/settings-provider';
+import { applyAppearance } from '../../lib/platform/appearance';
+import { ThemeProvider, usePalette, type ThemeMode } from '../kit/theme-provider';
+import { navigationTheme } from './header';
+
+const MODES: Record<ThemeChoice, ThemeMode> = {
+  روشن: 'light',
+  تیره: 'dark',
+  خودکار: 'auto',
+};
+
+/** The stored choice as a mode; anything else a file may hold is the light theme. */
+export const modeOf = (choice: string): ThemeMode =>
+  Object.hasOwn(MODES, choice) ? MODES[choice as ThemeChoice] : 'light';
+
+/** The screens, the navigators and the system's own surfaces in the user's chosen theme. */
+export function AppTheme({ children }: { children: ReactNode }) {
+  const mode = modeOf(useSettings().TemNarmAfzar);
+  return (
+    <ThemeProvider mode={mode}>
+      <Surroundings mode={mode}>{children}</Surroundings>
+    </ThemeProvider>
+  );
+}
+
+function Surroundings({ mode, children }: { mode: ThemeMode; children: ReactNode }) {
+  const palette = usePalette();
+  const theme = useMemo(() => navigationTheme(palette), [palette]);
+  // Under "auto" the system keeps its own scheme and the palette follows it.
+  useEffect(() => {
+    applyAppearance(mode === 'auto' ? null : palette.scheme, palette.bg);
+  }, [mode, palette]);
+  return (
+    <NavigationThemeProvider value={theme}>
+      {/* The header is the primary colour in both themes: its icons stay light. */}
+      <StatusBar style="light" />
+      {children}
+    </NavigationThemeProvider>
+  );
+}
