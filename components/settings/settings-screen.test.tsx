@@ -11,13 +11,26 @@ import { freshDb } from '../../test/db';
 import { alerts, notificationCenter, pushCenter, shareSheet } from '../../test/fakes';
 import { press } from '../../test/screen';
 import { resetSecureStore, secureStore } from '../../test/secure-store-fake';
-import { light as colors } from '../kit/palette';
+import { dark, light as colors } from '../kit/palette';
+import { AppTheme } from '../shell/app-theme';
 import { TotalBar } from '../kit/total-bar';
 import { Settings } from './settings-screen';
 
 jest.mock('../../lib/platform/secure-store', () =>
   jest.requireActual('../../test/secure-store-fake'),
 );
+// What the system draws itself (dialogs, the window) cannot be seen here: the
+// seam records what it was told.
+jest.mock('../../lib/platform/appearance', () => ({ applyAppearance: jest.fn() }));
+const { applyAppearance } = jest.requireMock('../../lib/platform/appearance') as {
+  applyAppearance: jest.Mock;
+};
+// The phone's own scheme, as "خودکار" reads it.
+let mockPhoneScheme: 'light' | 'dark' = 'light';
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: () => mockPhoneScheme,
+}));
 
 // The push state lives for the whole run of the app, so these tests build on
 // one another in order: nothing is checked before the first one, and the
@@ -57,12 +70,14 @@ async function openSettings() {
   render(
     <DbProvider db={db}>
       <SettingsProvider>
-        <AuthProvider>
-          <WhenReady>
-            <Settings />
-            <TotalBar label="جمع:" value={1500} />
-          </WhenReady>
-        </AuthProvider>
+        <AppTheme>
+          <AuthProvider>
+            <WhenReady>
+              <Settings />
+              <TotalBar label="جمع:" value={1500} />
+            </WhenReady>
+          </AuthProvider>
+        </AppTheme>
       </SettingsProvider>
     </DbProvider>,
   );
@@ -180,5 +195,59 @@ describe('the settings screen', () => {
     expect(colorOf('اعلان فعال است')).toBe(colors.green);
     await press('اشتراک گذاری توکن');
     expect(shareSheet.texts).toEqual(['fcm-new']);
+  });
+});
+
+describe('the theme', () => {
+  const HEADING = 'داشبورد نرم افزار';
+  const chosen = (label: string) =>
+    screen.getByRole('button', { name: label }).props.accessibilityState.selected;
+  const backgroundOf = (text: string) => {
+    let node = screen.getByText(text).parent;
+    while (node && !StyleSheet.flatten(node.props.style)?.backgroundColor) node = node.parent;
+    return StyleSheet.flatten(node?.props.style).backgroundColor;
+  };
+  beforeEach(() => {
+    mockPhoneScheme = 'light';
+    applyAppearance.mockClear();
+  });
+
+  it('starts light, and "تیره" stores the choice and darkens the screen at once', async () => {
+    await openSettings();
+    expect(chosen('روشن')).toBe(true);
+    expect(colorOf(HEADING)).toBe(colors.text);
+    expect(backgroundOf(HEADING)).toBe(colors.card);
+    expect(applyAppearance).toHaveBeenLastCalledWith('light', colors.bg);
+
+    await press('تیره');
+    expect(await settingsRow()).toMatchObject({ TemNarmAfzar: 'تیره' });
+    expect(chosen('تیره')).toBe(true);
+    expect(colorOf(HEADING)).toBe(dark.text);
+    expect(backgroundOf(HEADING)).toBe(dark.card);
+    expect(StyleSheet.flatten(screen.getByText(/۱,۵۰۰/).props.style).color).toBe(dark.accent);
+    expect(applyAppearance).toHaveBeenLastCalledWith('dark', dark.bg);
+  });
+
+  it.each([
+    ['dark', dark],
+    ['light', colors],
+  ] as const)(
+    '"خودکار" follows a %s phone and hands the choice back to it',
+    async (scheme, palette) => {
+      mockPhoneScheme = scheme;
+      await db.run("UPDATE settings SET TemNarmAfzar = 'خودکار' WHERE ID = 1");
+      await openSettings();
+      await waitFor(() => expect(chosen('خودکار')).toBe(true));
+      expect(colorOf(HEADING)).toBe(palette.text);
+      expect(applyAppearance).toHaveBeenLastCalledWith(null, palette.bg);
+    },
+  );
+
+  it('draws an unknown stored value in the light theme', async () => {
+    await db.run("UPDATE settings SET TemNarmAfzar = 'بنفش' WHERE ID = 1");
+    await openSettings();
+    await waitFor(() => expect(applyAppearance).toHaveBeenCalled());
+    expect(colorOf(HEADING)).toBe(colors.text);
+    expect(['روشن', 'تیره', 'خودکار'].map(chosen)).toEqual([false, false, false]);
   });
 });

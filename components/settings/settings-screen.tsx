@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Platform, ScrollView, StyleSheet } from 'react-native';
+import { Platform, ScrollView } from 'react-native';
 
 import { useAuth } from '../../lib/account/auth-provider';
 import { getPushStatus, getPushToken, registerForPush } from '../../lib/account/push';
-import type { Currency, SettingsChange, YesNo } from '../../lib/data/settings';
+import type { Currency, SettingsChange, ThemeChoice, YesNo } from '../../lib/data/settings';
 import { useSettings } from '../../lib/data/settings-provider';
 import { sharing } from '../../lib/platform/share';
 import { reportWriteFailure } from '../hooks/failures';
@@ -12,7 +12,8 @@ import { Card } from '../kit/card';
 import type { Option } from '../kit/select';
 import { Select } from '../kit/select';
 import { Text } from '../kit/text';
-import { colors, rtlView } from '../kit/theme';
+import { rtlView } from '../kit/theme';
+import { themedStyles, usePalette } from '../kit/theme-provider';
 import { ToggleRow } from '../kit/toggle-row';
 
 const YES: YesNo = 'بله';
@@ -31,10 +32,18 @@ const CURRENCIES: Option<Currency>[] = [
   { label: 'ریال', value: 'ریال' },
 ];
 
+const THEMES: Option<ThemeChoice>[] = [
+  { label: 'روشن', value: 'روشن' },
+  { label: 'تیره', value: 'تیره' },
+  { label: 'خودکار', value: 'خودکار' },
+];
+
 /** What the notices card shows: read when the screen opens and after each re-check. */
 const pushSnapshot = () => ({ status: getPushStatus(), token: getPushToken() });
 
 function NoticesCard() {
+  const colors = usePalette();
+  const styles = useStyles();
   const { user } = useAuth();
   const [{ status, token }, setSnapshot] = useState(pushSnapshot);
   const [busy, setBusy] = useState(false);
@@ -77,8 +86,12 @@ function NoticesCard() {
   );
 }
 
-/** The dashboard's panels, the currency shown beside amounts and the push registration. */
+/**
+ * The dashboard's panels, the currency shown beside amounts, the screens' theme
+ * and the push registration.
+ */
 export function Settings() {
+  const styles = useStyles();
   const settings = useSettings();
   const change = (values: SettingsChange) => {
     settings.update(values).catch(reportWriteFailure);
@@ -110,12 +123,21 @@ export function Settings() {
           واحد پولی فقط در نمایش مبالغ استفاده می شود و مبالغ ثبت شده تغییر نمی کنند
         </Text>
       </Card>
+      <Card style={styles.card}>
+        <Select
+          label="تم نرم افزار:"
+          options={THEMES}
+          value={settings.TemNarmAfzar}
+          onChange={(TemNarmAfzar) => change({ TemNarmAfzar })}
+        />
+        <Text style={styles.small}>خودکار: همان تم روشن یا تیره گوشی</Text>
+      </Card>
       <NoticesCard />
     </ScrollView>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.bg },
   body: { padding: 16, gap: 12 },
   card: { gap: 8 },
@@ -129,4 +151,4 @@ const styles = StyleSheet.create({
     textAlign: Platform.OS === 'web' ? 'left' : 'right',
     color: colors.text,
   },
-});
+}));
