@@ -58,6 +58,11 @@ const noInternals = [
   { regex: '^(\\.\\.?/)+(.*/)?server(/|$)', message: 'The panel server is never part of the app.' },
   { regex: '^(\\.\\.?/)+(.*/)?test(/|$)', message: 'Test helpers belong to tests only.' },
 ];
+const noFixedPalette = {
+  regex: '(^|/)kit/palette$',
+  importNames: ['light', 'dark', 'palettes'],
+  message: 'Screens take their colours from usePalette() or themedStyles(), so the theme reaches them.',
+};
 const noOwnModules = {
   regex: '^\\.\\./',
   message: 'The calendar and number functions stand alone: they import nothing of ours.',
@@ -113,7 +118,7 @@ module.exports = [
   zone(['components/kit/**/*.{ts,tsx}'], { patterns: [noPlatform, ...noInternals] }),
   zone(
     ['components/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
-    { paths: [RN_TEXT_BAN], patterns: [noPlatform, ...noInternals] },
+    { paths: [RN_TEXT_BAN], patterns: [noPlatform, noFixedPalette, ...noInternals] },
     ['components/kit/**'],
   ),
   zone(['lib/calendar/**'], { patterns: [noOwnModules, ...PLAIN_NODE] }),

@@ -2,34 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { STACK_SCREENS } from '../components/shell/routes';
 import { shot, waitForDb } from './helpers';
+import { STACKED } from './stacked-screens';
 import { signIn, signUp } from './session';
-
-/** Every stacked screen by address, with the heading it shows (some build it from their parameters). */
-const STACKED: { path: string; heading: string }[] = [
-  { path: '/privacy', heading: 'حریم خصوصی' },
-  { path: '/factors', heading: 'لیست فاکتورها' },
-  { path: '/factor', heading: 'صدور فاکتور' },
-  { path: '/checks', heading: 'ثبت چک ها' },
-  { path: '/loans', heading: 'وام - اقساط' },
-  { path: '/loan?id=1', heading: 'لیست اقساط' },
-  { path: '/savings', heading: 'ثبت پس انداز ها' },
-  { path: '/accounts', heading: 'معرفی حساب ها' },
-  { path: '/balance', heading: 'موجودی حساب ها' },
-  { path: '/transfers', heading: 'انتقال بین حساب ها' },
-  { path: '/recurring', heading: 'تراکنش های تکراری' },
-  { path: '/budgets', heading: 'بودجه ماهانه' },
-  { path: '/backups', heading: 'نسخه های خودکار' },
-  { path: '/debts', heading: 'ثبت بدهکاران' },
-  { path: '/debts?kind=bestankar', heading: 'ثبت بستانکاران' },
-  { path: '/debt?kind=bestankar&id=1', heading: 'پرداخت مبلغ بستانکاری' },
-  { path: '/groups', heading: 'گروه بندی هزینه ها' },
-  { path: '/groups?type=daramad', heading: 'گروه بندی درآمد ها' },
-  { path: '/settings', heading: 'تنظیمات نرم افزار' },
-  { path: '/profile', heading: 'مشخصات کاربری' },
-  { path: '/about', heading: 'درباره نرم افزار' },
-  { path: '/contact', heading: 'تماس با ما' },
-  { path: '/notifications', heading: 'اعلان ها' },
-];
 
 const backArrow = (page: Page) => page.getByRole('button', { name: 'بازگشت', exact: true });
 const dashboardTab = (page: Page) => page.getByRole('tab', { name: 'داشبورد', exact: true });

@@ -47,7 +47,7 @@ function CopyRow({ copy, onPress }: { copy: SafetyCopy; onPress: () => void }) {
       style={({ pressed }) => pressed && styles.pressed}
     >
       <Card style={styles.row}>
-        <IconBadge icon={copy.kind === 'daily' ? 'history' : 'shield-alt'} color={colors.dark} />
+        <IconBadge icon={copy.kind === 'daily' ? 'history' : 'shield-alt'} color={colors.darkInk} />
         <View style={styles.grow}>
           <Text bold>{fa(copy.date)}</Text>
           <Text style={styles.muted}>

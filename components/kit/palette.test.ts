@@ -35,6 +35,7 @@ type Role = Exclude<keyof Palette, 'scheme'>;
 
 // Every text colour the screens use, and the surfaces they draw it on.
 const ON_SURFACES: Role[] = [
+  'darkInk',
   'text',
   'muted',
   'accent',

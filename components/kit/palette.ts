@@ -44,6 +44,8 @@ export type Palette = {
   amber: string;
   purple: string;
   teal: string;
+  /** The `dark` colour as an icon on a surface (the backup rows). */
+  darkInk: string;
 };
 
 /** The product's own look. */
@@ -71,6 +73,7 @@ export const light: Palette = {
   amber: '#D97706',
   purple: '#9333EA',
   teal: '#2F5F57',
+  darkInk: '#231F20',
 };
 
 /** The same roles for a dark room: lighter hues on near-black surfaces. */
@@ -98,13 +101,14 @@ export const dark: Palette = {
   amber: '#FBBF24',
   purple: '#C4A0F8',
   teal: '#5FC2B0',
+  darkInk: '#C9CED6',
 };
 
 export const palettes: Record<SchemeName, Palette> = { light, dark };
 
 /** A palette colour named by its role, for tables drawn up before any palette is known. */
 export type Hue =
-  'accent' | 'blue' | 'green' | 'red' | 'amber' | 'purple' | 'teal' | 'muted' | 'dark';
+  'accent' | 'blue' | 'green' | 'red' | 'amber' | 'purple' | 'teal' | 'muted' | 'darkInk';
 
 /** The colour of each feature's tiles and badges. */
 export const FEATURE_HUES = {

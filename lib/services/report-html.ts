@@ -88,7 +88,10 @@ function bodyRow(row: readonly ReportCell[], index: number): string {
   return `<tr${shade}><td>${fa(index + 1)}</td>${cells('td', row)}</tr>`;
 }
 
-/** The lines that open every printed page: a right-to-left UTF-8 document with its style. */
+/**
+ * The lines that open every printed page: a right-to-left UTF-8 document with
+ * its style, on white paper whatever theme the app is drawn in.
+ */
 export function pageOpening(style: string): string[] {
   return [
     '<!DOCTYPE html>',
@@ -96,7 +99,8 @@ export function pageOpening(style: string): string[] {
     '<head>',
     '<meta charset="utf-8">',
     '<meta name="viewport" content="width=device-width, initial-scale=1">',
-    `<style>${style}</style>`,
+    '<meta name="color-scheme" content="light">',
+    `<style>:root { color-scheme: light; background: #FFFFFF; }${style}</style>`,
     '</head>',
     '<body>',
   ];
