@@ -61,7 +61,8 @@ const noInternals = [
 const noFixedPalette = {
   regex: '(^|/)kit/palette$',
   importNames: ['light', 'dark', 'palettes'],
-  message: 'Screens take their colours from usePalette() or themedStyles(), so the theme reaches them.',
+  message:
+    'Screens take their colours from usePalette() or themedStyles(), so the theme reaches them.',
 };
 const noOwnModules = {
   regex: '^\\.\\./',

@@ -20,7 +20,10 @@ export const modeOf = (choice: string): ThemeMode =>
 
 /** The screens, the navigators and the system's own surfaces in the user's chosen theme. */
 export function AppTheme({ children }: { children: ReactNode }) {
-  const mode = modeOf(useSettings().TemNarmAfzar);
+  const { TemNarmAfzar, loaded } = useSettings();
+  const mode = modeOf(TemNarmAfzar);
+  // Until the stored choice is known nothing is drawn, so a dark book never flashes light.
+  if (!loaded) return null;
   return (
     <ThemeProvider mode={mode}>
       <Surroundings mode={mode}>{children}</Surroundings>

@@ -30,6 +30,21 @@ describe('the settings record', () => {
     });
   });
 
+  it('is loaded once the first read answers, or fails and leaves the defaults', async () => {
+    const db = await freshDb();
+    await db.run("UPDATE settings SET TemNarmAfzar = 'تیره' WHERE ID = 1");
+    const { result } = holder(db);
+    expect(result.current.loaded).toBe(false);
+    await waitFor(() => expect(result.current.loaded).toBe(true));
+    expect(result.current.TemNarmAfzar).toBe('تیره');
+
+    const broken = await freshDb();
+    await broken.exec('DROP TABLE settings');
+    const failed = holder(broken);
+    await waitFor(() => expect(failed.result.current.loaded).toBe(true));
+    expect(failed.result.current.TemNarmAfzar).toBe('روشن');
+  });
+
   it('writes only the given columns, then merges them', async () => {
     const db = await freshDb();
     const { result } = holder(db);

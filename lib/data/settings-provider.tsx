@@ -19,6 +19,8 @@ import {
 } from './settings';
 
 export type SettingsValue = SettingsRecord & {
+  /** Whether the first read has answered (or failed, leaving the defaults). */
+  loaded: boolean;
   update(change: SettingsChange): Promise<void>;
   reload(): Promise<void>;
 };
@@ -28,6 +30,7 @@ const SettingsContext = createContext<SettingsValue | null>(null);
 export function SettingsProvider({ children }: { children: ReactNode }) {
   const db = useDb();
   const [record, setRecord] = useState<SettingsRecord>(DEFAULT_SETTINGS);
+  const [loaded, setLoaded] = useState(false);
   const alive = useRef(true);
 
   const reload = useCallback(async () => {
@@ -45,13 +48,20 @@ export function SettingsProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     alive.current = true;
-    reload().catch(() => undefined);
+    reload()
+      .catch(() => undefined)
+      .finally(() => {
+        if (alive.current) setLoaded(true);
+      });
     return () => {
       alive.current = false;
     };
   }, [reload]);
 
-  const value = useMemo(() => ({ ...record, update, reload }), [record, update, reload]);
+  const value = useMemo(
+    () => ({ ...record, loaded, update, reload }),
+    [record, loaded, update, reload],
+  );
   return <SettingsContext.Provider value={value}>{children}</SettingsContext.Provider>;
 }
 
