@@ -45,6 +45,24 @@ describe('buildCsv', () => {
     ]);
   });
 
+  it('leads a text that a spreadsheet would run as a formula with an apostrophe, never a number', () => {
+    const texts = ['=HYPERLINK("http://x","y")', '+98912', '-1+1', '@SUM(A1)', '\tx', '\rx'];
+    const { records } = open(
+      buildCsv({
+        title: 't',
+        headers: ['متن', 'مبلغ'],
+        rows: [...texts.map((text) => [text, moneyCell(-300)]), ['a=1', -5]],
+        footer: [['=جمع', moneyCell(-300)]],
+      }),
+    );
+    expect(records.slice(1)).toEqual([
+      ...texts.map((text, i) => [String(i + 1), `'${text}`, '-300']),
+      ['7', 'a=1', '-5'],
+      [''],
+      ["'=جمع", '-300'],
+    ]);
+  });
+
   it('quotes only the fields that need it and ends every record with CRLF', () => {
     const text = buildCsv({
       title: 't',

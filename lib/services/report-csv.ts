@@ -20,11 +20,20 @@ function plainNumber(n: number): string {
   return toEnDigits(fa(Number(n.toPrecision(15))));
 }
 
-/** What the file holds of a cell: the value of a value cell, otherwise the cell itself. */
+// A text a spreadsheet would run as a formula (or as the start of one) when
+// the file is opened: "=HYPERLINK(...)" typed as an expense's name, say.
+const FORMULA_START = /^[=+\-@\t\r]/;
+const asText = (text: string): string => (FORMULA_START.test(text) ? `'${text}` : text);
+
+/**
+ * What the file holds of a cell: the value of a value cell, otherwise the cell
+ * itself. A text that would start a formula is led by an apostrophe, which
+ * spreadsheets take as "this is text"; numbers go out as numbers.
+ */
 export function csvValue(cell: ReportCell): string {
   if (cell == null) return '';
   const value = typeof cell === 'object' ? cell.value : cell;
-  return typeof value === 'number' ? plainNumber(value) : value;
+  return typeof value === 'number' ? plainNumber(value) : asText(value);
 }
 
 /** A field, quoted (with its quotes doubled) when it holds a comma, a quote or a line break. */
@@ -37,11 +46,11 @@ const line = (cells: readonly string[]) => cells.map(field).join(',');
 /** The whole file's text, byte-order mark first. */
 export function buildCsv({ headers, rows, footer = [] }: Report): string {
   const lines = [
-    line([ROW_NUMBER, ...headers]),
+    line([ROW_NUMBER, ...headers.map(asText)]),
     ...rows.map((row, i) => line([String(i + 1), ...row.map(csvValue)])),
   ];
   if (footer.length > 0) {
-    lines.push('', ...footer.map(([label, value]) => line([label, csvValue(value)])));
+    lines.push('', ...footer.map(([label, value]) => line([asText(label), csvValue(value)])));
   }
   return BYTE_ORDER_MARK + lines.map((l) => l + LINE_END).join('');
 }
