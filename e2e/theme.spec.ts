@@ -187,3 +187,38 @@ test('every stacked screen opens dark in the dark theme', async ({ page }) => {
     });
   }
 });
+
+test('the date picker, the guided tour and the sign-in screen follow the dark theme too', async ({
+  page,
+}) => {
+  await page.clock.setSystemTime(NOW);
+  await signUp(page);
+  await waitForDb(page);
+  await chooseTheme(page, 'تیره', 'تیره');
+  await page.goBack();
+
+  await tab(page, 'هزینه ها').click();
+  await page.getByRole('button', { name: 'نمایش از:', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'امروز', exact: true })).toBeVisible();
+  // The picker fades in.
+  await page.waitForTimeout(500);
+  expect.soft(await drawnIn(page, LIGHT_SURFACES, LIGHT_INKS), 'date picker').toEqual([]);
+  await shot(page, 'theme-dark-date-picker');
+  await page.getByRole('button', { name: 'انصراف', exact: true }).click();
+
+  await tab(page, 'سایر امکانات').click();
+  await page.getByRole('button', { name: 'آموزش قدم به قدم نرم افزار', exact: true }).click();
+  await expect(page.getByTestId('tour-bubble')).toBeVisible();
+  expect.soft(await drawnIn(page, LIGHT_SURFACES, LIGHT_INKS), 'tour').toEqual([]);
+  await shot(page, 'theme-dark-tour');
+  await page
+    .getByTestId('tour-bubble')
+    .getByRole('button', { name: 'رد کردن', exact: true })
+    .click();
+
+  await page.waitForFunction(() => typeof (globalThis as any).__zoravin?.logout === 'function');
+  await page.evaluate(() => (globalThis as any).__zoravin.logout());
+  await expect(page.getByRole('tab', { name: 'ثبت نام', exact: true })).toBeVisible();
+  expect.soft(await drawnIn(page, LIGHT_SURFACES, LIGHT_INKS), 'sign-in').toEqual([]);
+  await shot(page, 'theme-dark-sign-in');
+});
