@@ -49,10 +49,20 @@ test("the browser's back button closes a form sheet and leaves the screen under 
   await page.goBack();
   await expectDashboard(page);
   await expect(page).not.toHaveURL(/\/hazine$/);
+  await page.evaluate(
+    () => ((globalThis as any).__dbBeforeForward = (globalThis as any).__zoravin.db),
+  );
   await page.goForward();
   await expensesShown(page);
   await expect(page).toHaveURL(/\/hazine$/);
   await expect(sheet(page)).toHaveCount(0);
+  // Going forward mounts the screens' root again: it must get the open handle,
+  // not a second connection to the same file.
+  expect(
+    await page.evaluate(
+      () => (globalThis as any).__zoravin.db === (globalThis as any).__dbBeforeForward,
+    ),
+  ).toBe(true);
 });
 
 test('a sheet closed by saving leaves history as it was', async ({ page }) => {

@@ -2,6 +2,7 @@ import type { Db } from './db';
 import { expoScratch, openExpoDb } from './expo';
 import { keepDailyCopy } from '../services/backup';
 import { migrate } from './migrate';
+import { openOnce } from './open-once';
 import { exposeDbContract } from './test-hooks';
 
 export const DB_NAME = 'zoravin_free.db';
@@ -10,11 +11,16 @@ export const DB_NAME = 'zoravin_free.db';
 const CACHE_KIB = -16384;
 
 /**
- * The app's one database handle, up to date before anything reads it. A file
- * that cannot be brought up to date is closed again, so that trying again
- * starts from a fresh open.
+ * The app's one database handle, up to date before anything reads it. The
+ * root of the screens can mount again (in the browser, going forward through
+ * history does it): it gets the same handle, never a second connection whose
+ * transactions the first one's lock knows nothing of. A file that cannot be
+ * brought up to date is closed again, so that trying again starts from a
+ * fresh open.
  */
-export async function openAppDatabase(): Promise<Db> {
+export const openAppDatabase: () => Promise<Db> = openOnce(openAndMigrate);
+
+async function openAndMigrate(): Promise<Db> {
   exposeDbContract(() => expoScratch('db-contract.db'));
   const db = await openExpoDb(DB_NAME);
   try {
