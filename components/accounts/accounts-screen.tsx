@@ -18,6 +18,7 @@ import { RecordList } from '../record/record-list';
 import { RecordSheet } from '../record/record-sheet';
 import { useRecordForm } from '../record/use-record-form';
 import { AccountCard } from './account-card';
+import { NotesField } from '../record/notes-field';
 
 /** The delete question, warning how many records still name the account. */
 export function deleteAccountMessage(title: string, uses: number): string {
@@ -82,12 +83,7 @@ export function Accounts() {
               value={draft.mojodi}
               onChange={(mojodi) => form.change({ mojodi })}
             />
-            <Field
-              label="توضیحات:"
-              multiline
-              value={draft.tozihat ?? ''}
-              onChangeText={(tozihat) => form.change({ tozihat })}
-            />
+            <NotesField value={draft.tozihat} onChange={(tozihat) => form.change({ tozihat })} />
           </>
         )}
       </RecordSheet>

@@ -8,6 +8,7 @@ import { Select } from '../kit/select';
 import { RecordSheet } from '../record/record-sheet';
 import { ReminderFields } from '../record/reminder-fields';
 import type { RecordForm } from '../record/use-record-form';
+import { NotesField } from '../record/notes-field';
 
 const choices = (list: readonly string[]) => list.map((text) => ({ label: text, value: text }));
 
@@ -71,12 +72,7 @@ export function ChequeForm({ form }: { form: RecordForm<ChequeDraft> }) {
             value={draft.sh_hesab ?? ''}
             onChangeText={(sh_hesab) => change({ sh_hesab })}
           />
-          <Field
-            label="توضیحات:"
-            multiline
-            value={draft.tozihat ?? ''}
-            onChangeText={(tozihat) => change({ tozihat })}
-          />
+          <NotesField value={draft.tozihat} onChange={(tozihat) => change({ tozihat })} />
           <ReminderFields draft={draft} onChange={change} />
           <Attachments
             tbl="chek"

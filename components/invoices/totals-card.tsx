@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { fa } from '../../lib/calendar';
 import { factorTotals, type Factor } from '../../lib/records/invoices';
 import { Card } from '../kit/card';
-import { Field } from '../kit/field';
 import { MoneyField } from '../kit/money-field';
 import { NumberField } from '../kit/number-field';
 import { Row } from '../kit/row';
 import { Stat } from '../kit/stat';
 import { usePalette } from '../kit/theme-provider';
+import { NotesField } from '../record/notes-field';
 
 type Props = { record: Factor; unit: string; onChange: (patch: Partial<Factor>) => void };
 
@@ -36,12 +36,7 @@ export function TotalsCard({ record, unit, onChange }: Props) {
           />
         </View>
       </Row>
-      <Field
-        label="توضیحات:"
-        multiline
-        value={record.tozihat}
-        onChangeText={(tozihat) => onChange({ tozihat })}
-      />
+      <NotesField value={record.tozihat} onChange={(tozihat) => onChange({ tozihat })} />
       <Stat label={`جمع کل (${unit})`} value={totals.jamKol} />
       {amountOff > 0 && <Stat label="تخفیف مبلغ" value={amountOff} color={colors.red} />}
       {percentOff > 0 && (

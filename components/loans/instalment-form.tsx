@@ -4,7 +4,6 @@ import type { AccountRow } from '../../lib/records/accounts';
 import { INSTALMENT_STATUSES } from '../../lib/records/loan-texts';
 import type { InstalmentDraft } from '../../lib/records/loans';
 import { DateField } from '../kit/date-field';
-import { Field } from '../kit/field';
 import { MoneyField } from '../kit/money-field';
 import { NumberField } from '../kit/number-field';
 import { Row } from '../kit/row';
@@ -15,6 +14,7 @@ import { RecordSheet } from '../record/record-sheet';
 import { ReminderFields } from '../record/reminder-fields';
 import type { RecordForm } from '../record/use-record-form';
 import { accountOptions } from '../accounts/account-options';
+import { NotesField } from '../record/notes-field';
 
 type Props = {
   form: RecordForm<InstalmentDraft>;
@@ -79,12 +79,7 @@ export function InstalmentForm({ form, taraf, accounts }: Props) {
             options={accountOptions(accounts)}
             onChange={(fk_hesab) => change({ fk_hesab })}
           />
-          <Field
-            label="توضیحات:"
-            multiline
-            value={draft.tozihat ?? ''}
-            onChangeText={(tozihat) => change({ tozihat })}
-          />
+          <NotesField value={draft.tozihat} onChange={(tozihat) => change({ tozihat })} />
           <ReminderFields draft={draft} onChange={change} />
         </>
       )}

@@ -12,6 +12,7 @@ import { Text } from '../kit/text';
 import { themedStyles } from '../kit/theme-provider';
 import { RecordSheet } from '../record/record-sheet';
 import type { RecordForm } from '../record/use-record-form';
+import { NotesField } from '../record/notes-field';
 
 export const SUGGESTION = 'محاسبه: ';
 
@@ -106,12 +107,7 @@ export function LoanForm({ form }: { form: RecordForm<LoanDraft> }) {
               value={draft.tarikhsh}
               onChange={(tarikhsh) => change({ tarikhsh })}
             />
-            <Field
-              label="توضیحات:"
-              multiline
-              value={draft.tozihat ?? ''}
-              onChangeText={(tozihat) => change({ tozihat })}
-            />
+            <NotesField value={draft.tozihat} onChange={(tozihat) => change({ tozihat })} />
           </>
         );
       }}

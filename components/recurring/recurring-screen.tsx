@@ -13,7 +13,6 @@ import {
 import { useDbQuery } from '../hooks/use-db-query';
 import { Card } from '../kit/card';
 import { DateField } from '../kit/date-field';
-import { Field } from '../kit/field';
 import { deleteQuestion } from '../kit/kit-texts';
 import { Select, type Option } from '../kit/select';
 import { Text } from '../kit/text';
@@ -36,6 +35,7 @@ import {
   stepOfValue,
   stepValue,
 } from './recurring-texts';
+import { NotesField } from '../record/notes-field';
 
 const NO_LISTS: RuleLists = {
   rows: [],
@@ -160,12 +160,7 @@ export function Recurring() {
                   onChange={(payan) => change({ payan })}
                 />
               )}
-              <Field
-                label="توضیحات:"
-                multiline
-                value={draft.tozihat ?? ''}
-                onChangeText={(tozihat) => change({ tozihat })}
-              />
+              <NotesField value={draft.tozihat} onChange={(tozihat) => change({ tozihat })} />
             </>
           );
         }}

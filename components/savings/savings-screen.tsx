@@ -29,6 +29,7 @@ import { usePalette } from '../kit/theme-provider';
 import { TotalBar } from '../kit/total-bar';
 import { savingsReport } from './savings-report';
 import { accountOptions } from '../accounts/account-options';
+import { NotesField } from '../record/notes-field';
 
 const NO_HEAD = { total: 0, accounts: [] };
 
@@ -131,12 +132,7 @@ export function Savings() {
               value={draft.tarikh}
               onChange={(tarikh) => form.change({ tarikh })}
             />
-            <Field
-              label="توضیحات:"
-              multiline
-              value={draft.tozihat ?? ''}
-              onChangeText={(tozihat) => form.change({ tozihat })}
-            />
+            <NotesField value={draft.tozihat} onChange={(tozihat) => form.change({ tozihat })} />
           </>
         )}
       </RecordSheet>

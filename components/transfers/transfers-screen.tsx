@@ -18,7 +18,6 @@ import { useDbQuery } from '../hooks/use-db-query';
 import { usePeriod } from '../hooks/use-period';
 import { DateField } from '../kit/date-field';
 import { DateRange } from '../kit/date-range';
-import { Field } from '../kit/field';
 import { MoneyField } from '../kit/money-field';
 import { Select } from '../kit/select';
 import { usePalette } from '../kit/theme-provider';
@@ -30,6 +29,7 @@ import { useRecordForm } from '../record/use-record-form';
 import { transferName, TRANSFERS_TOTAL } from './transfer-texts';
 import { transfersReport } from './transfers-report';
 import { accountOptions } from '../accounts/account-options';
+import { NotesField } from '../record/notes-field';
 
 const NO_LISTS: TransferLists = { rows: [], accounts: [] };
 
@@ -149,12 +149,7 @@ export function Transfers() {
               value={draft.tarikh}
               onChange={(tarikh) => form.change({ tarikh })}
             />
-            <Field
-              label="توضیحات:"
-              multiline
-              value={draft.tozihat ?? ''}
-              onChangeText={(tozihat) => form.change({ tozihat })}
-            />
+            <NotesField value={draft.tozihat} onChange={(tozihat) => form.change({ tozihat })} />
           </>
         )}
       </RecordSheet>

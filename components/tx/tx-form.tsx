@@ -3,11 +3,11 @@ import { type TxDraft, type TxLists } from '../../lib/records/transactions';
 import { type TxKind } from '../../lib/records/kinds';
 import { Attachments } from '../kit/attachments';
 import { DateField } from '../kit/date-field';
-import { Field } from '../kit/field';
 import type { RecordForm } from '../record/use-record-form';
 import { RecordSheet } from '../record/record-sheet';
 import { TxFields } from './tx-fields';
 import { TX_LOOK } from './tx-texts';
+import { NotesField } from '../record/notes-field';
 
 type Props = {
   kind: TxKind;
@@ -33,12 +33,7 @@ export function TxForm({ kind, form, lists }: Props) {
             value={draft.tarikh || today()}
             onChange={(tarikh) => change({ tarikh })}
           />
-          <Field
-            label="توضیحات:"
-            multiline
-            value={draft.Tozihat ?? ''}
-            onChangeText={(Tozihat) => change({ Tozihat })}
-          />
+          <NotesField value={draft.Tozihat} onChange={(Tozihat) => change({ Tozihat })} />
           <Attachments
             tbl={kind}
             fk={draft.ID ?? null}
