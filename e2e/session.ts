@@ -1,6 +1,7 @@
-// Getting past the sign-in screen. Every browser journey starts with a fresh
-// profile (a new database, holding only the defaults and the sample data, and
-// an empty secure store), so it registers first.
+// Getting past the sign-in screen, and the tab bar and settings screen that
+// journeys reach. Every browser journey starts with a fresh profile (a new
+// database, holding only the defaults and the sample data, and an empty
+// secure store), so it registers first.
 import { expect, type Page } from '@playwright/test';
 
 import { sql, waitForDb } from './helpers';
@@ -16,6 +17,16 @@ export const TEST_USER: TestUser = {
 async function fillSignIn(page: Page, user: TestUser): Promise<void> {
   await page.getByLabel('شماره موبایل', { exact: true }).fill(user.mobile);
   await page.getByLabel('رمز عبور', { exact: true }).fill(user.password);
+}
+
+/** A tab of the tab bar, by its label. */
+export const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+/** Opens the settings screen from the More tab. */
+export async function openSettings(page: Page): Promise<void> {
+  await tab(page, 'سایر امکانات').click();
+  await page.getByRole('button', { name: 'تنظیمات نرم افزار', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'تنظیمات نرم افزار' })).toBeVisible();
 }
 
 /** Waits until the tab shell shows the dashboard. */

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { shot, sql, waitForDb } from './helpers';
-import { signUp } from './session';
+import { openSettings, signUp, tab } from './session';
 
 // Monday 31 Shahrivar 1404, at noon in Tehran.
 const NOW = new Date('2025-09-22T12:00:00+03:30');
@@ -9,14 +9,6 @@ const NOW = new Date('2025-09-22T12:00:00+03:30');
 const SUMMARY = 'خلاصه عملکرد شهریور ۱۴۰۴';
 const BY_GROUP = 'نمودار درآمد و هزینه';
 const YEARLY = 'نمودار سالانه ۱۴۰۴';
-
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-
-async function openSettings(page: Page): Promise<void> {
-  await tab(page, 'سایر امکانات').click();
-  await page.getByRole('button', { name: 'تنظیمات نرم افزار', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'تنظیمات نرم افزار' })).toBeVisible();
-}
 
 async function turn(page: Page, label: string, on: boolean): Promise<void> {
   const toggle = page.getByRole('switch', { name: label, exact: true });

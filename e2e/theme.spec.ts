@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { dark, light } from '../components/kit/palette';
 import { shot, sql, waitForDb } from './helpers';
-import { signUp } from './session';
+import { openSettings, signUp, tab } from './session';
 import { STACKED } from './stacked-screens';
 
 // Tuesday 1 Mehr 1404 in Tehran: the sample books have records this month.
@@ -10,8 +10,6 @@ const NOW = new Date('2025-09-23T12:00:00+03:30');
 
 const TABS = ['داشبورد', 'هزینه ها', 'درآمد ها', 'گزارش', 'سایر امکانات'] as const;
 const SHOT_NAMES = ['dashboard', 'expenses', 'incomes', 'reports', 'more'];
-
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 const rgb = (hex: string) => {
   const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
@@ -60,9 +58,7 @@ const pageBackground = (page: Page) =>
   page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor);
 
 async function chooseTheme(page: Page, label: string, stored: string): Promise<void> {
-  await tab(page, 'سایر امکانات').click();
-  await page.getByRole('button', { name: 'تنظیمات نرم افزار', exact: true }).click();
-  await expect(page.getByText('تم نرم افزار:', { exact: true })).toBeVisible();
+  await openSettings(page);
   await page.getByRole('button', { name: label, exact: true }).click();
   await expect
     .poll(() => sql(page, 'SELECT TemNarmAfzar FROM settings'))

@@ -3,7 +3,13 @@ import { Platform, ScrollView } from 'react-native';
 
 import { useAuth } from '../../lib/account/auth-provider';
 import { getPushStatus, getPushToken, registerForPush } from '../../lib/account/push';
-import type { Currency, SettingsChange, ThemeChoice, YesNo } from '../../lib/data/settings';
+import {
+  THEME_CHOICES,
+  type Currency,
+  type SettingsChange,
+  type ThemeChoice,
+  type YesNo,
+} from '../../lib/data/settings';
 import { useSettings } from '../../lib/data/settings-provider';
 import { sharing } from '../../lib/platform/share';
 import { reportWriteFailure } from '../hooks/failures';
@@ -32,11 +38,10 @@ const CURRENCIES: Option<Currency>[] = [
   { label: 'ریال', value: 'ریال' },
 ];
 
-const THEMES: Option<ThemeChoice>[] = [
-  { label: 'روشن', value: 'روشن' },
-  { label: 'تیره', value: 'تیره' },
-  { label: 'خودکار', value: 'خودکار' },
-];
+const THEMES: Option<ThemeChoice>[] = THEME_CHOICES.map((choice) => ({
+  label: choice,
+  value: choice,
+}));
 
 /** What the notices card shows: read when the screen opens and after each re-check. */
 const pushSnapshot = () => ({ status: getPushStatus(), token: getPushToken() });

@@ -4,7 +4,8 @@ import type { Db } from './db';
 export type YesNo = 'بله' | 'خیر';
 export type Currency = 'تومان' | 'ریال';
 /** The screens' colours: light, dark, or whichever the phone uses. */
-export type ThemeChoice = 'روشن' | 'تیره' | 'خودکار';
+export const THEME_CHOICES = ['روشن', 'تیره', 'خودکار'] as const;
+export type ThemeChoice = (typeof THEME_CHOICES)[number];
 
 export type SettingsRecord = {
   ID?: number;
