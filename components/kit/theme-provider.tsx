@@ -10,7 +10,7 @@ export type ThemeMode = SchemeName | 'auto';
 // Outside any provider (start-up failure, a lone test render) the app is light.
 const PaletteContext = createContext<Palette>(light);
 
-export function schemeOf(mode: ThemeMode, phone: string | null | undefined): SchemeName {
+function schemeOf(mode: ThemeMode, phone: string | null | undefined): SchemeName {
   if (mode !== 'auto') return mode;
   return phone === 'dark' ? 'dark' : 'light';
 }

@@ -30,7 +30,7 @@ const asText = (text: string): string => (FORMULA_START.test(text) ? `'${text}` 
  * itself. A text that would start a formula is led by an apostrophe, which
  * spreadsheets take as "this is text"; numbers go out as numbers.
  */
-export function csvValue(cell: ReportCell): string {
+function csvValue(cell: ReportCell): string {
   if (cell == null) return '';
   const value = typeof cell === 'object' ? cell.value : cell;
   return typeof value === 'number' ? plainNumber(value) : asText(value);
