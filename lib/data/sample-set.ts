@@ -250,17 +250,6 @@ export const SAMPLE_INVOICES: SampleInvoice[] = [
   },
 ];
 
-/** One transfer from the card to the cash box. */
-export const SAMPLE_TRANSFER = {
-  mablagh: 3_000_000,
-  karmozd: 0,
-  back: 0,
-  day: 5,
-  tozihat: 'برداشت نقدی از کارت',
-  from: 'card',
-  to: 'cash',
-} as const satisfies When & Record<string, unknown>;
-
 /**
  * The sample rent carried on by a recurring entry, monthly from next month on:
  * nothing is due on the first start, and no month gets a second rent.
@@ -340,6 +329,7 @@ export const SAMPLE_SIGNATURES: Record<MarkedTable, Signature[]> = {
     f.lines.map((l) => ({ nam: l.nam, tedad: l.tedad, gheymat: l.gheymat, fk_factor: i + 1 })),
   ),
   factor_settings: [{ onvan: SAMPLE_SELLER }],
-  enteghal: [{ mablagh: SAMPLE_TRANSFER.mablagh, tozihat: SAMPLE_TRANSFER.tozihat }],
+  // No transfer is sample data any more; books made while one was keep its mark.
+  enteghal: [],
   tekrar: [{ nam: SAMPLE_RULE.nam, fi: SAMPLE_RULE.fi }],
 };

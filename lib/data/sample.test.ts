@@ -22,7 +22,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-/** The marks every file made by this version starts with; the transfer is ours alone. */
+/** The marks every file made by this version starts with; the recurring rule is ours alone. */
 const MARKS = {
   hazine: 17,
   daramad: 9,
@@ -38,7 +38,7 @@ const MARKS = {
   factor_head: 2,
   factor_items: 6,
   factor_settings: 1,
-  enteghal: 1,
+  enteghal: 0,
   tekrar: 1,
 };
 
@@ -177,15 +177,8 @@ describe('a new file', () => {
     expect(
       await db.first('SELECT mablagh, fk, fk_hesab, karmozd, BaKarmozd FROM bestankarpay'),
     ).toEqual({ mablagh: 4_000_000, fk: 1, fk_hesab: 1, karmozd: 0, BaKarmozd: 4_000_000 });
-    expect(await db.first('SELECT * FROM enteghal')).toEqual({
-      ID: 1,
-      mablagh: 3_000_000,
-      karmozd: 0,
-      tarikh: '1403/01/05',
-      tozihat: 'برداشت نقدی از کارت',
-      fk_az: 1,
-      fk_be: 2,
-    });
+    // No transfer: the sample set moves no money between the accounts.
+    expect(await db.all('SELECT * FROM enteghal')).toEqual([]);
     expect(await db.first('SELECT onvan, logo FROM factor_settings')).toEqual({
       onvan: 'فروشگاه لوازم خانگی سپهراس',
       logo: null,
@@ -287,11 +280,19 @@ describe('a new file', () => {
       bedehkar: 13_500_000,
       bestankar: 8_000_000,
     });
-    // The transfer moves money between the two accounts and nothing else.
-    const { total } = await loadBalances(db);
-    const withoutTransfer = await freshDb({ sample: true });
-    await withoutTransfer.run('DELETE FROM enteghal');
-    expect((await loadBalances(withoutTransfer)).total).toBe(total);
+  });
+
+  it('gives the two accounts the balances the sample set adds up to', async () => {
+    const db = await freshDb({ sample: true });
+    // Card: 5,000,000 opening + 135,500,000 incomes + 12,000,000 savings − 56,785,000
+    // expenses with fees − 15,000,000 instalments − 4,000,000 paid to the creditor.
+    // Cash: 2,000,000 opening + 4,000,000 incomes + 4,000,000 from the debtor − 2,900,000 expenses.
+    const { accounts, total } = await loadBalances(db);
+    expect(accounts.map((a) => [a.title, a.balance])).toEqual([
+      ['کارت خوان', 76_715_000],
+      ['صندوق', 7_100_000],
+    ]);
+    expect(total).toBe(83_815_000);
   });
 
   it('is left with neither defaults nor sample rows when the sample cannot be written', async () => {
@@ -547,5 +548,21 @@ describe('files of earlier versions', () => {
     const before = await dump(db, books);
     await removeSample(db);
     expect(await dump(db, books)).toEqual(before);
+  });
+});
+
+describe('books made while the sample set held a transfer', () => {
+  it('remove that transfer with the rest and keep the user’s own', async () => {
+    const db = await freshDb({ sample: true });
+    await put(db, 'enteghal', { mablagh: 3_000_000, tarikh: '1403/01/05', fk_az: 1, fk_be: 2 });
+    await db.run("UPDATE sample_marks SET max_id = 1 WHERE tbl = 'enteghal'");
+    const own = await put(db, 'enteghal', {
+      mablagh: 40_000,
+      tarikh: '1403/01/06',
+      fk_az: 2,
+      fk_be: 1,
+    });
+    await removeSample(db);
+    expect(await keys(db, 'enteghal')).toEqual([own]);
   });
 });

@@ -26,7 +26,6 @@ import {
   SAMPLE_SAVINGS,
   SAMPLE_SELLER,
   SAMPLE_SIGNATURES,
-  SAMPLE_TRANSFER,
   type SampleAccount,
 } from './sample-set';
 
@@ -330,18 +329,6 @@ async function seedInvoices(db: Db, { base }: Keys): Promise<void> {
   }
 }
 
-async function seedTransfer(db: Db, { accounts, base }: Keys): Promise<void> {
-  const t = SAMPLE_TRANSFER;
-  await insert(db, 'enteghal', {
-    mablagh: t.mablagh,
-    karmozd: t.karmozd,
-    tarikh: sampleDate(base, t.back, t.day),
-    tozihat: t.tozihat,
-    fk_az: accounts[t.from],
-    fk_be: accounts[t.to],
-  });
-}
-
 /** The recurring rent, written as its form saves it; its first date is next month's. */
 async function seedRecurring(db: Db, { accounts, base }: Keys): Promise<void> {
   const r = SAMPLE_RULE;
@@ -375,7 +362,6 @@ export async function seedSample(db: Db): Promise<void> {
   await seedLoan(db, keys);
   await seedDebts(db, keys);
   await seedInvoices(db, keys);
-  await seedTransfer(db, keys);
   await seedRecurring(db, keys);
   await markSeededRows(db);
 }
@@ -395,6 +381,7 @@ async function matchingMark(
   marks: ReadonlyMap<MarkedTable, number>,
 ): Promise<number> {
   const expected = SAMPLE_SIGNATURES[table];
+  if (expected.length === 0) return 0;
   const columns = Object.keys(expected[0]);
   const rows = await db.all<Record<string, SqlValue>>(
     `SELECT ${key} AS k, ${columns.join(', ')} FROM ${table} WHERE ${key} BETWEEN 1 AND ? ORDER BY ${key}`,
