@@ -6,11 +6,6 @@ import { TABLES, type TableName } from '../lib/data/schema';
 import { freshDb } from './db';
 import { put } from './ledger-fixture';
 
-/** The three tables a restore never touches. */
-export const KEPT_TABLES = TABLES.filter(
-  (t) => !(RESTORED_TABLES as readonly string[]).includes(t),
-);
-
 /** Adds a record to every table, its texts carrying `tag`, and sets the currency. */
 export async function fillBooks(db: Db, tag: string, currency = 'تومان'): Promise<void> {
   const groh = await put(db, 'groh', { title: `گروه ${tag}`, grohtype: 'hazine' });

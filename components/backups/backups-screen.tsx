@@ -69,10 +69,7 @@ export function Backups() {
 
   const ask = (copy: SafetyCopy) =>
     confirmRestore({
-      replace: async () => {
-        await restoreFile(db, copy.uri);
-        return true;
-      },
+      replace: () => restoreFile(db, copy.uri),
       reloadSettings,
       confirm: RESTORE_THIS,
       // The restore kept a copy of its own, which the list now shows.

@@ -1,16 +1,19 @@
 // What the user sees of backup and restore, from the More menu and from the
 // list of safety copies: the question before a restore, the outcome after.
+import type { RestoreOutcome } from '../../lib/data/backup';
 import { showAlert } from '../../lib/platform/alert';
 import { ERROR_TITLE } from '../../lib/services/print';
 import { CANCEL } from '../kit/kit-texts';
 import {
   BACKUP_FAILED,
   CHOOSE_BACKUP,
+  MISSING_PARTS,
   NOT_A_BACKUP,
   RESTORE_QUESTION,
   RESTORE_TITLE,
   RESTORED,
   RESTORED_TITLE,
+  TABLE_LABELS,
 } from './backup-texts';
 
 /** Runs a backup; a failure is told under "خطا" (a failed share has told its own). */
@@ -25,7 +28,7 @@ export async function runBackup(backup: () => Promise<void>): Promise<void> {
 
 export type RestoreSteps = {
   /** Replaces the books; false when the user cancelled the choice of a file. */
-  replace: () => Promise<boolean>;
+  replace: () => Promise<RestoreOutcome | false>;
   /** Reads the restored settings record into the settings holder. */
   reloadSettings: () => Promise<void>;
   /** The button that goes ahead. */
@@ -43,8 +46,14 @@ export function confirmRestore(steps: RestoreSteps): void {
   ]);
 }
 
+/** The success message, with the parts of the books the file lacked when there are any. */
+function restoredMessage({ missing }: RestoreOutcome): string {
+  if (missing.length === 0) return RESTORED;
+  return `${RESTORED}\n${MISSING_PARTS} ${missing.map((t) => TABLE_LABELS[t]).join('، ')}`;
+}
+
 async function runRestore({ replace, reloadSettings, onRestored }: RestoreSteps): Promise<void> {
-  let replaced: boolean;
+  let replaced: RestoreOutcome | false;
   try {
     replaced = await replace();
   } catch (error) {
@@ -56,5 +65,5 @@ async function runRestore({ replace, reloadSettings, onRestored }: RestoreSteps)
   // The books are back whatever the settings read does; the next start reads them anyway.
   await reloadSettings().catch(() => undefined);
   await onRestored?.();
-  showAlert(RESTORED_TITLE, RESTORED);
+  showAlert(RESTORED_TITLE, restoredMessage(replaced));
 }

@@ -135,6 +135,25 @@ describe('the restore row', () => {
     expect(await screen.findByText('ریال')).toBeTruthy();
   });
 
+  it('names in its message the parts of the books the file lacked, which are now empty', async () => {
+    await openMore();
+    const other = await booksDb('other');
+    opened.push(other);
+    await other.exec('DROP TABLE kala; DROP TABLE chek');
+    picker.next([{ name: 'old.db', content: await other.serialize() }]);
+    await pressEntry(RESTORE);
+    await answer('انتخاب نسخه پشتیبان');
+    await waitFor(() =>
+      expect(alerts.last()).toEqual({
+        title: 'بازگردانی',
+        message:
+          'اطلاعات با موفقیت بازگردانی شد\nاین بخش ها در فایل نبود و خالی ماند: چک ها، کالاها',
+      }),
+    );
+    expect(await live.all('SELECT * FROM chek')).toEqual([]);
+    expect(await live.all('SELECT * FROM kala')).toEqual([]);
+  });
+
   it('refuses a picture with its message and leaves every table as it was', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await openMore();

@@ -3,11 +3,20 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { booksDb, dump, dumpRestored, fillBooks, KEPT_TABLES } from '../../test/backup-fixture';
+import { booksDb, dump, dumpRestored, fillBooks } from '../../test/backup-fixture';
 import { freshDb } from '../../test/db';
-import { BackupRefused, MAX_BACKUP_BYTES, restoreImage, type Refusal } from './backup';
+import { put } from '../../test/ledger-fixture';
+import {
+  BackupRefused,
+  MAX_BACKUP_BYTES,
+  RESTORED_TABLES,
+  restoreImage,
+  type Refusal,
+} from './backup';
 import type { Db, SqlValue } from './db';
 import { migrate } from './migrate';
+import { hasSample, removeSample } from './sample';
+import { markTourSeen, tourSeen } from './tour-mark';
 import { openNodeDb, openNodeDbFromBytes } from './node';
 
 const open = async (bytes: Uint8Array) => openNodeDbFromBytes(bytes);
@@ -137,11 +146,15 @@ describe('restoreImage refuses what is no sound backup of this app, touching not
 });
 
 describe('restoreImage copies an accepted backup exactly', () => {
-  it('replaces the restored tables with the backup’s rows and keeps the notices, marks and flags', async () => {
+  it('replaces the restored tables with the backup’s rows and keeps the notices and the phone’s own flags', async () => {
     const source = await booksDb('backup', 'ریال');
     opened.push(source);
     await fillBooks(source, 'more', 'ریال');
-    const kept = await dump(live, KEPT_TABLES);
+    const kept = async () => ({
+      elanha: await live.all('SELECT * FROM elanha ORDER BY id'),
+      meta: await live.all('SELECT * FROM meta ORDER BY k'),
+    });
+    const before = await kept();
     const order: string[] = [];
 
     await restoreImage(live, await source.serialize(), {
@@ -155,7 +168,9 @@ describe('restoreImage copies an accepted backup exactly', () => {
 
     expect(order).toEqual(['safety copy']);
     expect(await dumpRestored(live)).toEqual(await dumpRestored(source));
-    expect(await dump(live, KEPT_TABLES)).toEqual(kept);
+    expect(await kept()).toEqual(before);
+    // The backup's books hold no sample data, so no row is marked as such.
+    expect(await live.all('SELECT * FROM sample_marks')).toEqual([]);
     expect(await live.first('SELECT VahedPoli FROM settings WHERE ID = 1')).toEqual({
       VahedPoli: 'ریال',
     });
@@ -169,25 +184,33 @@ describe('restoreImage copies an accepted backup exactly', () => {
     expect((await dumpRestored(live)).hazine).toEqual((await dumpRestored(opened[0])).hazine);
   });
 
-  it('replaces only the tables an older backup has, and keeps the rest', async () => {
-    const image = await backupOf('b', (db) =>
-      db.exec('DROP TABLE kala; DROP TABLE factor_head; DROP TABLE factor_items; DROP TABLE asnad'),
-    );
-    const before = await dumpRestored(live);
-    const backup = openNodeDbFromBytes(image);
-    opened.push(backup);
-    const replaced = ['groh', 'hazine', 'ghest2', 'settings', 'factor_settings'] as const;
-    const expected = await dump(backup, replaced);
-    await restoreImage(live, image, { open });
-    const after = await dumpRestored(live);
-    for (const table of ['kala', 'factor_head', 'factor_items', 'asnad']) {
-      expect([table, after[table]]).toEqual([table, before[table]]);
-    }
-    for (const table of replaced) {
-      expect([table, after[table]]).toEqual([table, expected[table]]);
-    }
-    expect(after.hazine).not.toEqual(before.hazine);
-  });
+  it.each([
+    ['dropped', 'DROP TABLE kala; DROP TABLE factor_head; DROP TABLE asnad; DROP TABLE hesabha'],
+    [
+      'a view in its place',
+      'DROP TABLE kala; CREATE VIEW kala AS SELECT 1 AS id, nam FROM hazine;' +
+        'DROP TABLE factor_head; DROP TABLE asnad; DROP TABLE hesabha',
+    ],
+  ])(
+    'leaves the books the backup’s: a table it lacks (%s) is emptied, and named',
+    async (_how, change) => {
+      const image = await backupOf('b', (db) => db.exec(change));
+      const backup = openNodeDbFromBytes(image);
+      opened.push(backup);
+      const replaced = ['groh', 'hazine', 'ghest2', 'factor_items', 'settings'] as const;
+      const expected = await dump(backup, replaced);
+
+      const outcome = await restoreImage(live, image, { open });
+
+      const after = await dumpRestored(live);
+      const lacking = ['hesabha', 'asnad', 'kala', 'factor_head'] as const;
+      for (const table of lacking) expect([table, after[table]]).toEqual([table, []]);
+      expect(outcome.missing).toEqual(lacking);
+      for (const table of replaced) {
+        expect([table, after[table]]).toEqual([table, expected[table]]);
+      }
+    },
+  );
 
   it('takes a backup made before transfers existed as books without transfers', async () => {
     const image = await backupOf('b', (db) => db.exec('DROP TABLE enteghal'));
@@ -223,9 +246,11 @@ describe('restoreImage copies an accepted backup exactly', () => {
       expect.objectContaining({ ID: 7, nam: 'قبض برق', kol: 120, Tozihat: 'قدیمی', karmozd: 0 }),
     ]);
     expect(after.hazine[0]).not.toHaveProperty('old_flag');
-    // The file predates transfers too; every other table keeps its rows.
-    expect(after.enteghal).toEqual([]);
-    expect({ ...after, hazine: [], enteghal: [] }).toEqual({ ...before, hazine: [], enteghal: [] });
+    // The file has no other table: the books are its expenses alone.
+    for (const table of RESTORED_TABLES.filter((t) => t !== 'hazine')) {
+      expect([table, after[table]]).toEqual([table, []]);
+    }
+    expect(before.groh.length).toBeGreaterThan(0);
   });
 
   it('reads the tables of a file with triggers without running them, and brings no trigger in', async () => {
@@ -241,6 +266,80 @@ describe('restoreImage copies an accepted backup exactly', () => {
     expect(await dumpRestored(live)).toEqual(await dumpRestored(backup));
     expect(await live.all("SELECT name FROM sqlite_master WHERE type = 'trigger'")).toEqual([]);
   });
+});
+
+describe('the sample state follows the restored books', () => {
+  const count = async (db: Db, table: string) =>
+    (await db.first<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`))!.n;
+  const sampleState = async (db: Db) => ({
+    state: (await db.first<{ v: string }>("SELECT v FROM meta WHERE k = 'sample'"))?.v,
+    marks: await db.all('SELECT tbl, max_id FROM sample_marks ORDER BY tbl'),
+  });
+  const expense = (db: Db, nam: string) => put(db, 'hazine', { nam, kol: 1000, BaKarmozd: 1000 });
+
+  let phone: Db;
+  beforeEach(async () => {
+    phone = await freshDb({ sample: true });
+    opened.push(phone);
+  });
+
+  it('a phone with the sample takes a backup without it: nothing restored counts as sample', async () => {
+    const book = await freshDb();
+    opened.push(book);
+    for (let i = 1; i <= 30; i++) await expense(book, `هزینه ${i}`);
+
+    await restoreImage(phone, await book.serialize(), { open });
+
+    expect(await sampleState(phone)).toEqual(await sampleState(book));
+    expect(await hasSample(phone)).toBe(false);
+    await removeSample(phone);
+    expect(await count(phone, 'hazine')).toBe(30);
+  });
+
+  it('a phone without the sample takes a backup with it: the sample can be removed, the user’s rows stay', async () => {
+    const bare = await freshDb();
+    opened.push(bare);
+    await markTourSeen(bare);
+    const book = await freshDb({ sample: true });
+    opened.push(book);
+    const own = [await expense(book, 'نان'), await expense(book, 'شیر')];
+
+    await restoreImage(bare, await book.serialize(), { open });
+
+    expect(await sampleState(bare)).toEqual(await sampleState(book));
+    expect(await hasSample(bare)).toBe(true);
+    // The phone's own flag stays beside the restored state.
+    expect(await tourSeen(bare)).toBe(true);
+    await removeSample(bare);
+    const left = await bare.all<{ ID: number }>('SELECT ID FROM hazine ORDER BY ID');
+    expect(left.map((r) => r.ID)).toEqual(own);
+  });
+
+  it.each([
+    ['the sample set', true, 17],
+    ['the user’s own rows', false, 0],
+  ])(
+    'a backup of an earlier version, without marks, holding %s is marked by what it holds',
+    async (_what, sample, hazineMark) => {
+      const book = await freshDb({ sample });
+      opened.push(book);
+      if (!sample) for (const nam of ['اجاره ماهانه', 'قبض برق']) await expense(book, nam);
+      await book.exec(
+        'DROP TABLE meta; DROP TABLE sample_marks; DROP TABLE enteghal; DROP TABLE tekrar; DROP TABLE budje',
+      );
+      const bare = await freshDb();
+      opened.push(bare);
+
+      await restoreImage(sample ? bare : phone, await book.serialize(), { open });
+
+      const into = sample ? bare : phone;
+      expect(await hasSample(into)).toBe(sample);
+      const marks = (await sampleState(into)).marks as { tbl: string; max_id: number }[];
+      expect(marks.find((m) => m.tbl === 'hazine')?.max_id ?? 0).toBe(hazineMark);
+      await removeSample(into);
+      expect(await count(into, 'hazine')).toBe(sample ? 0 : 2);
+    },
+  );
 });
 
 describe('a failure in the middle of restoreImage', () => {

@@ -9,10 +9,13 @@
 // SELECTs of real tables, with writes refused and schema functions untrusted,
 // so no view or trigger in it ever runs.
 import { asRollbackImage, type Db, type SqlValue } from './db';
+import { adoptSampleState, readSampleSnapshot, type SampleSnapshot } from './sample';
 
 /**
- * The tables a restore replaces, in order; elanha, sample_marks and meta stay
- * the phone's own. The first 19 are those of every backup the app has made.
+ * The tables a restore replaces, in order. The notices (elanha) and the
+ * phone's own flags in meta stay; the sample state (sample_marks and meta
+ * 'sample') follows the restored books, whose rows it names. The first 19 are
+ * those of every backup the app has made.
  */
 export const RESTORED_TABLES = [
   'groh',
@@ -42,12 +45,24 @@ export const RESTORED_TABLES = [
 export type RestoredTable = (typeof RESTORED_TABLES)[number];
 
 /**
- * Tables added after the first backups were made. A backup without one comes
- * from books that had none of those rows, so the live ones go: transfers kept
- * from other books would move money between the restored accounts, their
- * recurring entries would write into them, their budgets name other groups.
+ * Tables added after the first backups were made: a backup of an earlier
+ * version lacks them as a matter of course, so their absence is not news to
+ * tell the user (the books it holds had none of those rows).
  */
 const NEWER_TABLES: ReadonlySet<RestoredTable> = new Set(['enteghal', 'tekrar', 'budje']);
+
+/** The tables that keep the sample state of the books. */
+const SAMPLE_STATE_TABLES = ['meta', 'sample_marks'] as const;
+
+/** What a restore did besides copying the rows. */
+export type RestoreOutcome = {
+  /**
+   * Tables the backup lacked (or held a view or virtual table in place of),
+   * in restore order; they were emptied, as the books in the file had none of
+   * their rows. The newer tables are not named.
+   */
+  missing: RestoredTable[];
+};
 
 /** Larger files are refused: the whole image is held in memory twice while it is read. */
 export const MAX_BACKUP_BYTES = 200 * 1024 * 1024;
@@ -93,15 +108,17 @@ function hasSqliteHeader(bytes: Uint8Array): boolean {
 }
 
 /**
- * Replaces the restored tables with the rows of the backup image `bytes`.
- * Raises BackupRefused, touching nothing, when the file is not a sound backup
- * of this app; any failure while copying rolls every table back and is raised.
+ * Makes the books those of the backup image `bytes`: every restored table
+ * holds the backup's rows (none when the backup lacks it), and the sample
+ * state is the backup's. Raises BackupRefused, touching nothing, when the file
+ * is not a sound backup of this app; any failure while copying rolls every
+ * table back and is raised.
  */
 export async function restoreImage(
   live: Db,
   bytes: Uint8Array,
   { open, beforeCopy }: RestoreOptions,
-): Promise<void> {
+): Promise<RestoreOutcome> {
   if (bytes.length > MAX_BACKUP_BYTES) throw new BackupRefused('too-large');
   if (!hasSqliteHeader(bytes)) throw new BackupRefused('not-a-database');
   let source: Db;
@@ -112,14 +129,23 @@ export async function restoreImage(
   }
   try {
     const tables = await checkSource(source);
+    const sample = await backupSample(source, tables);
     await beforeCopy?.();
+    const missing: RestoredTable[] = [];
     await live.transaction(async (tx) => {
       for (const table of RESTORED_TABLES) {
-        if (tables.has(table)) await copyTable(source, tx, table);
-        else if (NEWER_TABLES.has(table)) await tx.run(`DELETE FROM ${table}`);
-        // Any other table an older backup lacks keeps its live rows.
+        if (tables.has(table)) {
+          await copyTable(source, tx, table);
+          continue;
+        }
+        // Live rows left beside the restored ones would name their accounts,
+        // loans and invoices: a table the backup lacks is emptied.
+        await tx.run(`DELETE FROM ${table}`);
+        if (!NEWER_TABLES.has(table)) missing.push(table);
       }
+      await adoptSampleState(tx, sample);
     });
+    return { missing };
   } finally {
     await source.close().catch(() => undefined);
   }
@@ -155,12 +181,25 @@ async function checkSource(source: Db): Promise<Set<string>> {
   return tables;
 }
 
-/** Plain tables only: a view or a virtual table under a restored name counts as missing. */
+/**
+ * The sample state the backup keeps; null when it keeps none (a file of an
+ * earlier version) or its state cannot be read, and the restored rows are
+ * then marked by what they hold.
+ */
+async function backupSample(source: Db, tables: Set<string>): Promise<SampleSnapshot | null> {
+  if (!SAMPLE_STATE_TABLES.every((t) => tables.has(t))) return null;
+  return readSampleSnapshot(source).catch(() => null);
+}
+
+/**
+ * Plain tables only, among those a restore reads: a view or a virtual table
+ * under one of their names counts as missing.
+ */
 async function realTables(source: Db): Promise<Set<string>> {
   const rows = await source.all<{ name: string }>(
     "SELECT name FROM sqlite_master WHERE type = 'table' AND sql NOT LIKE 'CREATE VIRTUAL%'",
   );
-  const wanted = new Set<string>(RESTORED_TABLES);
+  const wanted = new Set<string>([...RESTORED_TABLES, ...SAMPLE_STATE_TABLES]);
   return new Set(rows.map((r) => r.name.toLowerCase()).filter((name) => wanted.has(name)));
 }
 

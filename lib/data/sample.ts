@@ -98,6 +98,55 @@ export async function declineSample(db: Db): Promise<void> {
   await writeState(db, 'removed');
 }
 
+/** A book's sample state as it keeps it: the state word and, while marked, the marks. */
+export type SampleSnapshot = {
+  state: SampleState;
+  marks: ReadonlyMap<MarkedTable, number>;
+};
+
+const MARKED_NAMES: ReadonlySet<string> = new Set(MARKED_TABLES.map(([table]) => table));
+
+/**
+ * The sample state `db` keeps, or null when it keeps none (a file of an
+ * earlier version, not marked yet). Marks of unknown tables, or that are no
+ * key, are passed over.
+ */
+export async function readSampleSnapshot(db: Db): Promise<SampleSnapshot | null> {
+  const state = await readState(db);
+  if (state !== 'marked' && state !== 'removed') return null;
+  const marks = new Map<MarkedTable, number>();
+  if (state === 'marked') {
+    const rows = await db.all<{ tbl: unknown; max_id: unknown }>(
+      'SELECT tbl, max_id FROM sample_marks',
+    );
+    for (const { tbl, max_id } of rows) {
+      if (typeof tbl === 'string' && MARKED_NAMES.has(tbl) && isKey(max_id)) {
+        marks.set(tbl as MarkedTable, max_id);
+      }
+    }
+  }
+  return { state, marks };
+}
+
+const isKey = (value: unknown): value is number =>
+  Number.isSafeInteger(value) && Number(value) >= 0;
+
+/**
+ * Gives the books the sample state `snapshot`, in place of the one they had.
+ * Books that kept none (null) are marked by what their rows hold, as a file of
+ * an earlier version is at its first start.
+ */
+export async function adoptSampleState(db: Db, snapshot: SampleSnapshot | null): Promise<void> {
+  await db.run('DELETE FROM sample_marks');
+  await db.run("DELETE FROM meta WHERE k = 'sample'");
+  if (!snapshot) {
+    await markLegacySample(db);
+    return;
+  }
+  if (snapshot.state === 'marked') await writeMarks(db, snapshot.marks);
+  await writeState(db, snapshot.state);
+}
+
 // ---- writing the sample ----
 
 type Keys = {

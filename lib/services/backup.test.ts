@@ -99,7 +99,7 @@ describe('restore', () => {
     const mine = await dumpRestored(live);
     const theirs = await pickBackupOf('other');
 
-    await expect(restore(live)).resolves.toBe(true);
+    await expect(restore(live)).resolves.toEqual({ missing: [] });
 
     expect(await dumpRestored(live)).toEqual(theirs);
     const [copy] = await listSafetyCopies();

@@ -5,7 +5,7 @@
 // replaces anything (three kept), so a wrong file chosen by mistake or a
 // group deleted with all its records does not cost the user their data.
 import { today } from '../calendar/jalali';
-import { BackupRefused, MAX_BACKUP_BYTES, restoreImage } from '../data/backup';
+import { BackupRefused, MAX_BACKUP_BYTES, restoreImage, type RestoreOutcome } from '../data/backup';
 import type { Db } from '../data/db';
 import { openExpoDbFromBytes } from '../data/expo';
 import { files } from '../platform/files';
@@ -35,23 +35,22 @@ export async function backup(db: Db): Promise<void> {
 
 /**
  * Lets the user pick one file and replaces the books with it. False when the
- * choice is cancelled, true once replaced; raises when the file is no backup
- * of this app (nothing changed) or the copy fails (everything rolled back).
- * The caller reloads the settings after true.
+ * choice is cancelled, what the restore did once replaced; raises when the
+ * file is no backup of this app (nothing changed) or the copy fails
+ * (everything rolled back). The caller reloads the settings after a replace.
  */
-export async function restore(db: Db): Promise<boolean> {
+export async function restore(db: Db): Promise<RestoreOutcome | false> {
   const [picked] = await picker.pickFiles({ single: true });
   if (!picked) return false;
-  await restoreFile(db, picked.uri);
-  return true;
+  return restoreFile(db, picked.uri);
 }
 
 /** Replaces the books with the backup at `uri`, after a safety copy of the current ones. */
-export async function restoreFile(db: Db, uri: string): Promise<void> {
+export async function restoreFile(db: Db, uri: string): Promise<RestoreOutcome> {
   // Told before the file is read into memory.
   if ((await files.size(uri)) > MAX_BACKUP_BYTES) throw new BackupRefused('too-large');
   const bytes = await files.readBytes(uri);
-  await restoreImage(db, bytes, {
+  return restoreImage(db, bytes, {
     open: openExpoDbFromBytes,
     beforeCopy: async () => {
       await writeSafetyCopy(db, 'restore');
