@@ -114,6 +114,117 @@ function awaitsOuterHandle(what: string, body: (db: Db, tx: Db) => Promise<void>
   };
 }
 
+const insert = (db: Db, v: string) => db.run('INSERT INTO t (v) VALUES (?)', v);
+
+/** A savepoint `a` that writes one row and then fails with `boom`. */
+const failingSavepoint = (on: Db) =>
+  on.transaction(async (a) => {
+    await insert(a, 'a1');
+    throw new Error('boom');
+  });
+
+type Outlived = {
+  what: string;
+  /** The transaction callback; it starts `sibling` beside what ends the scope around it. */
+  body: (tx: Db, sibling: (on: Db) => Promise<unknown>) => Promise<void>;
+  /** How the transaction ends. */
+  ends: RegExp;
+  /** How many of the sibling's statements run before its scope ends. */
+  early: number;
+  rows: string[];
+};
+
+/**
+ * A scope that ends while a savepoint inside it still has work to do, queued
+ * or after an await: every later statement of that savepoint is refused, even
+ * after it caught an earlier refusal, so none runs outside its scope and
+ * nothing of it stays in the file.
+ */
+function outlived({ what, body, ends, early, rows }: Outlived): ContractCase {
+  return {
+    name: `refuses what a savepoint still does after ${what}`,
+    run: async (env) => {
+      const scratch = await tableT(env);
+      const statements: string[] = [];
+      let sibling: Promise<string> = Promise.resolve('never started');
+      const start = (on: Db) => {
+        const saved = on.transaction(async (b) => {
+          statements.push(await outcome(insert(b, 'b1')));
+          await pause(20);
+          statements.push(await outcome(insert(b, 'b2')));
+        });
+        sibling = outcome(saved);
+        return saved;
+      };
+      const transaction = await within(
+        outcome(scratch.db.transaction((tx) => body(tx, start))),
+        3000,
+        'the transaction',
+      );
+      check(ends.test(transaction), `the transaction should end ${ends}, got ${transaction}`);
+      const settled = await within(sibling, 3000, 'the sibling savepoint');
+      same(await values(await scratch.reopen()), rows, 'rows in the file');
+      same(statements.slice(0, early), Array(early).fill('ok'), 'its statements before the end');
+      const late = statements.slice(early);
+      check(
+        late.every((s) => /ended/.test(s)),
+        `its later statements should be refused, got ${JSON.stringify(late)}`,
+      );
+      check(/ended/.test(settled), `the sibling savepoint should be refused, got ${settled}`);
+    },
+  };
+}
+
+const OUTLIVED: Outlived[] = [
+  {
+    what: 'a sibling savepoint failed the transaction while it waited its turn',
+    body: async (tx, sibling) => {
+      await insert(tx, 'outer');
+      await Promise.all([failingSavepoint(tx), sibling(tx)]);
+    },
+    ends: /^failed: boom$/,
+    early: 0,
+    rows: [],
+  },
+  {
+    what: 'the transaction callback failed while it awaited between statements',
+    body: async (tx, sibling) => {
+      await insert(tx, 'outer');
+      const fails = async () => {
+        await pause(5);
+        throw new Error('boom');
+      };
+      await Promise.all([sibling(tx), fails()]);
+    },
+    ends: /^failed: boom$/,
+    early: 1,
+    rows: [],
+  },
+  {
+    what: 'a statement on the transaction handle it waited behind failed',
+    body: async (tx, sibling) => {
+      await insert(tx, 'outer');
+      await Promise.all([insert(tx, 'outer'), sibling(tx)]);
+    },
+    ends: /UNIQUE/,
+    early: 0,
+    rows: [],
+  },
+  {
+    what: 'its enclosing savepoint failed and the transaction caught that and went on',
+    body: async (tx, sibling) => {
+      await insert(tx, 'outer');
+      await tx
+        .transaction((mid) => Promise.all([failingSavepoint(mid), sibling(mid)]))
+        .catch(() => undefined);
+      await insert(tx, 'after');
+    },
+    ends: /^ok$/,
+    early: 0,
+    rows: ['outer', 'after'],
+  },
+];
+
 export const DB_CONTRACT: ContractCase[] = [
   {
     name: 'runs statements and reports inserted keys and changes',
@@ -269,6 +380,7 @@ export const DB_CONTRACT: ContractCase[] = [
       await tx.run('INSERT INTO t (v) VALUES (?)', 'parent');
     });
   }),
+  ...OUTLIVED.map(outlived),
 ];
 
 /** Runs every case in order on `env`, each on its own scratch database. */

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Db } from './db';
+import { createDb, type Db, type Driver } from './db';
 import { DB_CONTRACT, type ContractEnv } from './db-contract';
 import { openNodeDb, openNodeDbFromBytes } from './node';
 
@@ -51,6 +51,49 @@ describe('the database seam on better-sqlite3', () => {
 
   it.each(DB_CONTRACT.map((c) => [c.name, c] as const))('%s', async (_name, item) => {
     await item.run(env);
+  });
+});
+
+describe('an engine that may finish calls out of order', () => {
+  const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+  /** Holds every INSERT back a while, as a busy engine thread might; other calls go straight on. */
+  function slowInserts(engine: Db): Driver {
+    return {
+      exec: (sql) => engine.exec(sql),
+      run: async (sql, params) => {
+        if (/^INSERT/.test(sql)) await pause(30);
+        return engine.run(sql, ...params);
+      },
+      all: (sql, params) => engine.all(sql, ...params),
+      first: (sql, params) => engine.first(sql, ...params),
+      serialize: () => engine.serialize(),
+      close: () => engine.close(),
+    };
+  }
+
+  it('lets a statement already sent finish before rolling back, so it does not land after', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'db-'));
+    const file = path.join(dir, 'slow.db');
+    const db = createDb(slowInserts(openNodeDb(file)));
+    await db.exec('CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT)');
+    let savepoint: Promise<unknown> = Promise.resolve();
+    const failed = db.transaction(async (tx) => {
+      savepoint = tx.transaction((sp) => sp.run('INSERT INTO t (v) VALUES (?)', 'sent'));
+      await Promise.all([savepoint, pause(5).then(() => Promise.reject(new Error('boom')))]);
+    });
+
+    await expect(failed).rejects.toThrow('boom');
+    const settled = await savepoint.then(
+      () => 'committed',
+      (error: Error) => error.message,
+    );
+    await db.close();
+    const again = openNodeDb(file);
+    expect(await count(again)).toBe(0);
+    await again.close();
+    expect(settled).toMatch('ended');
+    fs.rmSync(dir, { recursive: true, force: true });
   });
 });
 

@@ -19,6 +19,14 @@
 // (its callback can no longer write), and every call waiting on it (on any of
 // its handles or the database) fails with the same error, so none of them
 // writes half of what the transaction meant to.
+//
+// Ending. A scope may end while a savepoint inside it still has work to do:
+// its callback failed while siblings were queued on its handle or awaiting
+// between statements. Such work must not run, or it would land outside the
+// transaction (or in its enclosing scope) and stay in the file. So a scope
+// counts as open only while every scope around it is, each statement checks
+// that just before it reaches the driver, and a rollback first lets the
+// statements already sent finish, so none of them lands after it.
 
 export type SqlValue = string | number | null | Uint8Array;
 
@@ -110,12 +118,24 @@ class Lock {
  * error and returns normally, the scope is rolled back and the error raised,
  * so a half-done write is never committed.
  */
-type Scope = { lock: Lock; failure: { error: unknown } | null; closed: boolean };
+type Scope = {
+  lock: Lock;
+  failure: { error: unknown } | null;
+  closed: boolean;
+  parent: Scope | null;
+};
+
+/** Whether the scope and every scope around it are still open. */
+function isOpen(scope: Scope): boolean {
+  for (let s: Scope | null = scope; s; s = s.parent) if (s.closed) return false;
+  return true;
+}
 
 /** One top-level transaction with all its savepoints. */
 type Run = {
   scopes: Scope[];
-  inFlight: number;
+  /** Driver calls sent and not yet settled. */
+  inFlight: Set<Promise<unknown>>;
   lastActivity: number;
   timer: ReturnType<typeof setTimeout> | null;
   stalled: TransactionStalledError | null;
@@ -146,7 +166,7 @@ export function createDb(driver: Driver, options: DbOptions = {}): Db {
     abort.catch(() => undefined);
     return {
       scopes: [],
-      inFlight: 0,
+      inFlight: new Set(),
       lastActivity: Date.now(),
       timer: null,
       stalled: null,
@@ -166,7 +186,7 @@ export function createDb(driver: Driver, options: DbOptions = {}): Db {
   function checkStall(run: Run): void {
     if (run !== current) return;
     if (!lock.waiting && !run.scopes.some((s) => s.lock.waiting)) return;
-    const idle = run.inFlight === 0 ? Date.now() - run.lastActivity : 0;
+    const idle = run.inFlight.size === 0 ? Date.now() - run.lastActivity : 0;
     if (idle >= stallMs) {
       stall(run);
     } else {
@@ -188,21 +208,22 @@ export function createDb(driver: Driver, options: DbOptions = {}): Db {
 
   /** A statement on the driver, counted as the transaction's activity. */
   async function statement<T>(run: Run, work: () => Promise<T>): Promise<T> {
-    run.inFlight++;
+    const sent = new Promise<T>((done) => done(work()));
+    run.inFlight.add(sent);
     run.lastActivity = Date.now();
     try {
-      return await work();
+      return await sent;
     } finally {
-      run.inFlight--;
+      run.inFlight.delete(sent);
       run.lastActivity = Date.now();
     }
   }
 
   function handle(run: Run, scope: Scope): Db {
     const guarded = <T>(work: () => Promise<T>): Promise<T> => {
-      if (scope.closed) return Promise.reject(ended());
+      if (!isOpen(scope)) return Promise.reject(ended());
       return scope.lock.run(async () => {
-        if (scope.closed) throw ended();
+        if (!isOpen(scope)) throw ended();
         try {
           return await statement(run, work);
         } catch (error) {
@@ -219,7 +240,7 @@ export function createDb(driver: Driver, options: DbOptions = {}): Db {
       // A failed savepoint has already been rolled back to where it began, so
       // the enclosing scope may catch its error and go on.
       transaction: (fn) =>
-        scope.closed
+        !isOpen(scope)
           ? Promise.reject(ended())
           : scope.lock.run(() => runScope(run, fn, savepointSql(), scope)),
       serialize: () => guarded(() => driver.serialize()),
@@ -247,13 +268,22 @@ export function createDb(driver: Driver, options: DbOptions = {}): Db {
     sql: ScopeSql,
     parent: Scope | null,
   ): Promise<T> {
-    if (parent?.closed) throw ended();
+    const parentEnded = () => parent !== null && !isOpen(parent);
+    if (parentEnded()) throw ended();
     await statement(run, () => driver.exec(sql.begin));
-    const scope: Scope = { lock: new Lock(() => watch(run)), failure: null, closed: false };
+    const scope: Scope = {
+      lock: new Lock(() => watch(run)),
+      failure: null,
+      closed: false,
+      parent,
+    };
     run.scopes.push(scope);
     const rollback = async () => {
-      // A stalled transaction is rolled back whole, by its outermost scope.
-      if (run.stalled && parent) return;
+      // Statements already sent finish first, so none lands after the rollback.
+      await Promise.allSettled(run.inFlight);
+      // A scope inside one that has ended went with it (a stalled transaction
+      // is rolled back whole, by its outermost scope).
+      if (parentEnded()) return;
       await statement(run, () => driver.exec(sql.rollback)).catch((error: unknown) => {
         if (parent) parent.failure ??= { error };
       });
@@ -268,6 +298,7 @@ export function createDb(driver: Driver, options: DbOptions = {}): Db {
       });
       await Promise.race([drained, run.abort]);
       if (run.stalled) throw run.stalled;
+      if (parentEnded()) throw ended();
       if (scope.failure) throw scope.failure.error;
     } catch (error) {
       scope.closed = true;
