@@ -117,6 +117,7 @@ describe('the product-name rule', () => {
     const sheet = within(await screen.findByTestId('sheet-backdrop'));
     expect(sheet.getByText('انتخاب کالا')).toBeTruthy();
     expect(sheet.getByText('۱۲,۰۰۰ / عدد')).toBeTruthy();
+    expect(sheet.getByLabelText('جستجو').props.maxLength).toBe(100);
     fireEvent.changeText(sheet.getByLabelText('جستجو'), 'کاب');
     expect(sheet.queryByRole('button', { name: 'پیچ' })).toBeNull();
     fireEvent.changeText(sheet.getByLabelText('جستجو'), 'پی');

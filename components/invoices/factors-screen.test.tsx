@@ -99,6 +99,12 @@ async function search(text: string) {
   });
 }
 
+it('takes at most a hundred characters into the search box', async () => {
+  renderList();
+  await screen.findByText('فاکتوری صادر نشده');
+  expect(screen.getByLabelText('جستجو:').props.maxLength).toBe(100);
+});
+
 it('says so when no invoice has been written', async () => {
   renderList();
   expect(await screen.findByText('فاکتوری صادر نشده')).toBeTruthy();

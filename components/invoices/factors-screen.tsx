@@ -13,6 +13,7 @@ import {
   type FactorSummary,
   type LoadedFactor,
 } from '../../lib/records/invoices';
+import { SEARCH_MAX_LENGTH } from '../../lib/records/search';
 import { printFactor } from '../../lib/services/invoice-print';
 import { exportCsv } from '../../lib/services/print';
 import { reportReadFailure } from '../hooks/failures';
@@ -87,6 +88,7 @@ export function Factors() {
         placeholder="شماره، مشتری، موبایل، تاریخ یا نام کالا"
         value={typed}
         onChangeText={setTyped}
+        maxLength={SEARCH_MAX_LENGTH}
         returnKeyType="search"
       />
       <Card>

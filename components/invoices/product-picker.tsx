@@ -2,6 +2,7 @@ import { Pressable } from 'react-native';
 
 import { money } from '../../lib/calendar';
 import { matchProducts, type Product } from '../../lib/records/invoices';
+import { SEARCH_MAX_LENGTH } from '../../lib/records/search';
 import { Card } from '../kit/card';
 import { Field } from '../kit/field';
 import { Row } from '../kit/row';
@@ -29,7 +30,13 @@ export function ProductPicker({ visible, products, search, onSearch, onPick, onC
   const styles = useStyles();
   return (
     <Sheet visible={visible} onClose={onClose} title={PICKER_TITLE}>
-      <Field placeholder="جستجو" icon="search" value={search} onChangeText={onSearch} />
+      <Field
+        placeholder="جستجو"
+        icon="search"
+        value={search}
+        onChangeText={onSearch}
+        maxLength={SEARCH_MAX_LENGTH}
+      />
       {matchProducts(products, search).map((product) => (
         <Pressable
           key={product.id}

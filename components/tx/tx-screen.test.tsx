@@ -311,6 +311,11 @@ describe('the search box', () => {
     ]);
   });
 
+  it('takes at most a hundred characters', async () => {
+    await fixture();
+    expect(screen.getByLabelText('جستجو:').props.maxLength).toBe(100);
+  });
+
   it('reads once when the typing pauses, not at every keystroke', async () => {
     await fixture();
     const all = jest.spyOn(db, 'all');

@@ -17,6 +17,7 @@ import {
   type TxRow,
 } from '../../lib/records/transactions';
 import { type TxKind } from '../../lib/records/kinds';
+import { SEARCH_MAX_LENGTH } from '../../lib/records/search';
 import { deleteDocument } from '../../lib/services/documents';
 import { periodName } from '../../lib/services/report-csv';
 import { useDbQuery } from '../hooks/use-db-query';
@@ -127,6 +128,7 @@ export function TxScreen({ kind }: { kind: TxKind }) {
         icon="search"
         value={typed}
         onChangeText={setTyped}
+        maxLength={SEARCH_MAX_LENGTH}
         returnKeyType="search"
       />
       <View style={styles.end}>

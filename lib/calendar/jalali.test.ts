@@ -138,7 +138,11 @@ describe('parse and isValid', () => {
     ['1403/00/10', false],
     ['1403/13/01', false],
     ['1403/01/00', false],
-    ['0000/01/01', true],
+    // A stored date keeps a four-digit year, or it no longer sorts as text.
+    ['0000/01/01', false],
+    ['0999/12/29', false],
+    ['۰۹۹۹/۰۱/۰۱', false],
+    ['1000/01/01', true],
     ['9999/11/30', true],
   ])('isValid(%j) is %p', (text, expected) => {
     expect(isValid(text)).toBe(expected);

@@ -149,11 +149,15 @@ export const monthLength = (jy: number, jm: number): number => {
   return toJalali(gy, gm, gd).jd;
 };
 
+// "0999" would be stored as "999", which sorts after "1403" as text: a valid
+// date keeps four digits once formatted.
+const MIN_YEAR = 1000;
+
 export const isValid = (text?: string | null): boolean => {
   const parts = parse(text);
   if (!parts) return false;
   const { y, m, d } = parts;
-  return m >= 1 && m <= 12 && d >= 1 && d <= monthLength(y, m);
+  return y >= MIN_YEAR && m >= 1 && m <= 12 && d >= 1 && d <= monthLength(y, m);
 };
 
 export const toDate = (text?: string | null): Date | null => {

@@ -4,7 +4,7 @@ import type { Db } from '../data/db';
 import { MOVEMENT_TABLES } from '../data/ledger';
 import { writeRow } from '../data/rows';
 import type { SaveResult } from './kinds';
-import { AMOUNT_MISSING, cleanName } from './checks';
+import { AMOUNT_MISSING, AMOUNT_TOO_LARGE, cleanName, withinAmountBound } from './checks';
 
 /** A stored account. */
 export type AccountRow = {
@@ -54,6 +54,7 @@ export async function saveAccount(db: Db, account: AccountDraft): Promise<SaveRe
   if (title === '') return { error: ACCOUNT_NAME_MISSING };
   // An opening balance may be below zero (an overdrawn account), never endless.
   if (!Number.isFinite(account.mojodi ?? 0)) return { error: AMOUNT_MISSING };
+  if (!withinAmountBound(account.mojodi)) return { error: AMOUNT_TOO_LARGE };
   return db.transaction(async (tx) => {
     // `id IS NOT NULL` holds for every row, so a new account is checked against all of them.
     const taken = await tx.first(

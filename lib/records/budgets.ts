@@ -6,7 +6,7 @@ import { format, monthRange } from '../calendar';
 import type { Db } from '../data/db';
 import { writeRow } from '../data/rows';
 import { groupTotals } from '../reports/dashboard';
-import { AMOUNT_MISSING, isPositiveAmount } from './checks';
+import { AMOUNT_MISSING, AMOUNT_TOO_LARGE, isPositiveAmount, withinAmountBound } from './checks';
 import { loadGroups, type Group } from './groups';
 import type { SaveResult } from './kinds';
 import { sortByTitle } from './title-order';
@@ -100,6 +100,7 @@ export function newBudget(): BudgetDraft {
 export function checkBudget(draft: BudgetDraft): string | null {
   if (!draft.fk_groh) return TX_TEXTS.hazine.groupMissing;
   if (!isPositiveAmount(draft.mablagh)) return AMOUNT_MISSING;
+  if (!withinAmountBound(draft.mablagh)) return AMOUNT_TOO_LARGE;
   return null;
 }
 

@@ -5,7 +5,13 @@
 import { diffDays, fa, isValid, money, today as todayText } from '../calendar';
 import type { Db } from '../data/db';
 import { writeRow } from '../data/rows';
-import { cleanName, isBlank, isPositiveAmount } from './checks';
+import {
+  AMOUNT_TOO_LARGE,
+  cleanName,
+  isBlank,
+  isPositiveAmount,
+  withinAmountBound,
+} from './checks';
 import {
   BANKS,
   CHEQUE_AMOUNT_MISSING,
@@ -120,6 +126,7 @@ export function newCheque(today: string = todayText()): ChequeDraft {
 export function checkCheque(draft: ChequeDraft): string | null {
   if (isBlank(draft.nam)) return HOLDER_MISSING;
   if (!isPositiveAmount(draft.mablagh)) return CHEQUE_AMOUNT_MISSING;
+  if (!withinAmountBound(draft.mablagh)) return AMOUNT_TOO_LARGE;
   if (!isValid(draft.tarikh)) return COLLECTION_DATE_INVALID;
   return null;
 }

@@ -10,7 +10,15 @@ import { fa, isValid, money, today as todayText } from '../calendar';
 import type { Db } from '../data/db';
 import { writeRow } from '../data/rows';
 import { loadAccounts, type AccountRow } from './accounts';
-import { AMOUNT_MISSING, DATE_NOT_VALID, cleanName, isBlank, isPositiveAmount } from './checks';
+import {
+  AMOUNT_MISSING,
+  AMOUNT_TOO_LARGE,
+  DATE_NOT_VALID,
+  cleanName,
+  isBlank,
+  isPositiveAmount,
+  withinAmountBound,
+} from './checks';
 import {
   CASH,
   DEBT_TEXTS,
@@ -177,6 +185,7 @@ export function newDebt(today: string = todayText()): DebtDraft {
 export function checkDebt(side: DebtSide, draft: DebtDraft): string | null {
   if (isBlank(draft.sharh)) return side.texts.nameMissing;
   if (!isPositiveAmount(draft.mablagh)) return AMOUNT_MISSING;
+  if (!withinAmountBound(draft.mablagh)) return AMOUNT_TOO_LARGE;
   if (!isValid(draft.tarikh)) return DATE_NOT_VALID;
   return null;
 }
@@ -269,6 +278,8 @@ export function newMovement(
 /** The first failing save check's message, or null. The account is optional; the amount may exceed the remainder. */
 export function checkMovement(side: DebtSide, draft: MovementDraft): string | null {
   if (!isPositiveAmount(draft.mablagh)) return side.texts.movementAmountMissing;
+  const fee = side.hasFee ? (draft.karmozd ?? 0) : 0;
+  if (!withinAmountBound(draft.mablagh, fee, (draft.mablagh ?? 0) + fee)) return AMOUNT_TOO_LARGE;
   if (!isValid(draft.tarikh)) return DATE_NOT_VALID;
   return null;
 }

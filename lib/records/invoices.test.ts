@@ -224,6 +224,11 @@ describe('listFactors', () => {
     expect((await listFactors(db, search)).map((r) => r.id)).toEqual(expected.map((k) => ids[k]));
   });
 
+  it('searches a text past the cap by its first hundred characters, without failing', async () => {
+    const long = await saveFactor(db, invoice({ moshtari: 'ن'.repeat(100) }), NOW);
+    expect((await listFactors(db, 'ن'.repeat(100_000))).map((r) => r.id)).toEqual([long.id]);
+  });
+
   it('lists everything, newest first, for a blank search, with the stored sums', async () => {
     const rows = await listFactors(db, '   ');
     expect(rows.map((r) => r.id)).toEqual(Object.values(ids).reverse());

@@ -5,7 +5,8 @@
 import { roundHalfUp } from '../calendar';
 import type { Db } from '../data/db';
 import { writeRow } from '../data/rows';
-import { cleanName, isBlank } from './checks';
+import { AMOUNT_TOO_LARGE, cleanName, isBlank, withinAmountBound } from './checks';
+import { searchText } from './search';
 import { sortByTitle } from './title-order';
 
 /** One line of an invoice, as the form edits it and the save writes it. */
@@ -141,21 +142,43 @@ export function addDate(now: Date): string {
   );
 }
 
+/** The lines a save keeps: the named ones, their names trimmed. */
+const namedItems = (items: readonly FactorItem[]): FactorItem[] =>
+  items.filter((item) => !isBlank(item.nam)).map((item) => ({ ...item, nam: cleanName(item.nam) }));
+
+/**
+ * The sentence that refuses the invoice, or null: a price, a line, the
+ * discount or a total of the lines it keeps that is past the safe integers.
+ */
+export function checkFactor(invoice: Factor): string | null {
+  const items = namedItems(invoice.items);
+  const totals = factorTotals(items, invoice.takhfif_mablagh, invoice.takhfif_darsad);
+  const amounts = [
+    ...items.flatMap((item) => [item.gheymat, lineAmount(item)]),
+    invoice.takhfif_mablagh,
+    totals.jamKol,
+    totals.darsadAmount,
+    totals.ghabelPardakht,
+  ];
+  return withinAmountBound(...amounts) ? null : AMOUNT_TOO_LARGE;
+}
+
 /**
  * Writes an invoice with its lines and gives back what was stored: its id,
  * its number and only the named lines, trimmed. A new invoice saved without a
  * number takes its id as number; an existing one keeps an empty number empty.
  * Every save replaces the whole line list, `radif` 1..n. Runs in the caller's
- * transaction (saveFactor opens one).
+ * transaction (saveFactor opens one). An invoice checkFactor refuses is not
+ * written: the save throws a RangeError carrying the sentence.
  */
 export async function writeFactor(
   db: Db,
   invoice: Factor,
   now: Date = new Date(),
 ): Promise<Factor> {
-  const items = invoice.items
-    .filter((item) => !isBlank(item.nam))
-    .map((item) => ({ ...item, nam: cleanName(item.nam) }));
+  const refused = checkFactor(invoice);
+  if (refused) throw new RangeError(refused);
+  const items = namedItems(invoice.items);
   const totals = factorTotals(items, invoice.takhfif_mablagh, invoice.takhfif_darsad);
   let shomare = cleanName(invoice.shomare);
   const head = {
@@ -258,7 +281,7 @@ const SEARCH_SQL = `${SUMMARY}
  * a line whose name does.
  */
 export function listFactors(db: Db, search: string): Promise<FactorSummary[]> {
-  const text = cleanName(search);
+  const text = searchText(search);
   if (text === '') return db.all<FactorSummary>(`${SUMMARY} ORDER BY id DESC`);
   const pattern = `%${text}%`;
   return db.all<FactorSummary>(SEARCH_SQL, ...Array<string>(6).fill(pattern));

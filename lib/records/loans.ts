@@ -14,7 +14,13 @@ import {
 import type { Db } from '../data/db';
 import { writeRow } from '../data/rows';
 import { loadAccounts, type AccountRow } from './accounts';
-import { DATE_NOT_VALID, isBlank, isPositiveAmount } from './checks';
+import {
+  AMOUNT_TOO_LARGE,
+  DATE_NOT_VALID,
+  isBlank,
+  isPositiveAmount,
+  withinAmountBound,
+} from './checks';
 import type { SaveResult } from './kinds';
 import {
   COUNT_TOO_LARGE,
@@ -265,17 +271,31 @@ export function suggestedInstalment(draft: LoanDraft): number | null {
   return roundHalfUp((amount - (draft.PishPay ?? 0)) / count);
 }
 
-/** The first failing save check's message, or null; the numbers are checked for a new loan only. */
+/**
+ * The first failing save check's message, or null. The amount, count and
+ * schedule are checked for a new loan only (an edit keeps them); the down
+ * payment, rewritten by every save, is bounded either way.
+ */
 export function checkLoan(draft: LoanDraft): string | null {
   if (isBlank(draft.taraf)) return COUNTERPARTY_MISSING;
   if (!isValid(draft.tarikhd) || !isValid(draft.tarikhsh)) return DATE_NOT_VALID;
-  if (draft.ID != null) return null;
+  if (draft.ID == null) {
+    const problem = newLoanProblem(draft);
+    if (problem) return problem;
+  }
+  return withinAmountBound(draft.PishPay) ? null : AMOUNT_TOO_LARGE;
+}
+
+function newLoanProblem(draft: LoanDraft): string | null {
   // A count below 1 has no whole instalment to generate.
   const numbers = [draft.mablagh, draft.tedad, draft.mablagh_ghest];
   if (!numbers.every(isPositiveAmount) || Math.trunc(draft.tedad ?? 0) < 1) {
     return LOAN_NUMBERS_MISSING;
   }
-  return scheduleProblem(draft);
+  const problem = scheduleProblem(draft);
+  if (problem) return problem;
+  const scheduled = (draft.mablagh_ghest ?? 0) * Math.trunc(draft.tedad ?? 0);
+  return withinAmountBound(draft.mablagh, draft.mablagh_ghest, scheduled) ? null : AMOUNT_TOO_LARGE;
 }
 
 /**
@@ -393,6 +413,7 @@ export function newInstalment(
 /** The first failing save check's message, or null. */
 export function checkInstalment(draft: InstalmentDraft): string | null {
   if (!isPositiveAmount(draft.mablagh)) return INSTALMENT_AMOUNT_MISSING;
+  if (!withinAmountBound(draft.mablagh)) return AMOUNT_TOO_LARGE;
   if (!isValid(draft.tarikh)) return PAYMENT_DATE_INVALID;
   if (draft.vaziat === PAID && draft.fk_hesab == null) return PAYING_ACCOUNT_MISSING;
   return null;

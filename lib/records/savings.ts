@@ -5,11 +5,13 @@ import type { Db } from '../data/db';
 import { writeRow } from '../data/rows';
 import {
   AMOUNT_MISSING,
+  AMOUNT_TOO_LARGE,
   DATE_NOT_VALID,
   TITLE_MISSING,
   cleanName,
   isBlank,
   isPositiveAmount,
+  withinAmountBound,
 } from './checks';
 import { type SaveResult } from './kinds';
 import { loadAccounts, type AccountRow } from './accounts';
@@ -114,6 +116,7 @@ export function newSaving(today: string, accounts: readonly AccountRow[]): Savin
 export function checkSaving(draft: SavingDraft): string | null {
   if (isBlank(draft.nam)) return TITLE_MISSING;
   if (!isPositiveAmount(draft.mablagh)) return AMOUNT_MISSING;
+  if (!withinAmountBound(draft.mablagh)) return AMOUNT_TOO_LARGE;
   if (!isValid(draft.tarikh)) return DATE_NOT_VALID;
   return null;
 }

@@ -317,6 +317,17 @@ describe('searching the list', () => {
     expect(await found(db, 'نان', { group: 2 })).toEqual([]);
   });
 
+  it('searches a text past the cap by its first hundred characters, without failing', async () => {
+    const db = await fixture();
+    const long = 'ن'.repeat(100);
+    await save(db, 'hazine', { nam: long, fk_groh: 6, fi: 1000 });
+    const search = 'ن'.repeat(100_000);
+    expect(await found(db, search)).toEqual([long]);
+    const page = await loadTxPage(db, 'hazine', { ...PERIOD, search }, null, 20);
+    expect(page?.map((r) => r.nam)).toEqual([long]);
+    expect(await loadTxSum(db, 'hazine', { ...PERIOD, search })).toBe(1000);
+  });
+
   it('leaves the table whole after a text meant to break the statement', async () => {
     const db = await fixture();
     await found(db, "x'); DELETE FROM hazine; --");

@@ -7,7 +7,16 @@ import { kindTable, type SaveResult, type TxKind } from './kinds';
 import { loadAccounts, type AccountRow } from './accounts';
 import { writeRow } from '../data/rows';
 import { afterCursor, type PageCursor } from './pages';
-import { AMOUNT_MISSING, cleanName, isBlank, isPositiveAmount, isStorableNumber } from './checks';
+import { searchText } from './search';
+import {
+  AMOUNT_MISSING,
+  AMOUNT_TOO_LARGE,
+  cleanName,
+  isBlank,
+  isPositiveAmount,
+  isStorableNumber,
+  withinAmountBound,
+} from './checks';
 import {
   deleteDocRowsOf,
   removeFiles,
@@ -108,7 +117,7 @@ const containing = (text: string): string => `%${text.replace(/[\\%_]/g, '\\$&')
  * a total or unit price of that amount. A blank text adds no condition.
  */
 function searchCondition(search: string | null | undefined): { sql: string; params: SqlValue[] } {
-  const text = cleanName(search);
+  const text = searchText(search);
   if (text === '') return { sql: '', params: [] };
   const latin = toEnDigits(text);
   const patterns = [...new Set([text, latin, fa(latin)])].map(containing);
@@ -261,8 +270,11 @@ export function checkTx(kind: TxKind, draft: TxDraft): string | null {
   if (!isPositiveAmount(draftTotal(draft))) return AMOUNT_MISSING;
   // A negative quantity times a negative price is a positive total, and an
   // endless fee would store as NULL: both are refused like a missing amount.
-  const numbers = [draft.tedad, draft.fi, isExpense(kind) ? draft.karmozd : null];
+  const fee = isExpense(kind) ? (draft.karmozd ?? 0) : 0;
+  const numbers = [draft.tedad, draft.fi, fee];
   if (!numbers.every(isStorableNumber)) return AMOUNT_MISSING;
+  const kol = draftTotal(draft);
+  if (!withinAmountBound(draft.fi, fee, kol, kol + fee)) return AMOUNT_TOO_LARGE;
   return null;
 }
 

@@ -6,7 +6,14 @@ import { isValid } from '../calendar';
 import type { Db } from '../data/db';
 import { writeRow } from '../data/rows';
 import { loadAccounts, type AccountRow } from './accounts';
-import { AMOUNT_MISSING, DATE_NOT_VALID, isPositiveAmount, isStorableNumber } from './checks';
+import {
+  AMOUNT_MISSING,
+  AMOUNT_TOO_LARGE,
+  DATE_NOT_VALID,
+  isPositiveAmount,
+  isStorableNumber,
+  withinAmountBound,
+} from './checks';
 import type { SaveResult } from './kinds';
 
 export const FEE_INVALID = 'کارمزد معتبر نیست';
@@ -97,6 +104,9 @@ export function checkTransfer(
   const exists = (id: number | null | undefined) => id != null && accounts.some((a) => a.id === id);
   if (!isPositiveAmount(draft.mablagh)) return AMOUNT_MISSING;
   if (!isStorableNumber(draft.karmozd)) return FEE_INVALID;
+  // The source pays both: their sum must be kept exactly too.
+  const outgoing = (draft.mablagh ?? 0) + (draft.karmozd ?? 0);
+  if (!withinAmountBound(draft.mablagh, draft.karmozd, outgoing)) return AMOUNT_TOO_LARGE;
   if (!exists(draft.fk_az)) return SOURCE_MISSING;
   if (!exists(draft.fk_be)) return DESTINATION_MISSING;
   if (draft.fk_az === draft.fk_be) return SAME_ACCOUNT;
