@@ -259,6 +259,16 @@ describe('saving', () => {
     expect(await screen.findByRole('button', { name: 'بدون نام' })).toBeTruthy();
   });
 
+  it('refuses a line total past exact storage with its own sentence, and writes nothing', async () => {
+    await renderForm();
+    typeIn('۱', NAME, 'پیچ');
+    typeIn('۱', 'تعداد:', '123');
+    typeIn('۱', PRICE, '999,999,999,999,999');
+    await press('ذخیره فاکتور');
+    expect(alerts.calls).toEqual([{ title: 'خطا', message: 'مبلغ بیش از حد مجاز است' }]);
+    expect(await heads()).toEqual([]);
+  });
+
   it('keeps the form as typed when the write fails, and saves it once the database takes it', async () => {
     await db.exec(
       `CREATE TRIGGER refuse BEFORE INSERT ON factor_items

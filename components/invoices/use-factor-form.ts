@@ -12,12 +12,14 @@ import { isBlank } from '../../lib/records/checks';
 import {
   blankFactor,
   blankItem,
+  checkFactor,
   saveFactor,
   saveFactorSetting,
   type Factor,
   type FactorItem,
 } from '../../lib/records/invoices';
 import { printFactor } from '../../lib/services/invoice-print';
+import { ERROR_TITLE } from '../../lib/services/print';
 import { pickLogo } from '../../lib/services/logo';
 import { reportWriteFailure } from '../hooks/failures';
 import { useDbQuery } from '../hooks/use-db-query';
@@ -124,6 +126,11 @@ export function useFactorForm(id: number): FactorFormState {
     if (!record || busy.current) return null;
     if (record.items.every((item) => isBlank(item.nam))) {
       showAlert(SAVE_INVOICE, NO_ITEMS);
+      return null;
+    }
+    const problem = checkFactor(record);
+    if (problem) {
+      showAlert(ERROR_TITLE, problem);
       return null;
     }
     busy.current = true;
