@@ -233,6 +233,20 @@ describe('late days', () => {
     await refreshLateDays(db, id, '1404/06/05');
     expect((await instalments(id)).map((r) => r.dirkard)).toEqual([35, 4, 0]);
   });
+
+  it('write only the instalments whose late days changed', async () => {
+    const id = await createLoan(db, loan({ tedad: 300, tarikhsh: '1404/05/01' }));
+    const written = async (reference: string) => {
+      const count = async () => (await db.first<{ n: number }>('SELECT total_changes() AS n'))!.n;
+      const before = await count();
+      await refreshLateDays(db, id, reference);
+      return (await count()) - before;
+    };
+    // Two instalments are late on 1404/06/05; the other 298 keep their 0.
+    expect(await written('1404/06/05')).toBe(2);
+    expect(await written('1404/06/05')).toBe(0);
+    expect(await written('1404/06/06')).toBe(2);
+  });
 });
 
 describe('saveLoan', () => {

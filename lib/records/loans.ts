@@ -164,17 +164,16 @@ export async function refreshLateDays(
   reference: string = todayText(),
 ): Promise<void> {
   await db.transaction(async (tx) => {
-    const rows = await tx.all<{ ID: number; tarikh: string | null }>(
-      'SELECT ID, tarikh FROM ghest2 WHERE fk_ghest = ? AND vaziat = ?',
+    const rows = await tx.all<{ ID: number; tarikh: string | null; dirkard: number | null }>(
+      'SELECT ID, tarikh, dirkard FROM ghest2 WHERE fk_ghest = ? AND vaziat = ?',
       loanId,
       UNPAID,
     );
+    // Most instalments keep their count from one visit to the next: only the changed ones are written.
     for (const r of rows) {
-      await tx.run(
-        'UPDATE ghest2 SET dirkard = ? WHERE ID = ?',
-        lateDays(r.tarikh, reference),
-        r.ID,
-      );
+      const days = lateDays(r.tarikh, reference);
+      if (days !== r.dirkard)
+        await tx.run('UPDATE ghest2 SET dirkard = ? WHERE ID = ?', days, r.ID);
     }
   });
 }
