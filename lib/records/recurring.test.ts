@@ -258,6 +258,30 @@ describe('catching up', () => {
     expect(await akharin(db, broken)).toBeNull();
   });
 
+  it('writes a long catch-up as the rows the form would write one by one, in date order', async () => {
+    const columns =
+      'ID, nam, type, tedad, fi, kol, pay, tarikh, Tozihat, fk_hesab, fk_groh, fk_subgroup, karmozd, BaKarmozd';
+    const caught = await books();
+    await storeRule(caught, { ...RENT, tarikh: '1394/01/10' });
+    expect(await catchUpRecurring(caught, '1403/12/20')).toEqual({ written: 120, refused: [] });
+
+    const byForm = await books();
+    const schedule = {
+      tarikh: '1394/01/10',
+      fasele: 1,
+      vahed: 'mah',
+      payan: null,
+      akharin: null,
+    } as const;
+    for (const tarikh of dueDates(schedule, '1403/12/20')) {
+      const { tozihat, ...draft } = RENT;
+      await saveTx(byForm, 'hazine', { ...draft, Tozihat: tozihat, tarikh });
+    }
+    const rows = (db: Db) => db.all(`SELECT ${columns} FROM hazine ORDER BY ID`);
+    expect(await rows(caught)).toEqual(await rows(byForm));
+    expect((await rows(caught)).length).toBe(120);
+  });
+
   it('catches up a rule left for ten years, 120 months, in under 100 ms', async () => {
     const times: number[] = [];
     for (let run = 0; run < 3; run++) {

@@ -13,7 +13,7 @@ import { cleanName } from './checks';
 import { loadGroups, loadSubgroups, type Group, type Subgroup } from './groups';
 import { kindTable, TX_KINDS, type SaveResult, type TxKind } from './kinds';
 import { sortByTitle } from './title-order';
-import { checkTx, saveTx, type TxDraft } from './transactions';
+import { checkTx, insertTxOnDates, type TxDraft } from './transactions';
 
 /** The step's unit: months ('mah') or weeks ('hafte'). */
 export type StepUnit = 'mah' | 'hafte';
@@ -189,12 +189,9 @@ async function catchUpRule(tx: Db, rule: RuleRecord, through: string): Promise<n
   const dates = dueDates(rule, through);
   if (dates.length === 0) return 0;
   const kind = kindOf(rule.tbl);
-  if (!kind || checkTx(kind, recordDraft(kind, rule, dates[0]))) return null;
-  for (const tarikh of dates) {
-    const saved = await saveTx(tx, kind, recordDraft(kind, rule, tarikh));
-    if (saved.error)
-      throw new Error(`an occurrence of rule ${rule.ID} was refused: ${saved.error}`);
-  }
+  if (!kind) return null;
+  const refused = await insertTxOnDates(tx, kind, recordDraft(kind, rule, null), dates);
+  if (refused) return null;
   await tx.run('UPDATE tekrar SET akharin = ? WHERE ID = ?', through, rule.ID);
   return dates.length;
 }

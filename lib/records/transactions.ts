@@ -5,7 +5,7 @@ import type { Db, SqlValue } from '../data/db';
 import { loadGroups, loadSubgroups, type Group, type Subgroup } from './groups';
 import { kindTable, type SaveResult, type TxKind } from './kinds';
 import { loadAccounts, type AccountRow } from './accounts';
-import { writeRow } from '../data/rows';
+import { insertRows, writeRow } from '../data/rows';
 import { afterCursor, type PageCursor } from './pages';
 import { searchText } from './search';
 import {
@@ -340,6 +340,30 @@ export async function saveTx(
     return key;
   });
   return { id };
+}
+
+/**
+ * Writes the record `draft` once on each of `dates` (the catch-up of a
+ * recurring entry): the rows the form's save would write, checked once and
+ * inserted several to a statement. Gives the first failing check's message
+ * (and writes nothing), or null.
+ */
+export async function insertTxOnDates(
+  db: Db,
+  kind: TxKind,
+  draft: TxDraft,
+  dates: readonly string[],
+): Promise<string | null> {
+  if (dates.length === 0) return null;
+  const error = checkTx(kind, { ...draft, tarikh: dates[0] });
+  if (error) return error;
+  const table = kindTable(kind);
+  await db.transaction(async (tx) => {
+    const values = columnValues(table, draft, await typeText(tx, table, draft));
+    const rows = dates.map((tarikh) => ({ ...values, tarikh: dateText(tarikh) }));
+    await insertRows(tx, table, rows);
+  });
+  return null;
 }
 
 /** Deletes the record with its document rows in one transaction, then its files. */
