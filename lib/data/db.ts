@@ -331,7 +331,8 @@ export function createDb(driver: Driver, options: DbOptions = {}): Db {
     all: (sql, ...params) => lock.run(() => driver.all(sql, params)),
     first: (sql, ...params) => lock.run(() => driver.first(sql, params)),
     transaction: (fn) => lock.run(() => topLevel(fn)),
-    serialize: () => lock.run(async () => asRollbackImage(await driver.serialize())),
+    // The driver's image is a fresh copy of the file: marked in place, not copied again.
+    serialize: () => lock.run(async () => markRollback(await driver.serialize())),
     close: () => lock.run(() => driver.close()),
   };
 }
@@ -342,9 +343,17 @@ export function createDb(driver: Driver, options: DbOptions = {}): Db {
  * as a rollback-journal file that opens anywhere.
  */
 export function asRollbackImage(bytes: Uint8Array): Uint8Array {
-  if (bytes.length < 20 || (bytes[18] === 1 && bytes[19] === 1)) return bytes;
-  const copy = new Uint8Array(bytes);
-  copy[18] = 1;
-  copy[19] = 1;
-  return copy;
+  return isRollbackImage(bytes) ? bytes : markRollback(new Uint8Array(bytes));
+}
+
+const isRollbackImage = (bytes: Uint8Array) =>
+  bytes.length < 20 || (bytes[18] === 1 && bytes[19] === 1);
+
+/** Sets the two bytes in place: for an image of our own, which nobody else holds. */
+function markRollback(bytes: Uint8Array): Uint8Array {
+  if (!isRollbackImage(bytes)) {
+    bytes[18] = 1;
+    bytes[19] = 1;
+  }
+  return bytes;
 }

@@ -84,7 +84,11 @@ function driverFor(sqlite: Database.Database): Driver {
       }
       return (statement.get(...params) as T | undefined) ?? null;
     },
-    serialize: async () => new Uint8Array(sqlite.serialize()),
+    serialize: async () => {
+      // A view of the engine's buffer rather than a copy of it.
+      const image = sqlite.serialize();
+      return new Uint8Array(image.buffer, image.byteOffset, image.byteLength);
+    },
     close: async () => {
       sqlite.close();
     },
