@@ -423,4 +423,17 @@ describe('the company card', () => {
     expect(screen.queryByRole('button', { name: 'حذف لوگو' })).toBeNull();
     expect(screen.getByText('انتخاب لوگو')).toBeTruthy();
   });
+
+  it('refuses a picture past 2 MB of text in its own words and keeps the logo it had', async () => {
+    const logo = 'data:image/png;base64,AAAA';
+    await saveFactorSetting(db, 'logo', logo);
+    await renderForm();
+    // 1,572,849 bytes make 2,097,132 characters of base64: past 2 MB with the head.
+    picker.next([{ name: 'big.png', content: new Uint8Array(1_572_849), mimeType: 'image/png' }]);
+    await press('انتخاب لوگو');
+    await waitFor(() => expect(alerts.calls).toHaveLength(1));
+    expect(alerts.calls).toEqual([{ title: 'خطا', message: 'حجم لوگو بیش از حد مجاز است' }]);
+    expect(await settingsRows()).toEqual([{ onvan: null, logo }]);
+    expect(screen.UNSAFE_getByType('Image' as never).props.source).toEqual({ uri: logo });
+  });
 });

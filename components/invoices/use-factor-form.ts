@@ -20,7 +20,7 @@ import {
 } from '../../lib/records/invoices';
 import { printFactor } from '../../lib/services/invoice-print';
 import { ERROR_TITLE } from '../../lib/services/print';
-import { pickLogo } from '../../lib/services/logo';
+import { LOGO_TOO_LARGE, LogoTooLarge, pickLogo } from '../../lib/services/logo';
 import { reportWriteFailure } from '../hooks/failures';
 import { useDbQuery } from '../hooks/use-db-query';
 import { useLatestRef } from '../hooks/use-latest-ref';
@@ -108,7 +108,8 @@ export function useFactorForm(id: number): FactorFormState {
       const logo = await pickLogo();
       if (logo !== null) await storeLogo(logo);
     } catch (error) {
-      reportWriteFailure(error);
+      if (error instanceof LogoTooLarge) showAlert(ERROR_TITLE, LOGO_TOO_LARGE);
+      else reportWriteFailure(error);
     }
   };
 

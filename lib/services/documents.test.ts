@@ -87,6 +87,24 @@ describe('pickDocuments', () => {
   });
 });
 
+describe('pickDocuments with the longest names a phone gives', () => {
+  it.each([
+    ['Latin', `${'a'.repeat(251)}.pdf`],
+    ['Persian', `${'س'.repeat(125)}a.pdf`],
+  ])('attaches a %s name of 255 bytes as a shortened copy it can delete again', async (_, name) => {
+    expect(Buffer.byteLength(name)).toBe(255);
+    picker.next([{ name, content: 'long' }]);
+    const [doc] = await pickDocuments();
+    expect(doc.name).toBe(name);
+    const copy = path.basename(fileSystem.pathOf(doc.uri));
+    expect(Buffer.byteLength(copy)).toBeLessThanOrEqual(255);
+    expect(copy).toMatch(/^\d+_.+\.pdf$/);
+    expect(fileSystem.readText(doc.uri)).toBe('long');
+    await deleteDocument(doc.uri);
+    expect(fileSystem.list(docsDir())).toEqual([]);
+  });
+});
+
 describe('document rows', () => {
   it('saves pending documents in list order, and lists only the record’s own', async () => {
     await savePendingDocs(db, 'daramad', 5, [

@@ -4,7 +4,7 @@ import type { Db } from '../data/db';
 import { removeDocsOf, type DocTable, type PendingDoc } from '../records/documents';
 import { files } from '../platform/files';
 import { picker } from '../platform/picker';
-import { nextStamp, safeFileName } from './file-names';
+import { nextStamp, safeFileName, stampedFileName } from './file-names';
 import { shareFile } from './print';
 
 export type { DocRow, DocTable, PendingDoc } from '../records/documents';
@@ -29,7 +29,7 @@ export async function pickDocuments(): Promise<PendingDoc[]> {
   await files.makeDir(dir);
   const docs: PendingDoc[] = [];
   for (const file of picked) {
-    const uri = `${dir}${nextStamp()}_${safeFileName(file.name)}`;
+    const uri = `${dir}${stampedFileName(nextStamp(), file.name)}`;
     await files.copy(file.uri, uri);
     docs.push({ name: file.name, uri });
   }

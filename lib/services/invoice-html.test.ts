@@ -159,4 +159,44 @@ describe('the logo', () => {
     expect(isLogoUri(logo)).toBe(false);
     expect(part(build({}, logo), 'logo')).toBe('');
   });
+
+  describe('of megabytes', () => {
+    const HEAD = 'data:image/png;base64,';
+    const LIMIT = 2 * 1024 * 1024;
+    /** A well-formed PNG data URI of exactly `length` characters. */
+    function sized(length: number): string {
+      const body = length - HEAD.length;
+      if (body % 4 !== 0) throw new Error(`no base64 text is ${body} characters long`);
+      return HEAD + 'A'.repeat(body);
+    }
+    // Each bad one below is this with one fault, its length still a multiple of 4.
+    const MB = sized(1024 * 1024 + 2);
+    const at = (index: number, text: string) => MB.slice(0, index) + text + MB.slice(index);
+
+    it.each([
+      ['1 MB', MB],
+      ['just under 2 MB of text', sized(LIMIT - 2)],
+      ['1 MB with padding at the end', `${MB.slice(0, -2)}==`],
+    ])('is placed for %s', (_, logo) => {
+      expect(isLogoUri(logo)).toBe(true);
+      expect(part(build({}, logo), 'logo')).toBe(`<img src="${logo}" alt="">`);
+    });
+
+    it.each([
+      ['just over 2 MB of text', sized(LIMIT + 2)],
+      ['4.5 million characters', sized(4_500_002)],
+      ['a bad head', `data:image/bmp;base64,${MB.slice(HEAD.length)}`],
+      ['a head in capitals', MB.replace('data:image/png', 'DATA:IMAGE/PNG')],
+      ['a non-base64 character at the end', `${MB.slice(0, -1)}-`],
+      ['a quote in the middle', at(500_000, '"AAA')],
+      ['a "<" right after the head', at(HEAD.length, '<AAA')],
+      ['a line break in the middle', at(700_000, 'AAA\n')],
+      ['padding in the middle', at(600_000, 'AA==')],
+      ['three padding signs', `${MB.slice(0, -3)}===`],
+      ['a body of a length no base64 has', `${MB}A`],
+    ])('is left out for %s, without failing', (_, logo) => {
+      expect(isLogoUri(logo)).toBe(false);
+      expect(part(build({}, logo), 'logo')).toBe('');
+    });
+  });
 });

@@ -8,15 +8,35 @@ import { escapeHtml, formatWhole, hostName, pageOpening } from './report-html';
 /** The image types a logo may be. */
 export const LOGO_TYPES = ['png', 'jpeg', 'gif', 'webp'] as const;
 
-// The whole text must be one image data URI: nothing else reaches the src attribute.
-const LOGO_URI = new RegExp(
-  `^data:image/(?:${LOGO_TYPES.join('|')});base64,` +
-    '(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{4}|[A-Za-z0-9+/]{3}=|[A-Za-z0-9+/]{2}==)$',
-);
+/**
+ * The most characters a logo's data URI may have. A picked logo is reduced far
+ * below this; a longer one (from an older version or a restored file) is taken
+ * for no logo rather than put into every printout.
+ */
+export const LOGO_MAX_CHARS = 2 * 1024 * 1024;
 
-/** True only for `data:image/<png|jpeg|gif|webp>;base64,<base64 text>`. */
-export function isLogoUri(logo: string | null | undefined): logo is string {
-  return typeof logo === 'string' && LOGO_URI.test(logo);
+// Only the short head is matched by a pattern: a repeated group over megabytes
+// of data backtracks until the stack overflows. 32 characters hold every head.
+const LOGO_HEAD = new RegExp(`^data:image/(?:${LOGO_TYPES.join('|')});base64,`);
+const HEAD_SPAN = 32;
+// One character class and no repetition: a single pass, whatever the length.
+const NOT_BASE64 = /[^A-Za-z0-9+/]/;
+
+/**
+ * True only for `data:image/<png|jpeg|gif|webp>;base64,<base64 text>` of at
+ * most LOGO_MAX_CHARS: nothing else reaches the src attribute.
+ */
+export function isLogoUri(logo: unknown): logo is string {
+  if (typeof logo !== 'string' || logo.length > LOGO_MAX_CHARS) return false;
+  const head = LOGO_HEAD.exec(logo.slice(0, HEAD_SPAN));
+  return head !== null && isBase64(logo.slice(head[0].length));
+}
+
+/** Whole groups of four base64 characters, the last of them ending in at most two "=". */
+function isBase64(text: string): boolean {
+  if (text.length === 0 || text.length % 4 !== 0) return false;
+  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  return !NOT_BASE64.test(text.slice(0, text.length - padding));
 }
 
 const SALES_INVOICE = 'فاکتور فروش';
