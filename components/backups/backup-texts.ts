@@ -13,6 +13,9 @@ export const NOT_A_BACKUP = 'فایل انتخاب شده نسخه پشتیبا�
 /** Leads the list of the parts a restored file lacked, which the restore emptied. */
 export const MISSING_PARTS = 'این بخش ها در فایل نبود و خالی ماند:';
 
+/** The file's invoice logo was past the size a logo may have. */
+export const LOGO_NOT_RESTORED = 'لوگوی فاکتور در فایل بیش از حد مجاز بزرگ بود و بازگردانی نشد';
+
 /** Each restored table by what the user knows it as. */
 export const TABLE_LABELS: Record<RestoredTable, string> = {
   groh: 'گروه ها',

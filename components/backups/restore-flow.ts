@@ -7,6 +7,7 @@ import { CANCEL } from '../kit/kit-texts';
 import {
   BACKUP_FAILED,
   CHOOSE_BACKUP,
+  LOGO_NOT_RESTORED,
   MISSING_PARTS,
   NOT_A_BACKUP,
   RESTORE_QUESTION,
@@ -46,10 +47,14 @@ export function confirmRestore(steps: RestoreSteps): void {
   ]);
 }
 
-/** The success message, with the parts of the books the file lacked when there are any. */
-function restoredMessage({ missing }: RestoreOutcome): string {
-  if (missing.length === 0) return RESTORED;
-  return `${RESTORED}\n${MISSING_PARTS} ${missing.map((t) => TABLE_LABELS[t]).join('، ')}`;
+/** The success message, with what of the file was not taken, line by line. */
+function restoredMessage({ missing, logoDropped }: RestoreOutcome): string {
+  const lines = [RESTORED];
+  if (missing.length > 0) {
+    lines.push(`${MISSING_PARTS} ${missing.map((t) => TABLE_LABELS[t]).join('، ')}`);
+  }
+  if (logoDropped) lines.push(LOGO_NOT_RESTORED);
+  return lines.join('\n');
 }
 
 async function runRestore({ replace, reloadSettings, onRestored }: RestoreSteps): Promise<void> {

@@ -135,19 +135,26 @@ describe('the restore row', () => {
     expect(await screen.findByText('ریال')).toBeTruthy();
   });
 
-  it('names in its message the parts of the books the file lacked, which are now empty', async () => {
+  it('names in its message the parts of the books the file lacked, now empty, and a logo it left out', async () => {
     await openMore();
     const other = await booksDb('other');
     opened.push(other);
     await other.exec('DROP TABLE kala; DROP TABLE chek');
+    await other.run(
+      'UPDATE factor_settings SET logo = ?',
+      `data:image/png;base64,${'A'.repeat(3e6)}`,
+    );
     picker.next([{ name: 'old.db', content: await other.serialize() }]);
     await pressEntry(RESTORE);
     await answer('انتخاب نسخه پشتیبان');
     await waitFor(() =>
       expect(alerts.last()).toEqual({
         title: 'بازگردانی',
-        message:
-          'اطلاعات با موفقیت بازگردانی شد\nاین بخش ها در فایل نبود و خالی ماند: چک ها، کالاها',
+        message: [
+          'اطلاعات با موفقیت بازگردانی شد',
+          'این بخش ها در فایل نبود و خالی ماند: چک ها، کالاها',
+          'لوگوی فاکتور در فایل بیش از حد مجاز بزرگ بود و بازگردانی نشد',
+        ].join('\n'),
       }),
     );
     expect(await live.all('SELECT * FROM chek')).toEqual([]);

@@ -15,6 +15,7 @@ import {
 } from './backup';
 import type { Db, SqlValue } from './db';
 import { migrate } from './migrate';
+import { LOGO_MAX_CHARS } from './schema';
 import { hasSample, removeSample } from './sample';
 import { markTourSeen, tourSeen } from './tour-mark';
 import { openNodeDb, openNodeDbFromBytes } from './node';
@@ -265,6 +266,24 @@ describe('restoreImage copies an accepted backup exactly', () => {
     await restoreImage(live, image, { open });
     expect(await dumpRestored(live)).toEqual(await dumpRestored(backup));
     expect(await live.all("SELECT name FROM sqlite_master WHERE type = 'trigger'")).toEqual([]);
+  });
+});
+
+describe('a restored logo', () => {
+  it.each([
+    ['of 2 MB of text is kept', LOGO_MAX_CHARS, false],
+    ['past 2 MB of text is left out, and said so', LOGO_MAX_CHARS + 1, true],
+  ])('%s', async (_name, length, dropped) => {
+    const logo = `data:image/png;base64,${'A'.repeat(length - 22)}`;
+    const image = await backupOf('b', async (db) => {
+      await db.run('UPDATE factor_settings SET logo = ?', logo);
+    });
+    const outcome = await restoreImage(live, image, { open });
+    const row = await live.first<{ n: number | null }>(
+      'SELECT length(logo) AS n FROM factor_settings',
+    );
+    expect(row?.n ?? null).toBe(dropped ? null : length);
+    expect(outcome.logoDropped).toBe(dropped);
   });
 });
 

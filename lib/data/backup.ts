@@ -10,6 +10,7 @@
 // so no view or trigger in it ever runs.
 import { asRollbackImage, type Db, type SqlValue } from './db';
 import { adoptSampleState, readSampleSnapshot, type SampleSnapshot } from './sample';
+import { LOGO_MAX_CHARS } from './schema';
 
 /**
  * The tables a restore replaces, in order. The notices (elanha) and the
@@ -62,6 +63,8 @@ export type RestoreOutcome = {
    * their rows. The newer tables are not named.
    */
   missing: RestoredTable[];
+  /** The backup's logo was past LOGO_MAX_CHARS and was not taken. */
+  logoDropped: boolean;
 };
 
 /** Larger files are refused: the whole image is held in memory twice while it is read. */
@@ -132,6 +135,7 @@ export async function restoreImage(
     const sample = await backupSample(source, tables);
     await beforeCopy?.();
     const missing: RestoredTable[] = [];
+    let logoDropped = false;
     await live.transaction(async (tx) => {
       for (const table of RESTORED_TABLES) {
         if (tables.has(table)) {
@@ -143,9 +147,10 @@ export async function restoreImage(
         await tx.run(`DELETE FROM ${table}`);
         if (!NEWER_TABLES.has(table)) missing.push(table);
       }
+      logoDropped = await dropOversizedLogo(tx);
       await adoptSampleState(tx, sample);
     });
-    return { missing };
+    return { missing, logoDropped };
   } finally {
     await source.close().catch(() => undefined);
   }
@@ -179,6 +184,15 @@ async function checkSource(source: Db): Promise<Set<string>> {
     throw new BackupRefused('damaged', error);
   }
   return tables;
+}
+
+/** A logo past the bound would never print: the restored books keep none. */
+async function dropOversizedLogo(tx: Db): Promise<boolean> {
+  const { changes } = await tx.run(
+    'UPDATE factor_settings SET logo = NULL WHERE length(logo) > ?',
+    LOGO_MAX_CHARS,
+  );
+  return changes > 0;
 }
 
 /**

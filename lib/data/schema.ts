@@ -342,3 +342,10 @@ export const INDEX_SQL = [
   'CREATE INDEX IF NOT EXISTS ix_bestankarpay_fk ON bestankarpay (fk)',
   'CREATE INDEX IF NOT EXISTS ix_asnad_owner ON asnad (tbl, fk)',
 ].join(';\n');
+
+/**
+ * The most characters a stored logo (`factor_settings.logo`, a data URI) may
+ * have. A picked logo is reduced far below this; a longer one, from an older
+ * version or a restored file, counts as no logo.
+ */
+export const LOGO_MAX_CHARS = 2 * 1024 * 1024;

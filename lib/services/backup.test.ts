@@ -99,7 +99,7 @@ describe('restore', () => {
     const mine = await dumpRestored(live);
     const theirs = await pickBackupOf('other');
 
-    await expect(restore(live)).resolves.toEqual({ missing: [] });
+    await expect(restore(live)).resolves.toEqual({ missing: [], logoDropped: false });
 
     expect(await dumpRestored(live)).toEqual(theirs);
     const [copy] = await listSafetyCopies();

@@ -2,18 +2,12 @@
 // Dates, numbers and amounts print as stored, in Latin digits. Plain code:
 // importable from Node.
 import { PRODUCT_URL } from '../build-settings';
+import { LOGO_MAX_CHARS } from '../data/schema';
 import { factorTotals, type Factor, type FactorItem } from '../records/invoices';
 import { escapeHtml, formatWhole, hostName, pageOpening } from './report-html';
 
 /** The image types a logo may be. */
 export const LOGO_TYPES = ['png', 'jpeg', 'gif', 'webp'] as const;
-
-/**
- * The most characters a logo's data URI may have. A picked logo is reduced far
- * below this; a longer one (from an older version or a restored file) is taken
- * for no logo rather than put into every printout.
- */
-export const LOGO_MAX_CHARS = 2 * 1024 * 1024;
 
 // Only the short head is matched by a pattern: a repeated group over megabytes
 // of data backtracks until the stack overflows. 32 characters hold every head.

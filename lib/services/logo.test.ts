@@ -1,6 +1,6 @@
 import { imageReducer, picker } from '../../test/fakes';
 import { isLogoUri } from './invoice-html';
-import { isUsableLogo, LogoTooLarge, pickLogo } from './logo';
+import { LogoTooLarge, pickLogo } from './logo';
 
 const BYTES = 'logo bytes';
 const BASE64 = Buffer.from(BYTES).toString('base64');
@@ -51,7 +51,7 @@ describe('pickLogo', () => {
     picker.next([{ name: 'fits.png', content: bytesForLength(LIMIT - 2), mimeType: 'image/png' }]);
     const logo = await pickLogo();
     expect(logo?.length).toBe(LIMIT - 2);
-    expect(isUsableLogo(logo)).toBe(true);
+    expect(isLogoUri(logo)).toBe(true);
   });
 
   it('fails when the picture cannot be read as an image', async () => {
@@ -61,7 +61,7 @@ describe('pickLogo', () => {
   });
 });
 
-describe('isUsableLogo', () => {
+describe('isLogoUri', () => {
   it.each<[string, boolean, unknown]>([
     ['a PNG data URI', true, `data:image/png;base64,${BASE64}`],
     ['one past 2 MB of text', false, `data:image/png;base64,${'A'.repeat(LIMIT - 20)}`],
@@ -71,6 +71,6 @@ describe('isUsableLogo', () => {
     ['a number', false, 12],
     ['bytes', false, new Uint8Array([1, 2, 3])],
   ])('says of %s: %p', (_, usable, stored) => {
-    expect(isUsableLogo(stored)).toBe(usable);
+    expect(isLogoUri(stored)).toBe(usable);
   });
 });

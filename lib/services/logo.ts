@@ -3,7 +3,8 @@
 import { images } from '../platform/image';
 import type { ImageFormat } from '../platform/image.types';
 import { picker } from '../platform/picker';
-import { isLogoUri, LOGO_MAX_CHARS, LOGO_TYPES } from './invoice-html';
+import { LOGO_MAX_CHARS } from '../data/schema';
+import { LOGO_TYPES } from './invoice-html';
 
 /**
  * The longest side of a stored logo, in pixels: plenty for its 110×70 box on
@@ -48,12 +49,4 @@ export async function pickLogo(): Promise<string | null> {
   const logo = `data:image/${format};base64,${base64}`;
   if (logo.length > LOGO_MAX_CHARS) throw new LogoTooLarge(logo.length);
   return logo;
-}
-
-/**
- * Whether a stored logo (which a restored file may fill with anything) is one
- * the invoice prints: the printout's own rule.
- */
-export function isUsableLogo(stored: unknown): stored is string {
-  return isLogoUri(stored);
 }
