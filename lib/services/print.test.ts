@@ -101,6 +101,17 @@ describe('shareFile', () => {
     expect(fileSystem.readText(source)).toBe('picture');
   });
 
+  it('shares a file named up to the longest name as a copy whose name still fits', async () => {
+    const name = `${'ن'.repeat(125)}.pdf`;
+    const source = fileSystem.put(fileSystem.elsewhere(name), 'document');
+    await shareFile(source);
+    const [{ uri }] = shareSheet.shared;
+    const copyName = uri.slice(uri.lastIndexOf('/') + 1);
+    expect(Buffer.byteLength(copyName)).toBeLessThanOrEqual(255);
+    expect(copyName).toMatch(new RegExp(`^share_${T}_ن+\\.pdf$`));
+    expect(fileSystem.readText(uri)).toBe('document');
+  });
+
   it('names the copy of an address ending in "/" after the time', async () => {
     const copy = jest.spyOn(platformFakes.files.files, 'copy').mockResolvedValue();
     fileSystem.put(`${cache()}share_${T}_file_${T}`, 'x');

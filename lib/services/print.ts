@@ -5,7 +5,7 @@ import { files } from '../platform/files';
 import { pdf } from '../platform/pdf';
 import { sharing } from '../platform/share';
 import type { ShareOptions } from '../platform/share.types';
-import { nextStamp, safeFileName } from './file-names';
+import { nextStamp, safeFileName, stampedFileName } from './file-names';
 import { buildCsv } from './report-csv';
 import { buildReportHtml, type Report } from './report-html';
 
@@ -33,7 +33,7 @@ async function shareableUri(uri: string): Promise<string> {
   if (uri.startsWith(files.cacheDir()) || uri.startsWith(files.documentsDir())) return uri;
   const stamp = nextStamp();
   const name = uri.slice(uri.lastIndexOf('/') + 1) || `file_${stamp}`;
-  const copy = `${files.cacheDir()}share_${stamp}_${safeFileName(name)}`;
+  const copy = `${files.cacheDir()}${stampedFileName(`share_${stamp}`, name)}`;
   await files.copy(uri, copy);
   return copy;
 }
