@@ -1,4 +1,5 @@
 // expo-sqlite's web worker loads a wasm file and needs a cross-origin-isolated page.
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -12,6 +13,13 @@ if (process.env.EXPO_PUBLIC_TEST_HOOKS !== '1') {
   const list = blocked == null ? [] : Array.isArray(blocked) ? blocked : [blocked];
   config.resolver.blockList = [...list, /[\\/]app[\\/]\(checks\)[\\/].*/];
 }
+
+// No screen draws a Material symbol: leave expo-symbols (and its font) out.
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  moduleName === 'expo-symbols'
+    ? { type: 'sourceFile', filePath: path.join(__dirname, 'scripts/metro/no-symbols.js') }
+    : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 
 config.server.enhanceMiddleware = (middleware) => (req, res, next) => {
   res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');

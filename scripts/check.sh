@@ -8,6 +8,13 @@ step typecheck; npm run -s typecheck
 step lint; npm run -s lint
 step format; npm run -s format:check
 step jest; npm test -s -- --ci
-step "android bundle"; npm run -s export:android >/dev/null
+step "android bundle"
+android_log="$(mktemp)"
+npm run -s export:android >"$android_log"
+# The bundle ships only the fonts a screen draws with.
+if grep -q 'material-symbols' "$android_log"; then
+  echo "the Android bundle ships the Material symbols font again"; exit 1
+fi
+rm -f "$android_log"
 step "browser journeys"; npm run -s e2e
 echo; echo "all checks passed"
