@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { shot, sql, waitForDb } from './helpers';
+import { cardNamed, shot, sql, waitForDb } from './helpers';
 import { signUp } from './session';
 
 // 31 Shahrivar 1404, at noon in Tehran.
@@ -25,15 +25,16 @@ const chip = (page: Page, chooser: string, account: string) =>
 
 const sheetGone = (page: Page) => expect(page.getByTestId('sheet-backdrop')).toHaveCount(0);
 
-async function dashboardExpense(page: Page): Promise<void> {
+/** The dashboard's expense and income of the month, as Persian money texts. */
+async function dashboardFigures(page: Page, expense: string): Promise<void> {
   await page.goto('/');
   await waitForDb(page);
   await expect(page.getByText('خلاصه عملکرد شهریور ۱۴۰۴')).toBeVisible();
-  await expect(line(page, 'هزینه های شهریور ماه')).toContainText('۲۵۰,۰۰۰');
+  await expect(line(page, 'هزینه های شهریور ماه')).toContainText(expense);
   await expect(line(page, 'درآمدهای شهریور ماه')).toContainText('۰');
 }
 
-test('a transfer with a fee moves both balances and leaves the dashboard as it was', async ({
+test('a transfer with a fee moves both balances and books the fee as an expense', async ({
   page,
 }) => {
   await page.clock.setFixedTime(NOW);
@@ -58,7 +59,7 @@ test('a transfer with a fee moves both balances and leaves the dashboard as it w
     page,
     "INSERT INTO hazine (nam, tedad, fi, kol, karmozd, BaKarmozd, tarikh, fk_hesab, fk_groh) VALUES ('خرید میوه', 1, 250000, 250000, 0, 250000, '1404/06/31', 1, 4)",
   );
-  await dashboardExpense(page);
+  await dashboardFigures(page, '۲۵۰,۰۰۰');
 
   // The transfer, reached from the More menu: 1,000,000 with a fee of 12,000 to the cash box.
   await page.getByRole('tab', { name: 'سایر امکانات', exact: true }).click();
@@ -71,6 +72,8 @@ test('a transfer with a fee moves both balances and leaves the dashboard as it w
   await chip(page, 'به حساب:', CASH).click();
   await page.getByLabel('مبلغ:', { exact: true }).fill('1000000');
   await page.getByLabel('کارمزد:', { exact: true }).fill('12000');
+  // With a fee, the form asks for its expense group (left at «متفرقه», as the stored row shows).
+  await expect(chip(page, 'گروه هزینه کارمزد:', 'متفرقه')).toBeVisible();
   await shot(page, 'transfers-form');
 
   // The same account on both sides is refused.
@@ -82,7 +85,7 @@ test('a transfer with a fee moves both balances and leaves the dashboard as it w
   await chip(page, 'به حساب:', CASH).click();
   await page.getByRole('button', { name: 'ثبت انتقال', exact: true }).click();
 
-  const card = page.getByRole('button', { name: `${BANK} به ${CASH}`, exact: true });
+  const card = cardNamed(page, `${BANK} به ${CASH}`);
   await expect(card).toContainText('۱,۰۰۰,۰۰۰');
   await expect(card).toContainText('کارمزد ۱۲,۰۰۰');
   await expect(card).toContainText('۱۴۰۴/۰۶/۳۱');
@@ -94,6 +97,23 @@ test('a transfer with a fee moves both balances and leaves the dashboard as it w
         'JOIN hesabha a ON a.id = e.fk_az JOIN hesabha b ON b.id = e.fk_be',
     ),
   ).toEqual([{ mablagh: 1000000, karmozd: 12000, tarikh: '1404/06/31', az: BANK, be: CASH }]);
+  expect(
+    await sql(
+      page,
+      'SELECT h.nam, h.kol, h.BaKarmozd, h.tarikh, a.title AS az, g.title AS groh FROM enteghal e ' +
+        'JOIN hazine h ON h.ID = e.fk_hazine JOIN hesabha a ON a.id = h.fk_hesab ' +
+        'JOIN groh g ON g.ID = h.fk_groh',
+    ),
+  ).toEqual([
+    {
+      nam: 'کارمزد انتقال',
+      kol: 12000,
+      BaKarmozd: 12000,
+      tarikh: '1404/06/31',
+      az: BANK,
+      groh: 'متفرقه',
+    },
+  ]);
   await sheetGone(page);
   await shot(page, 'transfers-screen');
 
@@ -102,9 +122,12 @@ test('a transfer with a fee moves both balances and leaves the dashboard as it w
   // 5,000,000 − 250,000 − 12,000: only the fee left the books.
   await expect(page.getByText('موجودی کل حساب ها').locator('xpath=..')).toContainText('۴,۷۳۸,۰۰۰');
   await page.getByRole('button', { name: BANK, exact: true }).click();
+  // The transfer's amount and its fee, an expense of the bank, are two movements.
   await expect(page.getByText('انتقال به صندوق', { exact: true })).toBeVisible();
-  await expect(page.getByText('-۱,۰۱۲,۰۰۰', { exact: true })).toBeVisible();
+  await expect(page.getByText('-۱,۰۰۰,۰۰۰', { exact: true })).toBeVisible();
   await expect(page.getByText('انتقال بین حساب ها · ۱۴۰۴/۰۶/۳۱', { exact: true })).toBeVisible();
+  await expect(page.getByText('کارمزد انتقال', { exact: true })).toBeVisible();
+  await expect(page.getByText('-۱۲,۰۰۰', { exact: true })).toBeVisible();
   await expect(line(page, 'موجودی حساب')).toContainText('۳,۹۸۸,۰۰۰');
   await page.getByRole('button', { name: CASH, exact: true }).click();
   await expect(page.getByText(`انتقال از ${BANK}`, { exact: true })).toBeVisible();
@@ -117,6 +140,7 @@ test('a transfer with a fee moves both balances and leaves the dashboard as it w
   await page.getByRole('button', { name: 'انتقال بین حساب ها', exact: true }).click();
   await expect(card).toBeVisible();
 
-  // Neither an expense nor an income: the dashboard shows what it showed before.
-  await dashboardExpense(page);
+  // The amount is neither an expense nor an income; the fee is an expense of the month.
+  await dashboardFigures(page, '۲۶۲,۰۰۰');
+  await shot(page, 'transfers-dashboard');
 });

@@ -2,6 +2,7 @@
 // their own in every table, told apart by a tag, and a dump of every table.
 import { RESTORED_TABLES } from '../lib/data/backup';
 import type { Db } from '../lib/data/db';
+import { convertTransferFees } from '../lib/data/transfer-fees';
 import { TABLES, type TableName } from '../lib/data/schema';
 import { freshDb } from './db';
 import { put } from './ledger-fixture';
@@ -75,6 +76,8 @@ export async function fillBooks(db: Db, tag: string, currency = 'تومان'): P
     fk_az: hesab,
     fk_be: 2,
   });
+  // The transfer's fee as the app keeps it: an expense linked to it.
+  await convertTransferFees(db);
   await put(db, 'asnad', { tbl: 'hazine', fk: hazine, name: `${tag}.jpg`, uri: `file:///${tag}` });
   await put(db, 'elanha', { title: `اعلان ${tag}`, body: tag, created: 1, seen: 0 });
   await put(db, 'sample_marks', { tbl: `t_${tag}`, max_id: 3 });

@@ -3,6 +3,8 @@
 export const TRANSFERS_TITLE = 'انتقال بین حساب ها';
 export const TRANSFERS_TOTAL = 'جمع انتقال ها';
 export const FEES_TOTAL = 'جمع کارمزدها';
+/** The chooser of the expense group a transfer's fee is booked in. */
+export const FEE_GROUP_LABEL = 'گروه هزینه کارمزد:';
 
 // An account not chosen, or deleted since.
 export const NO_ACCOUNT = '—';

@@ -29,9 +29,11 @@ function renderTransfers() {
 }
 
 const form = () => within(screen.getByTestId('sheet-backdrop'));
-/** The chip of an account in one of the form's two choosers. */
-const chip = (chooser: 'از حساب:' | 'به حساب:', account: string) =>
-  within(form().getByLabelText(chooser)).getByRole('button', { name: account });
+const FEE_GROUP = 'گروه هزینه کارمزد:';
+/** The chip of an account in one of the form's two account choosers, or of a group in the fee's. */
+const chip = (chooser: 'از حساب:' | 'به حساب:' | typeof FEE_GROUP, option: string) =>
+  within(form().getByLabelText(chooser)).getByRole('button', { name: option });
+const feeExpenses = () => db.all('SELECT nam, fi, tarikh, fk_hesab, fk_groh FROM hazine');
 const transfers = () =>
   db.all('SELECT mablagh, karmozd, tarikh, tozihat, fk_az, fk_be FROM enteghal');
 const balances = async () => (await loadBalances(db)).accounts.map((a) => a.balance);
@@ -43,14 +45,19 @@ describe('the transfers screen', () => {
 
     await press('افزودن');
     expect(await screen.findByText('ثبت انتقال جدید')).toBeTruthy();
-    expect(form().getByRole('button', { name: 'تاریخ:' })).toHaveTextContent(/۱۴۰۴\/۰۲\/۲۰/);
+    expect(form().getByRole('button', { name: /^تاریخ: / })).toHaveTextContent(/۱۴۰۴\/۰۲\/۲۰/);
     // From the first account to the second unless the user picks otherwise.
     expect(chip('از حساب:', 'کارت خوان').props.accessibilityState).toEqual({ selected: true });
     expect(chip('به حساب:', 'صندوق').props.accessibilityState).toEqual({ selected: true });
     expect(form().queryByRole('button', { name: 'حذف' })).toBeNull();
 
     fireEvent.changeText(form().getByLabelText('مبلغ:'), '1,000');
+    // The fee's expense group is asked for once there is a fee, «متفرقه» unless changed.
+    expect(form().queryByLabelText(FEE_GROUP)).toBeNull();
     fireEvent.changeText(form().getByLabelText('کارمزد:'), '20');
+    expect(chip(FEE_GROUP, 'متفرقه').props.accessibilityState).toEqual({ selected: true });
+    fireEvent.press(chip(FEE_GROUP, 'تغذیه'));
+    expect(chip(FEE_GROUP, 'تغذیه').props.accessibilityState).toEqual({ selected: true });
     fireEvent.changeText(form().getByLabelText('توضیحات:'), 'برای خرید');
     await pressInForm('ثبت انتقال');
 
@@ -71,7 +78,21 @@ describe('the transfers screen', () => {
     expect(within(card).getByText('۱,۰۰۰')).toBeTruthy();
     expect(within(card).getByText('کارمزد ۲۰')).toBeTruthy();
     expect(screen.getByText('۱,۰۰۰ تومان')).toBeTruthy();
+    expect(await feeExpenses()).toEqual([
+      { nam: 'کارمزد انتقال', fi: 20, tarikh: '1404/02/20', fk_hesab: 1, fk_groh: 4 },
+    ]);
     expect(await balances()).toEqual([3980, 1000]);
+
+    // Reopened, the form shows the group the fee went into; with no fee it asks for none.
+    fireEvent.press(card);
+    expect(await screen.findByText('ویرایش انتقال')).toBeTruthy();
+    expect(chip(FEE_GROUP, 'تغذیه').props.accessibilityState).toEqual({ selected: true });
+    fireEvent.changeText(form().getByLabelText('کارمزد:'), '0');
+    expect(form().queryByLabelText(FEE_GROUP)).toBeNull();
+    await pressInForm('ویرایش');
+    await waitFor(() => expect(screen.queryByText('ویرایش انتقال')).toBeNull());
+    expect(await feeExpenses()).toEqual([]);
+    expect(await balances()).toEqual([4000, 1000]);
   });
 
   it('refuses the same account on both sides and keeps the form open', async () => {
@@ -105,6 +126,10 @@ describe('the transfers screen', () => {
     expect(await transfers()).toContainEqual(
       expect.objectContaining({ mablagh: 2000, karmozd: 10 }),
     );
+    // Stored before fees were expenses, its fee becomes one in «متفرقه» on this save.
+    expect(await feeExpenses()).toEqual([
+      { nam: 'کارمزد انتقال', fi: 10, tarikh: '1404/02/03', fk_hesab: 1, fk_groh: 21 },
+    ]);
 
     await press('پرینت گزارش');
     const html = (pdfRenderer.rendered.at(-1) ?? '').replace(/<[^>]+>/g, '|');
@@ -139,6 +164,7 @@ describe('the transfers screen', () => {
     await act(async () => alerts.press('حذف'));
     expect(await screen.findByText('در این بازه انتقالی ثبت نشده')).toBeTruthy();
     expect(await db.all('SELECT tarikh FROM enteghal')).toEqual([{ tarikh: '1403/02/03' }]);
+    expect(await feeExpenses()).toEqual([]);
   });
 
   it('shows "—" for a deleted account and will not save until one is chosen', async () => {

@@ -3,8 +3,10 @@ import { View } from 'react-native';
 import { fa, money, today } from '../../lib/calendar';
 import { useDb } from '../../lib/data/db-context';
 import type { AccountRow } from '../../lib/records/accounts';
+import type { Group } from '../../lib/records/groups';
 import {
   deleteTransfer,
+  editedTransfer,
   loadTransferLists,
   newTransfer,
   saveTransfer,
@@ -12,6 +14,7 @@ import {
   type TransferDraft,
   type TransferLists,
 } from '../../lib/records/transfers';
+import { deleteDocument } from '../../lib/services/documents';
 import { exportCsv, printReport } from '../../lib/services/print';
 import { periodName } from '../../lib/services/report-csv';
 import { useDbQuery } from '../hooks/use-db-query';
@@ -19,31 +22,35 @@ import { usePeriod } from '../hooks/use-period';
 import { DateField } from '../kit/date-field';
 import { DateRange } from '../kit/date-range';
 import { MoneyField } from '../kit/money-field';
-import { Select } from '../kit/select';
+import { Select, type Option } from '../kit/select';
 import { usePalette } from '../kit/theme-provider';
 import { TotalBar } from '../kit/total-bar';
 import { RecordCard } from '../record/record-card';
 import { RecordList } from '../record/record-list';
 import { RecordSheet } from '../record/record-sheet';
 import { useRecordForm } from '../record/use-record-form';
-import { transferName, TRANSFERS_TOTAL } from './transfer-texts';
+import { FEE_GROUP_LABEL, transferName, TRANSFERS_TOTAL } from './transfer-texts';
 import { transfersReport } from './transfers-report';
 import { accountOptions } from '../accounts/account-options';
 import { NotesField } from '../record/notes-field';
 
-const NO_LISTS: TransferLists = { rows: [], accounts: [] };
+const NO_LISTS: TransferLists = { rows: [], accounts: [], groups: [], feeGroup: null };
 
 const titleOf = (accounts: readonly AccountRow[], id: number | null | undefined) =>
   accounts.find((a) => a.id === id)?.title;
 
+const groupOptions = (groups: readonly Group[]): Option<number>[] =>
+  groups.map((g) => ({ label: g.title, value: g.ID }));
+
 /**
- * One of the form's two account choosers. Both offer the same chips, so each
- * is a group named by its label, for the reader and for a test to tell apart.
+ * One of the form's choosers. The two account choosers offer the same chips,
+ * so each is a group named by its label, for the reader and for a test to
+ * tell apart.
  */
-function AccountChoice(props: {
+function Choice(props: {
   label: string;
   value: number | null | undefined;
-  accounts: readonly AccountRow[];
+  options: readonly Option<number>[];
   onChange: (id: number) => void;
 }) {
   return (
@@ -51,7 +58,7 @@ function AccountChoice(props: {
       <Select
         label={props.label}
         value={props.value}
-        options={accountOptions(props.accounts)}
+        options={props.options}
         onChange={props.onChange}
       />
     </View>
@@ -69,9 +76,9 @@ export function Transfers() {
 
   const form = useRecordForm<TransferDraft>({
     reload,
-    save: (draft) => saveTransfer(db, draft),
+    save: (draft) => saveTransfer(db, draft, deleteDocument),
     remove: async (draft) => {
-      if (draft.ID != null) await deleteTransfer(db, draft.ID);
+      if (draft.ID != null) await deleteTransfer(db, draft.ID, deleteDocument);
     },
     deleteTitle: 'حذف انتقال',
     deleteName: (draft) =>
@@ -107,12 +114,12 @@ export function Transfers() {
           lines={[fa(row.tarikh ?? ''), ...(row.tozihat ? [row.tozihat] : [])]}
           amount={money(row.mablagh)}
           amountNote={row.karmozd ? `کارمزد ${money(row.karmozd)}` : null}
-          onPress={() => form.open({ ...row })}
+          onPress={() => form.open(editedTransfer(row, lists.feeGroup))}
         />
       )}
       header={header}
       empty={{ icon: 'exchange-alt', text: 'در این بازه انتقالی ثبت نشده' }}
-      onAdd={() => form.open(newTransfer(today(), lists.accounts))}
+      onAdd={() => form.open(newTransfer(today(), lists.accounts, lists.feeGroup))}
     >
       <RecordSheet
         form={form}
@@ -121,16 +128,16 @@ export function Transfers() {
       >
         {(draft) => (
           <>
-            <AccountChoice
+            <Choice
               label="از حساب:"
               value={draft.fk_az}
-              accounts={lists.accounts}
+              options={accountOptions(lists.accounts)}
               onChange={(fk_az) => form.change({ fk_az })}
             />
-            <AccountChoice
+            <Choice
               label="به حساب:"
               value={draft.fk_be}
-              accounts={lists.accounts}
+              options={accountOptions(lists.accounts)}
               onChange={(fk_be) => form.change({ fk_be })}
             />
             <MoneyField
@@ -144,6 +151,14 @@ export function Transfers() {
               value={draft.karmozd}
               onChange={(karmozd) => form.change({ karmozd })}
             />
+            {(draft.karmozd ?? 0) > 0 && (
+              <Choice
+                label={FEE_GROUP_LABEL}
+                value={draft.feeGroup}
+                options={groupOptions(lists.groups)}
+                onChange={(feeGroup) => form.change({ feeGroup })}
+              />
+            )}
             <DateField
               label="تاریخ:"
               value={draft.tarikh}

@@ -11,6 +11,7 @@
 import { asRollbackImage, type Db, type SqlValue } from './db';
 import { adoptSampleState, readSampleSnapshot, type SampleSnapshot } from './sample';
 import { LOGO_MAX_CHARS } from './schema';
+import { convertTransferFees } from './transfer-fees';
 
 /**
  * The tables a restore replaces, in order. The notices (elanha) and the
@@ -149,6 +150,8 @@ export async function restoreImage(
       }
       logoDropped = await dropOversizedLogo(tx);
       await adoptSampleState(tx, sample);
+      // A backup of an earlier version holds transfer fees that are no expense yet.
+      await convertTransferFees(tx);
     });
     return { missing, logoDropped };
   } finally {

@@ -119,6 +119,43 @@ describe('balances', () => {
     expect(total).toBe(expected + 7);
   });
 
+  // 50 out of account 1 (opening 100) into account 2 (opening 7), with a fee.
+  it.each<[string, SqlValue, 'linked expense' | 'no expense', [string, number][]]>([
+    [
+      'a fee with an expense of its own is booked by that expense alone',
+      5,
+      'linked expense',
+      [
+        ['هزینه', 5],
+        ['انتقال بین حساب ها', 50],
+      ],
+    ],
+    [
+      'a fee stored before fees were expenses is booked by the transfer',
+      5,
+      'no expense',
+      [['انتقال بین حساب ها', 55]],
+    ],
+    ['a fee left NULL adds nothing', null, 'no expense', [['انتقال بین حساب ها', 50]]],
+  ])('%s', async (_, karmozd, held, withdrawals) => {
+    const db = await emptyLedgerDb();
+    await db.run('UPDATE hesabha SET mojodi = 100 WHERE id = 1');
+    await db.run('UPDATE hesabha SET mojodi = 7 WHERE id = 2');
+    const expense =
+      held === 'linked expense'
+        ? await put(db, 'hazine', { nam: 'کارمزد', kol: 5, BaKarmozd: 5, tarikh: day, fk_hesab: 1 })
+        : null;
+    const transfer = { mablagh: 50, karmozd, tarikh: day, fk_az: 1, fk_be: 2, fk_hazine: expense };
+    await put(db, 'enteghal', transfer);
+
+    expect(await balancesOf(db)).toEqual([
+      [1, 100 - withdrawals.reduce((sum, [, amount]) => sum + amount, 0)],
+      [2, 57],
+    ]);
+    const out = await loadMovements(db, 1, day, day);
+    expect(out.map((r) => [r.src, r.mablagh])).toEqual(withdrawals);
+  });
+
   it('agrees with the ledger summed per account', async () => {
     const db = await emptyLedgerDb();
     await put(db, 'hesabha', { title: 'بانک', mojodi: -40 });

@@ -14,7 +14,7 @@ export type LedgerRow = {
    * for debts and "انتقال به ..."/"انتقال از ..." for transfers.
    */
   title: string | null;
-  /** Its amount, fees included. */
+  /** Its amount, the fee of an expense or a payment included. */
   mablagh: number | null;
   /** Jalali date, `YYYY/MM/DD`. */
   tarikh: string;
@@ -59,7 +59,7 @@ type Source = {
   account?: AccountColumn;
   join?: string;
   title: string;
-  /** The amount column, with `fee` added to it when given. */
+  /** The amount column, with `fee` (an expression over `t`, NULL for none) added to it when given. */
   amount: string;
   fee?: string;
   ttype: LedgerType;
@@ -72,14 +72,19 @@ const otherAccount = (alias: string, words: string) =>
   "CASE WHEN t.tozihat IS NULL OR t.tozihat = '' " +
   `THEN '${words} ' || COALESCE(${alias}.title, 'حساب حذف شده') ELSE t.tozihat END`;
 
+// A transfer's fee is booked by its fee expense. One stored before fees were
+// expenses, and not yet converted, still books its fee itself: the balances are
+// right whichever way the fee is held.
+const UNMOVED_TRANSFER_FEE = 'CASE WHEN t.fk_hazine IS NULL THEN t.karmozd END';
+
 /**
  * The kinds of money movement, in ledger order: savings, incomes and receipts
  * from debtors go into their account; expenses and payments to creditors
  * (both with their fee) and paid instalments come out of it; a transfer
- * between accounts is booked twice, out of its source with its fee and into
- * its destination without. Both the ledger and the balances are written from
- * this one list, so they cannot disagree on an amount or a direction. The
- * source table is aliased `t`.
+ * between accounts is booked twice, out of its source and into its
+ * destination, the same amount (its fee is an expense). Both the ledger and
+ * the balances are written from this one list, so they cannot disagree on an
+ * amount or a direction. The source table is aliased `t`.
  */
 const SOURCES: readonly Source[] = [
   { table: 'pasandaz', title: 't.nam', amount: 'mablagh', ttype: 'variz', src: 'پس انداز' },
@@ -118,7 +123,7 @@ const SOURCES: readonly Source[] = [
     join: 'LEFT JOIN hesabha b ON b.id = t.fk_be',
     title: otherAccount('b', 'انتقال به'),
     amount: 'mablagh',
-    fee: 'karmozd',
+    fee: UNMOVED_TRANSFER_FEE,
     ttype: 'bardasht',
     src: TRANSFER_SRC,
   },
@@ -137,7 +142,7 @@ const accountOf = (s: Source): AccountColumn => s.account ?? 'fk_hesab';
 
 // A fee left NULL adds nothing; an amount left NULL leaves the whole movement NULL, as elsewhere.
 const amountOf = (s: Source): string =>
-  s.fee ? `(t.${s.amount} + COALESCE(t.${s.fee}, 0))` : `t.${s.amount}`;
+  s.fee ? `(t.${s.amount} + COALESCE(${s.fee}, 0))` : `t.${s.amount}`;
 
 /** Every money movement, duplicates kept and in no order of its own; callers filter and sort. */
 export const LEDGER_SQL = SOURCES.map(

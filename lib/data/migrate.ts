@@ -1,6 +1,7 @@
 import type { Db } from './db';
 import { DEFAULT_ACCOUNTS, DEFAULT_GROUPS, DEFAULT_SUBGROUPS } from './defaults';
 import { declineSample, markLegacySample, seedSample } from './sample';
+import { convertTransferFees } from './transfer-fees';
 import {
   declaredColumns,
   type DeclaredColumn,
@@ -41,7 +42,8 @@ export type MigrateOptions = {
  * Brings the database file up to date; runs on every open, before anything
  * else reads it. A file without groups is seeded with the defaults and the
  * sample records; an existing file has its sample rows marked and gains the
- * tables and the declared columns it lacks. Everything runs in one
+ * tables and the declared columns it lacks, and its transfers' fees become
+ * expenses. Everything runs in one
  * transaction that first checks the file and writes nothing when it cannot be
  * brought to the schema; the journal mode is set only after it committed. So a
  * file that cannot be brought up to date is left exactly as it was.
@@ -53,11 +55,9 @@ export async function migrate(db: Db, { sample = true }: MigrateOptions = {}): P
     for (const sql of additions) await tx.exec(sql);
     await tx.exec(INDEX_SQL);
     const groups = await tx.first<{ n: number }>('SELECT COUNT(*) AS n FROM groh');
-    if ((groups?.n ?? 0) > 0) {
-      await markLegacySample(tx);
-      return;
-    }
-    await seedDefaults(tx, sample);
+    if ((groups?.n ?? 0) > 0) await markLegacySample(tx);
+    else await seedDefaults(tx, sample);
+    await convertTransferFees(tx);
   });
   await db.exec(JOURNAL_SQL);
 }

@@ -243,7 +243,8 @@ const TABLE_SQL: Record<TableName, string> = {
     VahedPoli TEXT DEFAULT 'تومان',
     TemNarmAfzar TEXT DEFAULT 'روشن'
   )`,
-  // Money moved from one account to another: out of `fk_az` with its fee, into `fk_be` without.
+  // Money moved from one account to another: out of `fk_az`, into `fk_be`. Its
+  // fee is an expense of its own (`fk_hazine`, NULL while there is none).
   enteghal: `CREATE TABLE IF NOT EXISTS enteghal (
     ID INTEGER PRIMARY KEY AUTOINCREMENT,
     mablagh REAL,
@@ -251,7 +252,8 @@ const TABLE_SQL: Record<TableName, string> = {
     tarikh TEXT,
     tozihat TEXT,
     fk_az INTEGER,
-    fk_be INTEGER
+    fk_be INTEGER,
+    fk_hazine INTEGER
   )`,
   // An income or expense that repeats: what its form holds, the first date
   // (`tarikh`), every `fasele` months or weeks (`vahed`), until `payan`.
@@ -331,7 +333,10 @@ export const INDEX_SQL = [
   'CREATE INDEX IF NOT EXISTS ix_bestankarpay_hesab ON bestankarpay (fk_hesab, tarikh, BaKarmozd)',
   'CREATE INDEX IF NOT EXISTS ix_ghest2_vaziat ON ghest2 (vaziat, fk_hesab, tarikh, mablagh)',
   'CREATE INDEX IF NOT EXISTS ix_enteghal_tarikh ON enteghal (tarikh)',
-  'CREATE INDEX IF NOT EXISTS ix_enteghal_az ON enteghal (fk_az, tarikh, mablagh, karmozd)',
+  // The source side carries the fee link too, since a fee is booked there only
+  // while it has no expense; the earlier index without it goes.
+  'DROP INDEX IF EXISTS ix_enteghal_az',
+  'CREATE INDEX IF NOT EXISTS ix_enteghal_out ON enteghal (fk_az, tarikh, mablagh, karmozd, fk_hazine)',
   'CREATE INDEX IF NOT EXISTS ix_enteghal_be ON enteghal (fk_be, tarikh, mablagh)',
   'CREATE INDEX IF NOT EXISTS ix_chek_vaziat ON chek (vaziat)',
   // The lines of one head row: an invoice's items, a loan's instalments, a

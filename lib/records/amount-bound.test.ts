@@ -13,6 +13,9 @@ import { saveSaving } from './savings';
 import { saveTx, type TxDraft } from './transactions';
 import { newTransfer, saveTransfer } from './transfers';
 
+// A refused save writes nothing, so it has no document file to remove.
+const noFiles = async () => undefined;
+
 const TOO_LARGE = 'مبلغ بیش از حد مجاز است';
 const MAX = Number.MAX_SAFE_INTEGER;
 // Fifteen digits: the most a money field lets through.
@@ -136,10 +139,18 @@ describe('a number past the safe integers', () => {
       () => saveFactor(db, invoice([line(1, MAX), line(1, MAX)])),
     ],
     ['an invoice discount', () => saveFactor(db, invoice([line(1, 1000)], 1e16))],
-    ['a transfer', () => saveTransfer(db, { ...newTransfer(DAY, accounts), mablagh: 1e16 })],
+    [
+      'a transfer',
+      () => saveTransfer(db, { ...newTransfer(DAY, accounts, null), mablagh: 1e16 }, noFiles),
+    ],
     [
       'a transfer whose fee takes it past',
-      () => saveTransfer(db, { ...newTransfer(DAY, accounts), mablagh: MAX, karmozd: 1 }),
+      () =>
+        saveTransfer(
+          db,
+          { ...newTransfer(DAY, accounts, null), mablagh: MAX, karmozd: 1 },
+          noFiles,
+        ),
     ],
     ['a budget', () => saveBudget(db, { ...newBudget(), fk_groh: 2, mablagh: 1e16 })],
     ['an opening balance below zero', () => saveAccount(db, { title: 'بانک نو', mojodi: -1e16 })],

@@ -6,6 +6,7 @@ import { loadGroups, loadSubgroups, type Group, type Subgroup } from './groups';
 import { kindTable, type SaveResult, type TxKind } from './kinds';
 import { loadAccounts, type AccountRow } from './accounts';
 import { insertRows, writeRow } from '../data/rows';
+import { releaseFeeExpense } from '../data/transfer-fees';
 import { afterCursor, type PageCursor } from './pages';
 import { searchText } from './search';
 import {
@@ -366,7 +367,10 @@ export async function insertTxOnDates(
   return null;
 }
 
-/** Deletes the record with its document rows in one transaction, then its files. */
+/**
+ * Deletes the record with its document rows in one transaction, then its
+ * files. An expense that was a transfer's fee takes the fee off the transfer.
+ */
 export async function deleteTx(
   db: Db,
   kind: TxKind,
@@ -377,6 +381,7 @@ export async function deleteTx(
   const uris = await db.transaction(async (tx) => {
     const docs = await deleteDocRowsOf(tx, table, [id]);
     await tx.run(`DELETE FROM ${table} WHERE ID = ?`, id);
+    if (isExpense(kind)) await releaseFeeExpense(tx, id);
     return docs;
   });
   await removeFiles(uris, removeFile);
