@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { shot, sql, waitForDb } from './helpers';
-import { signUp } from './session';
+import { expectDashboard, signUp, tab } from './session';
 
 // 19 Esfand 1404, at noon in Tehran: the last month, and a year in the middle of the range.
 const NOW = new Date('2026-03-10T12:00:00+03:30');
@@ -78,4 +78,35 @@ test('a long account title is one cut line and the chosen account is in view', a
   expect(place.chipWidth).toBeLessThan(place.rowWidth * 0.7);
   await expect(choice(page, 'نام حساب:').getByRole('button', { name: 'صندوق' })).toBeInViewport();
   await shot(page, 'chips-balance');
+});
+
+test('the group chips of the expense and income lists show their chosen chip on the first visit', async ({
+  context,
+  page: signedUp,
+}) => {
+  // The app started again after sign-in: no screen has been laid out before.
+  await signedUp.close();
+  const page = await context.newPage();
+  await page.clock.setFixedTime(NOW);
+  await page.goto('/');
+  await expectDashboard(page);
+  await waitForDb(page);
+
+  for (const [name, caption, all, kind] of [
+    ['هزینه ها', 'گروه هزینه', 'همه هزینه ها', 'expense'],
+    ['درآمد ها', 'گروه درآمد', 'همه درآمد ها', 'income'],
+  ]) {
+    await tab(page, name).click();
+    const chip = choice(page, caption).getByRole('button', { name: all, exact: true });
+    await expect(chip).toHaveCSS('background-color', PRIMARY);
+    // Let every late layout (the groups' chips, the fonts) land before measuring.
+    await page.waitForTimeout(1000);
+    const box = (await chip.boundingBox())!;
+    const width = page.viewportSize()!.width;
+    expect(
+      box.x >= 0 && box.x + box.width <= width,
+      `"${all}" spans ${box.x} to ${box.x + box.width} of a ${width} pixel window`,
+    ).toBe(true);
+    await shot(page, `chips-first-visit-${kind}`);
+  }
 });

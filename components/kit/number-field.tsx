@@ -11,15 +11,20 @@ type Props = {
   onChange?: (value: number) => void;
   icon?: IconName;
   editable?: boolean;
+  /** Show a zero as 0 where it is a value the user reads (a count of days), not an empty box. */
+  showZero?: boolean;
 };
 
 const numberOf = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
 
-/** What the box shows for a number set from outside: plain Latin digits; empty for zero or no number. */
-export function numberText(value: unknown): string {
+/**
+ * What the box shows for a number set from outside: plain Latin digits; empty for zero or no
+ * number, unless zero is to be shown.
+ */
+export function numberText(value: unknown, showZero = false): string {
   const n = numberOf(value);
-  return n === 0 ? '' : toEnDigits(fa(n));
+  return n === 0 && !showZero ? '' : toEnDigits(fa(n));
 }
 
 // A Persian keyboard types its own decimal separator (U+066B); in a quantity it means the point.
@@ -36,12 +41,22 @@ export function readNumber(text: string): number {
  * read from it. A value the caller sets (opening a record) replaces the text, while the
  * caller handing back the number just read leaves the user's text alone.
  */
-export function NumberField({ label, value, onChange, icon, editable = true }: Props) {
-  const [typed, setTyped] = useState(() => ({ text: numberText(value), read: numberOf(value) }));
+export function NumberField({
+  label,
+  value,
+  onChange,
+  icon,
+  editable = true,
+  showZero = false,
+}: Props) {
+  const [typed, setTyped] = useState(() => ({
+    text: numberText(value, showZero),
+    read: numberOf(value),
+  }));
   const current = numberOf(value);
   let shown = typed;
   if (current !== typed.read) {
-    shown = { text: numberText(value), read: current };
+    shown = { text: numberText(value, showZero), read: current };
     setTyped(shown);
   }
   const take = (text: string) => {

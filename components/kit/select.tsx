@@ -16,59 +16,88 @@ import { usePalette } from './theme-provider';
 export type Option<V extends number | string = number | string> = { label: string; value: V };
 
 type Props<V extends number | string> = {
+  /** An empty caption keeps its line, so rows side by side line up; without one there is none. */
   label?: string;
   value?: V | null;
   options: readonly Option<V>[];
   onChange: (value: V) => void;
 };
 
-/** Where a chip sits along the row, and the row's visible and whole widths. */
+/** How far along its row a chip starts (from the row's start), and the row's visible and whole widths. */
 export type RowGeometry = {
-  chipX: number;
+  chipStart: number;
   chipWidth: number;
   rowWidth: number;
   contentWidth: number;
 };
 
 /**
- * The horizontal offset that centres a chip in its row, as the row's scrollTo takes it. Layout
- * offsets count from the left on both platforms; so does the phone's scroll offset, while the
- * browser counts a right-to-left row's offset from its right-hand end, leftwards as negative.
+ * The horizontal offset that centres a chip in its row, as the row's scrollTo takes it. The row
+ * runs right to left and starts at its right-hand end. The phone's scroll offset counts from the
+ * left; the browser counts a right-to-left row's offset from its right-hand end, leftwards as
+ * negative.
  */
 export function revealOffset(
-  { chipX, chipWidth, rowWidth, contentWidth }: RowGeometry,
+  { chipStart, chipWidth, rowWidth, contentWidth }: RowGeometry,
   os: typeof Platform.OS = Platform.OS,
 ): number {
   const room = Math.max(0, contentWidth - rowWidth);
-  const fromLeft = Math.min(room, Math.max(0, chipX + chipWidth / 2 - rowWidth / 2));
-  return os === 'web' ? fromLeft - room : fromLeft;
+  const fromStart = Math.min(room, Math.max(0, chipStart + chipWidth / 2 - rowWidth / 2));
+  // 0 - x rather than -x: a row left at its start is scrolled to 0, never to -0.
+  return os === 'web' ? 0 - fromStart : room - fromStart;
 }
 
-type Span = { x: number; width: number };
+// The space between two chips; a chip's place along the row is worked out from it.
+const CHIP_GAP = 8;
+
+/**
+ * A chip's distance from the row's start: the widths of the chips before it and their gaps, or
+ * null while one of them is still unmeasured.
+ */
+function chipStart(widths: ReadonlyMap<number, number>, index: number): number | null {
+  let start = 0;
+  for (let i = 0; i < index; i++) {
+    const width = widths.get(i);
+    if (width === undefined) return null;
+    start += width + CHIP_GAP;
+  }
+  return start;
+}
 
 /**
  * Scrolls a row of chips so the chosen one is in view: once every width it needs is known,
- * and again whenever the choice changes.
+ * again whenever one of them changes, and whenever the choice changes. A chip's place is worked
+ * out from the widths, never taken from its own layout report: the browser reports a layout only
+ * when a size changes, and in a right-to-left row every chip moves when chips are added after it
+ * (the groups of a list arrive after its first chip) or a chip before it widens (a late font).
  */
 function useRevealChosen(chosen: number) {
   const row = useRef<ScrollView>(null);
   const rowWidth = useRef(0);
   const contentWidth = useRef(0);
-  const chips = useRef(new Map<number, Span>());
+  const widths = useRef(new Map<number, number>());
   const revealed = useRef<number | null>(null);
 
   const reveal = () => {
-    const chip = chips.current.get(chosen);
-    if (!chip || !rowWidth.current || !contentWidth.current || revealed.current === chosen) return;
+    const width = widths.current.get(chosen);
+    const start = chipStart(widths.current, chosen);
+    if (width === undefined || start === null || revealed.current === chosen) return;
+    if (!rowWidth.current || !contentWidth.current) return;
     const first = revealed.current === null;
     revealed.current = chosen;
     const x = revealOffset({
-      chipX: chip.x,
-      chipWidth: chip.width,
+      chipStart: start,
+      chipWidth: width,
       rowWidth: rowWidth.current,
       contentWidth: contentWidth.current,
     });
     row.current?.scrollTo({ x, y: 0, animated: !first });
+  };
+
+  // Anything measured anew puts the chosen chip in view again, without animation.
+  const remeasured = () => {
+    revealed.current = null;
+    reveal();
   };
 
   useEffect(reveal);
@@ -77,29 +106,23 @@ function useRevealChosen(chosen: number) {
     row,
     onRowLayout: (e: LayoutChangeEvent) => {
       rowWidth.current = e.nativeEvent.layout.width;
-      revealed.current = null;
-      reveal();
+      remeasured();
     },
     onContentSizeChange: (width: number) => {
       contentWidth.current = width;
-      revealed.current = null;
-      reveal();
+      remeasured();
     },
     onChipLayout: (index: number) => (e: LayoutChangeEvent) => {
-      const { x, width } = e.nativeEvent.layout;
-      chips.current.set(index, { x, width });
-      if (index === chosen) reveal();
+      const { width } = e.nativeEvent.layout;
+      if (widths.current.get(index) === width) return;
+      widths.current.set(index, width);
+      if (index <= chosen) remeasured();
     },
   };
 }
 
 /** One choice among a few options, as a row of chips; there is no way to clear it. */
-export function Select<V extends number | string>({
-  label = '',
-  value,
-  options,
-  onChange,
-}: Props<V>) {
+export function Select<V extends number | string>({ label, value, options, onChange }: Props<V>) {
   // Strict: the number 3 and the text "3" are different choices.
   const isChosen = (option: Option<V>) => option.value === value;
   const s = useKitStyles();
@@ -108,7 +131,7 @@ export function Select<V extends number | string>({
   const { row, onRowLayout, onContentSizeChange, onChipLayout } = useRevealChosen(chosen);
   return (
     <View>
-      <Text style={s.label}>{label}</Text>
+      {label !== undefined && <Text style={s.label}>{label}</Text>}
       <ScrollView
         ref={row}
         horizontal
@@ -145,7 +168,7 @@ export function Select<V extends number | string>({
 }
 
 const styles = StyleSheet.create({
-  chips: { flexDirection: 'row', gap: 8, paddingVertical: 2 },
+  chips: { flexDirection: 'row', gap: CHIP_GAP, paddingVertical: 2 },
   // A long account title is cut short rather than filling the row.
   chip: { ...touchTarget, maxWidth: 220 },
 });

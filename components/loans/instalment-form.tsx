@@ -39,6 +39,7 @@ export function InstalmentForm({ form, taraf, accounts }: Props) {
             <View style={styles.third}>
               <NumberField
                 label="شماره قسط:"
+                showZero
                 value={draft.shomare}
                 onChange={(shomare) => change({ shomare })}
               />
@@ -62,6 +63,7 @@ export function InstalmentForm({ form, taraf, accounts }: Props) {
             <View style={styles.third}>
               <NumberField
                 label="دیرکرد:"
+                showZero
                 value={draft.dirkard}
                 onChange={(dirkard) => change({ dirkard })}
               />

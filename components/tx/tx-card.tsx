@@ -3,13 +3,12 @@ import type { TxRow } from '../../lib/records/transactions';
 import type { TxKind } from '../../lib/records/kinds';
 import { usePalette } from '../kit/theme-provider';
 import { RecordCard } from '../record/record-card';
+import { groupPath } from './group-path';
 import { TX_LOOK } from './tx-texts';
 
 /** Group / subgroup · date (· payment kind for expenses). */
 export function txDetails(kind: TxKind, row: TxRow): string {
-  let text = row.groh || '—';
-  if (row.sub) text += ` / ${row.sub}`;
-  text += ` · ${fa(row.tarikh ?? '')}`;
+  let text = `${groupPath(row.groh, row.sub)} · ${fa(row.tarikh ?? '')}`;
   if (kind === 'hazine' && row.pay) text += ` · ${row.pay}`;
   return text;
 }

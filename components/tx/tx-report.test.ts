@@ -36,7 +36,8 @@ describe('the printout', () => {
     [
       'daramad',
       ['نام درآمد', 'گروه درآمد', 'تعداد', 'مبلغ', 'جمع کل', 'تاریخ'],
-      ['دارو', 'مغازه / ', '۲', '۱,۵۰۱', '۳,۰۰۱', '۱۴۰۵/۰۷/۰۶'],
+      // No subgroup: the group alone, as the card shows it.
+      ['دارو', 'مغازه', '۲', '۱,۵۰۱', '۳,۰۰۱', '۱۴۰۵/۰۷/۰۶'],
     ],
   ])('of %s: headers, a row per record, the total and the period', async (kind, headers, line) => {
     const db = await setup();
@@ -51,6 +52,8 @@ describe('the printout', () => {
     expect(report.title).toBe(TX_REPORT_TEXTS[kind].title);
     expect(report.headers).toEqual(headers);
     expect(report.rows).toHaveLength(2);
+    // The spreadsheet file's group column reads as the printout's.
+    expect(filed(report)[2][2]).toBe(line[1]);
     expect(shown(report)[1]).toEqual(line);
     // The fee reaches the account's balance, not the total of the list.
     expect(report.footer?.map(([label, value]) => [label, shownText(value)])).toEqual([

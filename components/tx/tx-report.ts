@@ -4,6 +4,7 @@ import type { TxKind } from '../../lib/records/kinds';
 import { txTotal, type TxFilter, type TxRecord } from '../../lib/records/transactions';
 import { digitsCell, moneyCell } from '../../lib/services/report-cells';
 import type { Report, ReportCell } from '../../lib/services/report-html';
+import { typePath } from './group-path';
 
 type ReportTexts = { title: string; name: string; group: string; total: string };
 
@@ -28,7 +29,8 @@ const searchNote = (search: string | null | undefined) =>
 
 /**
  * The printout of the listed rows: the stored `type` (titles as they were
- * when each record was saved), amounts as money text, dates in Persian digits
+ * when each record was saved) written as the card writes a group, amounts as
+ * money text, dates in Persian digits
  * (in the spreadsheet file, plain numbers and dates as stored).
  */
 export function txReport(kind: TxKind, rows: readonly TxRecord[], filter: TxFilter): Report {
@@ -43,7 +45,7 @@ export function txReport(kind: TxKind, rows: readonly TxRecord[], filter: TxFilt
     rows: rows.map((r) => {
       const cells: ReportCell[] = [
         r.nam ?? '',
-        r.type ?? '',
+        typePath(r.type),
         digitsCell(r.tedad),
         moneyCell(r.fi),
         moneyCell(r.kol),

@@ -462,7 +462,8 @@ describe('instalments', () => {
   it('shows days to go, late days or today for an unpaid instalment', () => {
     const line = (tarikh: string, dirkard: number, vaziat = UNPAID) =>
       instalmentDayText({ tarikh, dirkard, vaziat }, TODAY);
-    expect(line('1404/07/03', 0)).toEqual({ text: '+۳ روز', late: false });
+    // The sign is isolated with its digits, or a right-to-left line shows it after them.
+    expect(line('1404/07/03', 0)).toEqual({ text: '\u2068+۳\u2069 روز', late: false });
     expect(line(TODAY, 0)).toEqual({ text: 'امروز', late: true });
     expect(line('1404/06/27', 4)).toEqual({ text: 'دیرکرد ۴ روز', late: true });
     expect(line('تاریخ', 0)).toEqual({ text: 'امروز', late: true });

@@ -492,7 +492,8 @@ export function instalmentDayText(
 ): { text: string; late: boolean } | null {
   if (row.vaziat === PAID) return null;
   const d = diffDays(today, row.tarikh) ?? 0;
-  if (d > 0) return { text: `+${fa(d)} روز`, late: false };
+  // Isolated, the plus stays before the digits in a right-to-left line.
+  if (d > 0) return { text: `\u2068+${fa(d)}\u2069 روز`, late: false };
   if ((row.dirkard ?? 0) > 0) return { text: `دیرکرد ${fa(row.dirkard ?? 0)} روز`, late: true };
   return { text: DUE_TODAY, late: true };
 }
