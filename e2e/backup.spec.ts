@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { shot, sql, waitForDb } from './helpers';
+import { cardNamed, shot, sql, waitForDb } from './helpers';
 import { signUp } from './session';
 
 // 16 Mehr 1405, at noon in Tehran.
@@ -81,7 +81,7 @@ test('back up, record an expense, restore the backup; a picture is refused; the 
   await form.getByLabel('مبلغ:', { exact: true }).fill('45000');
   await form.getByRole('button', { name: 'ثبت هزینه', exact: true }).click();
   await expect(form).toHaveCount(0);
-  const expense = page.getByRole('button', { name: 'خرید بعد از پشتیبان', exact: true });
+  const expense = cardNamed(page, 'خرید بعد از پشتیبان');
   await expect(expense).toBeVisible();
 
   // Restore the download: the expense is gone and the settings are the backup's.

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { printed, shot, sql, waitForDb } from './helpers';
+import { cardNamed, printed, shot, sql, waitForDb } from './helpers';
 import { signUp } from './session';
 
 // 31 Shahrivar 1404, at noon in Tehran.
@@ -29,7 +29,7 @@ async function record(
   await page.getByRole('button', { name: ACCOUNT, exact: true }).click();
   if (fee) await page.getByLabel('کارمزد:', { exact: true }).fill(fee);
   await page.getByRole('button', { name: fields.save, exact: true }).last().click();
-  await expect(page.getByRole('button', { name: fields.name, exact: true })).toBeVisible();
+  await expect(cardNamed(page, fields.name)).toBeVisible();
 }
 
 /** Waits until the form's sheet has slid away, so a screenshot shows the screen itself. */
@@ -110,7 +110,7 @@ test('an account with an opening balance shows its movements, its savings and it
   await page.getByLabel('مبلغ:', { exact: true }).fill('300000');
   await page.getByRole('button', { name: ACCOUNT, exact: true }).click();
   await page.getByRole('button', { name: 'ثبت', exact: true }).click();
-  const saving = page.getByRole('button', { name: 'سپرده ماهانه', exact: true });
+  const saving = cardNamed(page, 'سپرده ماهانه');
   await expect(saving).toContainText(`۱۴۰۴/۰۶/۳۱ · ${ACCOUNT}`);
   await expect(saving).toContainText('۳۰۰,۰۰۰');
   await expect(page.getByText('۳۰۰,۰۰۰ تومان')).toBeVisible();

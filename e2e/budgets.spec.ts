@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { shot, sql, waitForDb } from './helpers';
+import { cardNamed, shot, sql, waitForDb } from './helpers';
 import { signUp } from './session';
 
 // 10 Shahrivar 1404, at noon in Tehran.
@@ -41,7 +41,7 @@ test('an expense that takes a group past its monthly budget turns its bar red on
   await sheet(page).getByLabel('سقف ماهانه:', { exact: true }).fill('5000000');
   await shot(page, 'budgets-form');
   await sheet(page).getByRole('button', { name: 'ثبت بودجه', exact: true }).click();
-  const house = page.getByRole('button', { name: 'خانه', exact: true });
+  const house = cardNamed(page, 'خانه');
   await expect(house).toContainText('سقف ماهانه: ۵,۰۰۰,۰۰۰');
   await expect(house).toContainText('خرج این ماه: ۴,۲۰۰,۰۰۰ · ٪۸۴');
   await expect(house).toContainText('۸۰۰,۰۰۰ مانده');
@@ -68,7 +68,7 @@ test('an expense that takes a group past its monthly budget turns its bar red on
   await form.getByLabel('مبلغ:', { exact: true }).fill('1300000');
   await form.getByLabel('کارمزد:', { exact: true }).fill('5000');
   await form.getByRole('button', { name: 'ثبت هزینه', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'تعمیر آبگرمکن', exact: true })).toBeVisible();
+  await expect(cardNamed(page, 'تعمیر آبگرمکن')).toBeVisible();
   await expect(sheet(page)).toHaveCount(0);
 
   await page.getByRole('tab', { name: 'داشبورد', exact: true }).click();

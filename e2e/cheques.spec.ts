@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { printed, shot, sql, waitForDb } from './helpers';
+import { cardNamed, printed, shot, sql, waitForDb } from './helpers';
 import { signUp } from './session';
 
 // 31 Shahrivar 1404, at noon in Tehran.
@@ -34,7 +34,7 @@ test('a customer cheque: record with a document, clear, show cleared, print, del
   await page.waitForTimeout(600); // let the sheet finish sliding in
   await shot(page, 'cheques-form-top');
   await form.getByLabel('شماره چک:', { exact: true }).fill('445566');
-  await form.getByRole('button', { name: 'تاریخ وصول:', exact: true }).click();
+  await form.getByRole('button', { name: /^تاریخ وصول: / }).click();
   await page.getByRole('button', { name: 'ماه بعد' }).click();
   await expect(page.getByText('مهر ۱۴۰۴')).toBeVisible();
   await page.getByRole('button', { name: '۱۰', exact: true }).click();
@@ -53,7 +53,7 @@ test('a customer cheque: record with a document, clear, show cleared, print, del
   await form.getByRole('button', { name: 'ثبت', exact: true }).click();
   await sheetGone(page);
 
-  const card = page.getByRole('button', { name: HOLDER, exact: true });
+  const card = cardNamed(page, HOLDER);
   await expect(card).toContainText('(مشتری)');
   await expect(card).toContainText('صادرات · ش ۴۴۵۵۶۶ · وصول ۱۴۰۴/۰۷/۱۰');
   await expect(card).toContainText('۱۰ روز مانده');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { printed, shot, sql, waitForDb } from './helpers';
+import { cardNamed, printed, shot, sql, waitForDb } from './helpers';
 import { signUp } from './session';
 
 // 31 Shahrivar 1404, at noon in Tehran.
@@ -130,12 +130,8 @@ test('a debtor of 10,000,000 settled by two receipts into the cash box, seen on 
   await expectStat(page, 'مبلغ:', '۱۰,۰۰۰,۰۰۰');
   await expectStat(page, 'جمع دریافتی:', '۱۰,۰۰۰,۰۰۰');
   await expectStat(page, 'مانده حساب:', '۰');
-  await expect(page.getByRole('button', { name: '۴,۰۰۰,۰۰۰', exact: true })).toContainText(
-    `۱۴۰۴/۰۶/۳۱ · نقد · ${ACCOUNT}`,
-  );
-  await expect(page.getByRole('button', { name: '۶,۰۰۰,۰۰۰', exact: true })).toContainText(
-    `۱۴۰۴/۰۶/۳۱ · چک · ${ACCOUNT}`,
-  );
+  await expect(cardNamed(page, '۴,۰۰۰,۰۰۰')).toContainText(`۱۴۰۴/۰۶/۳۱ · نقد · ${ACCOUNT}`);
+  await expect(cardNamed(page, '۶,۰۰۰,۰۰۰')).toContainText(`۱۴۰۴/۰۶/۳۱ · چک · ${ACCOUNT}`);
   await shot(page, 'debt-receipts');
 
   await keepPrintFrames(page);
@@ -209,7 +205,7 @@ test('a creditor paid with a fee from the cash box: the balance loses amount and
 
   await expectStat(page, 'جمع پرداختی:', '۱,۰۰۰,۰۰۰');
   await expectStat(page, 'مانده حساب:', '۲,۰۰۰,۰۰۰');
-  const payment = page.getByRole('button', { name: '۱,۰۰۰,۰۰۰', exact: true });
+  const payment = cardNamed(page, '۱,۰۰۰,۰۰۰');
   await expect(payment).toContainText(`۱۴۰۴/۰۶/۳۱ · نقد · ${ACCOUNT} · کارمزد ۱۰,۰۰۰`);
   await expect(payment).toContainText('پیش پرداخت');
   await shot(page, 'debt-payments');

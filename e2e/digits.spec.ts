@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { sql, waitForDb } from './helpers';
+import { cardNamed, recordNamed, sql, waitForDb } from './helpers';
 import { signUp } from './session';
 
 // 31 Shahrivar 1404, at noon in Tehran.
@@ -53,7 +53,7 @@ const sheet = (page: Page) => page.getByTestId('sheet-backdrop');
 
 /** Opens the record card `name` in its form, checks the form, and closes it. */
 async function checkForm(page: Page, name: string, where: string): Promise<void> {
-  await page.getByRole('button', { name, exact: true }).first().click();
+  await cardNamed(page, name).first().click();
   await expect(sheet(page)).toBeVisible();
   await expectPersianDigits(page, where);
   await sheet(page).getByRole('button', { name: 'بستن', exact: true }).click();
@@ -181,12 +181,12 @@ test('every screen shows its numbers in Persian digits', async ({ page }) => {
   await expectPersianDigits(page, 'the dashboard');
 
   await open(page, '/hazine', 'ثبت هزینه ها');
-  await expect(page.getByRole('button', { name: 'خرید میوه', exact: true })).toBeVisible();
+  await expect(cardNamed(page, 'خرید میوه')).toBeVisible();
   await expectPersianDigits(page, 'the expenses tab');
   await checkForm(page, 'خرید میوه', 'the expense form');
 
   await open(page, '/daramad', 'ثبت درآمد ها');
-  await expect(page.getByRole('button', { name: 'فروش روزانه', exact: true })).toBeVisible();
+  await expect(cardNamed(page, 'فروش روزانه')).toBeVisible();
   await expectPersianDigits(page, 'the incomes tab');
   await checkForm(page, 'فروش روزانه', 'the income form');
 
@@ -219,17 +219,17 @@ test('every screen shows its numbers in Persian digits', async ({ page }) => {
   await expectPersianDigits(page, 'the balance screen');
 
   await open(page, '/savings', 'ثبت پس انداز ها');
-  await expect(page.getByRole('button', { name: 'سپرده ماهانه', exact: true })).toBeVisible();
+  await expect(cardNamed(page, 'سپرده ماهانه')).toBeVisible();
   await expectPersianDigits(page, 'the savings screen');
   await checkForm(page, 'سپرده ماهانه', 'the savings form');
 
   await open(page, '/checks', 'ثبت چک ها');
-  await expect(page.getByRole('button', { name: 'چک خرید مبل', exact: true })).toBeVisible();
+  await expect(cardNamed(page, 'چک خرید مبل')).toBeVisible();
   await expectPersianDigits(page, 'the cheques screen');
   await checkForm(page, 'چک خرید مبل', 'the cheque form');
 
   await open(page, '/loans', 'وام - اقساط');
-  const loanCard = page.getByRole('button', { name: 'بانک کوثر', exact: true });
+  const loanCard = recordNamed(page, 'بانک کوثر');
   await expect(loanCard).toBeVisible();
   await expectPersianDigits(page, 'the loans screen');
   await loanCard.getByRole('link', { name: 'ویرایش', exact: true }).click();
@@ -239,7 +239,7 @@ test('every screen shows its numbers in Persian digits', async ({ page }) => {
   await expect(sheet(page)).toHaveCount(0);
 
   await open(page, `/loan?id=${ids.loan}`, 'لیست اقساط');
-  await expect(page.getByRole('button', { name: 'قسط ۱', exact: true })).toBeVisible();
+  await expect(cardNamed(page, 'قسط ۱')).toBeVisible();
   await expectPersianDigits(page, 'the instalments screen');
   await checkForm(page, 'قسط ۱', 'the instalment form');
 
@@ -254,7 +254,7 @@ test('every screen shows its numbers in Persian digits', async ({ page }) => {
   await expect(sheet(page)).toHaveCount(0);
 
   await open(page, `/debt?kind=bedehkar&id=${ids.debt}`, 'ثبت دریافتی از بدهکاران');
-  await expect(page.getByRole('button', { name: '۵۰۰,۰۰۰', exact: true })).toBeVisible();
+  await expect(cardNamed(page, '۵۰۰,۰۰۰')).toBeVisible();
   await expectPersianDigits(page, 'the receipts screen');
   await checkForm(page, '۵۰۰,۰۰۰', 'the receipt form');
 
@@ -263,12 +263,12 @@ test('every screen shows its numbers in Persian digits', async ({ page }) => {
   await expectPersianDigits(page, 'the creditors screen');
 
   await open(page, '/transfers', 'انتقال بین حساب ها');
-  await expect(page.getByRole('button', { name: 'بانک ملت به صندوق', exact: true })).toBeVisible();
+  await expect(cardNamed(page, 'بانک ملت به صندوق')).toBeVisible();
   await expectPersianDigits(page, 'the transfers screen');
   await checkForm(page, 'بانک ملت به صندوق', 'the transfer form');
 
   await open(page, '/factors', 'لیست فاکتورها');
-  await expect(page.getByRole('button', { name: 'مهدی نوری', exact: true })).toBeVisible();
+  await expect(cardNamed(page, 'مهدی نوری')).toBeVisible();
   await expectPersianDigits(page, 'the invoices screen');
   await open(page, `/factor?id=${ids.factor}`, 'فاکتور شماره ۷۷');
   await expect(page.getByLabel('نام مشتری:', { exact: true })).toHaveValue('مهدی نوری');

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { sql, waitForDb } from './helpers';
+import { cardNamed, sql, waitForDb } from './helpers';
 import { signUp } from './session';
 
 const NAME = 'رسید برق.pdf';
@@ -42,7 +42,7 @@ test('an attached document downloads under the name it was picked with', async (
   expect(row.uri).toMatch(/\/asnad\/\d+_رسید برق\.pdf$/);
 
   // Saved: the same from the record's form.
-  await page.getByRole('button', { name: 'قبض برق', exact: true }).click();
+  await cardNamed(page, 'قبض برق').click();
   expect(
     await downloadName(page, sheet(page).getByRole('button', { name: NAME, exact: true })),
   ).toBe(NAME);

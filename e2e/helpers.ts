@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -33,4 +33,18 @@ export function printed(page: Page): Promise<string> {
     // The frame's body is null until its page has loaded: that reads as nothing yet.
     return frames.at(-1)?.contentDocument?.body?.innerText ?? '';
   });
+}
+
+/**
+ * A record's card by its name. The card is read out as it is seen, from the
+ * name on, so its name starts with the record's name and goes on with the rest.
+ */
+export function cardNamed(scope: Page | Locator, title: string): Locator {
+  const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return scope.getByRole('button', { name: new RegExp(`^${escaped}(\\s|$)`) });
+}
+
+/** A record's group, named by it: its card and the controls beside it (edit link, actions). */
+export function recordNamed(scope: Page | Locator, title: string): Locator {
+  return scope.getByRole('group', { name: title, exact: true });
 }

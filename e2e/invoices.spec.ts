@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { printed, shot, sql, waitForDb } from './helpers';
+import { printed, recordNamed, shot, sql, waitForDb } from './helpers';
 import { signUp } from './session';
 
 // 31 Shahrivar 1404, at noon in Tehran.
@@ -145,7 +145,7 @@ test('an invoice: a product from the list and a custom line with 5 percent off, 
 
   // Found by a line's name, its sum struck through beside the payable amount.
   await page.getByLabel('جستجو:', { exact: true }).fill('راه اندازی');
-  const card = page.getByRole('button', { name: CUSTOMER, exact: true });
+  const card = recordNamed(page, CUSTOMER);
   await expect(card).toContainText(`شماره ${NUMBER} · ۱۴۰۴/۰۶/۳۱ · ۰۹۳۵۱۲۳۴۵۶۷`);
   await expect(card.getByText('۳۳۲,۵۰۰', { exact: true })).toBeVisible();
   const sum = card.getByText('۳۵۰,۰۰۰', { exact: true });

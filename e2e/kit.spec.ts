@@ -63,7 +63,7 @@ test('the kit sheet shows every control right to left, with a working picker and
   await amount.fill('9007199254740993');
   await expect(amount).toHaveValue('123,456,789,012,345');
 
-  await page.getByRole('button', { name: 'تاریخ', exact: true }).click();
+  await page.getByRole('button', { name: /^تاریخ / }).click();
   await expect(page.getByText('آذر ۱۴۰۴')).toBeVisible();
   const first = await centreX(page, '۱');
   const friday = await centreX(page, '۷');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { printed, shot, sql, waitForDb } from './helpers';
+import { cardNamed, printed, recordNamed, shot, sql, waitForDb } from './helpers';
 import { signUp } from './session';
 
 // 31 Shahrivar 1404, at noon in Tehran.
@@ -94,7 +94,7 @@ test('a loan: create with the suggested instalment, pay one from an account, see
   await form.getByRole('button', { name: 'ثبت', exact: true }).click();
   await sheetGone(page);
 
-  const card = page.getByRole('button', { name: LENDER, exact: true });
+  const card = recordNamed(page, LENDER);
   await expect(card).toContainText('خرید خودرو · ۴ قسط · ۱۴۰۴/۰۶/۳۱');
   await expect(card).toContainText('۱۲,۰۰۰,۰۰۰ بدهکار');
   await expect(card).toContainText('۱۲,۰۰۰,۰۰۰');
@@ -117,10 +117,10 @@ test('a loan: create with the suggested instalment, pay one from an account, see
   await expectStat(page, 'کل اقساط:', '۱۲,۰۰۰,۰۰۰');
   await expectStat(page, 'پرداخت شده:', '۰');
   await expectStat(page, 'باقیمانده:', '۱۲,۰۰۰,۰۰۰');
-  const first = page.getByRole('button', { name: 'قسط ۱', exact: true });
+  const first = cardNamed(page, 'قسط ۱');
   await expect(first).toContainText('۱۴۰۴/۰۷/۳۰ · پرداخت نشده');
-  await expect(first).toContainText('+۳۰ روز');
-  await expect(page.getByRole('button', { name: 'قسط ۴', exact: true })).toBeVisible();
+  await expect(first).toContainText('\u2068+۳۰\u2069 روز');
+  await expect(cardNamed(page, 'قسط ۴')).toBeVisible();
   await shot(page, 'loan-instalments');
 
   // Pay the first from the cash box, three days ago.
@@ -129,7 +129,7 @@ test('a loan: create with the suggested instalment, pay one from an account, see
   await expect(form.getByText(`طرف حساب: ${LENDER}`)).toBeVisible();
   await form.getByRole('button', { name: 'پرداخت شده', exact: true }).click();
   await form.getByRole('button', { name: ACCOUNT, exact: true }).click();
-  await form.getByRole('button', { name: 'تاریخ پرداخت:', exact: true }).click();
+  await form.getByRole('button', { name: /^تاریخ پرداخت: / }).click();
   await page.getByRole('button', { name: 'ماه قبل' }).click();
   await expect(page.getByText('شهریور ۱۴۰۴')).toBeVisible();
   await page.getByRole('button', { name: '۲۸', exact: true }).click();

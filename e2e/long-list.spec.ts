@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { shot, sql, waitForDb } from './helpers';
+import { cardNamed, shot, sql, waitForDb } from './helpers';
 import { signUp } from './session';
 
 // 16 Mehr 1405, at noon in Tehran: the expense list opens on 1405/07/01..30.
@@ -23,7 +23,7 @@ async function seed(page: Page): Promise<void> {
   );
 }
 
-const cards = (page: Page) => page.getByRole('button', { name: /^ردیف \d+$/ });
+const cards = (page: Page) => page.getByRole('button', { name: /^ردیف \d+(\s|$)/ });
 
 test('a list of 2,000 expenses opens on its first cards and scrolls to its last', async ({
   page,
@@ -37,9 +37,9 @@ test('a list of 2,000 expenses opens on its first cards and scrolls to its last'
   await seed(page);
 
   await page.getByRole('tab', { name: 'هزینه ها', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'ردیف 1999', exact: true })).toBeVisible();
+  await expect(cardNamed(page, 'ردیف 1999')).toBeVisible();
   // The header stands whole above the cards and sums every record of the month.
-  await expect(page.getByRole('button', { name: 'نمایش از:', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^نمایش از: / })).toBeVisible();
   await expect(page.getByText(/^۲,۰۰۰,۰۰۰ /)).toBeVisible();
   // The screen fills with cards, and no more than a few screens' worth are drawn.
   await expect.poll(() => cards(page).count()).toBeGreaterThan(5);
@@ -48,7 +48,7 @@ test('a list of 2,000 expenses opens on its first cards and scrolls to its last'
   await shot(page, 'long-list-top');
 
   // Wheel down until the oldest card is drawn; each turn draws the next cards.
-  const last = page.getByRole('button', { name: 'ردیف 0', exact: true });
+  const last = cardNamed(page, 'ردیف 0');
   await page.mouse.move(200, 500);
   for (let turn = 0; turn < 400 && !(await last.isVisible()); turn++) {
     await page.mouse.wheel(0, 4000);

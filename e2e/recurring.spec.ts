@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { shot, sql, waitForDb } from './helpers';
+import { cardNamed, shot, sql, waitForDb } from './helpers';
 import { signUp } from './session';
 
 // 10 Tir 1404 and, two months later, 10 Shahrivar 1404, at noon in Tehran.
@@ -49,7 +49,7 @@ test('a monthly rent started two months ago has written three expenses after a r
   await shot(page, 'recurring-form');
   await form.getByRole('button', { name: 'ثبت تراکنش تکراری', exact: true }).click();
 
-  const card = page.getByRole('button', { name: RENT, exact: true });
+  const card = cardNamed(page, RENT);
   await expect(card).toContainText('خانه / اجاره · هر ماه');
   await expect(card).toContainText('از ۱۴۰۴/۰۴/۱۰ · نوبت بعد: ۱۴۰۴/۰۵/۱۰');
   await expect(card).toContainText('۸,۰۰۰,۰۰۰');
@@ -85,7 +85,7 @@ test('a monthly rent started two months ago has written three expenses after a r
 
   // The written months are ordinary expenses; the rule waits for Mehr.
   await page.getByRole('tab', { name: 'هزینه ها', exact: true }).click();
-  await expect(page.getByRole('button', { name: RENT, exact: true })).toContainText('۱۴۰۴/۰۶/۱۰');
+  await expect(cardNamed(page, RENT)).toContainText('۱۴۰۴/۰۶/۱۰');
   await page.goto('/recurring');
   await waitForDb(page);
   await expect(card).toContainText('نوبت بعد: ۱۴۰۴/۰۷/۱۰');

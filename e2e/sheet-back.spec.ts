@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { shot, waitForDb } from './helpers';
+import { cardNamed, shot, waitForDb } from './helpers';
 import { expectDashboard, signUp } from './session';
 
 // 19 Esfand 1404, at noon in Tehran.
@@ -79,7 +79,7 @@ test('a sheet closed by saving leaves history as it was', async ({ page }) => {
   await form.getByLabel('مبلغ:', { exact: true }).fill('20000');
   await form.getByRole('button', { name: 'ثبت هزینه', exact: true }).click();
   await expect(sheet(page)).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'خرید نان', exact: true })).toBeVisible();
+  await expect(cardNamed(page, 'خرید نان')).toBeVisible();
 
   await page.goBack();
   await expectDashboard(page);

@@ -194,7 +194,7 @@ test('the date picker, the guided tour and the sign-in screen follow the dark th
   await page.goBack();
 
   await tab(page, 'هزینه ها').click();
-  await page.getByRole('button', { name: 'نمایش از:', exact: true }).click();
+  await page.getByRole('button', { name: /^نمایش از: / }).click();
   await expect(page.getByRole('button', { name: 'امروز', exact: true })).toBeVisible();
   // The picker fades in.
   await page.waitForTimeout(500);

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { shot, sql, waitForDb } from './helpers';
+import { cardNamed, recordNamed, shot, sql, waitForDb } from './helpers';
 import { signUp } from './session';
 
 // 19 Esfand 1404, at noon in Tehran.
@@ -58,7 +58,7 @@ test('small pressables are a fingertip wide and high in the browser', async ({ p
   ]);
 
   // The date picker: its arrows are icons alone, its foot two words.
-  await button(form, 'تاریخ:').click();
+  await form.getByRole('button', { name: /^تاریخ: / }).click();
   await expectFingerSized([
     button(page, 'ماه قبل'),
     button(page, 'سال بعد'),
@@ -98,7 +98,7 @@ test('the bell and the groups screen are a fingertip wide and high', async ({ pa
   await waitForDb(page);
   await sql(page, "INSERT INTO elanha (title, body, seen) VALUES ('خبر', 'متن', 0)");
   await expect(page.getByText('۱', { exact: true })).toBeVisible({ timeout: 10_000 });
-  await expectFingerSized([button(page, 'اعلان ها')]);
+  await expectFingerSized([button(page, 'اعلان ها، ۱ خوانده نشده')]);
   await shot(page, 'bell-badge-page');
 
   await page.goto('/groups?type=hazine');
@@ -135,11 +135,11 @@ test('the cheque and loan lists’ small actions are a fingertip wide and high',
   );
 
   await page.goto('/checks');
-  await expect(button(page, 'چک خرید مبل')).toBeVisible();
+  await expect(cardNamed(page, 'چک خرید مبل')).toBeVisible();
   await expectFingerSized([button(page, 'پرینت گزارش'), button(page, 'خروجی CSV')]);
 
   await page.goto('/loans');
-  const card = button(page, 'بانک کوثر');
+  const card = recordNamed(page, 'بانک کوثر');
   await expect(card).toBeVisible();
   await expectFingerSized([
     button(page, 'پرینت گزارش'),
@@ -149,7 +149,7 @@ test('the cheque and loan lists’ small actions are a fingertip wide and high',
   await shot(page, 'loans-actions');
 
   await page.goto(`/loan?id=${loan.ID}`);
-  await expect(button(page, 'قسط ۱')).toBeVisible();
+  await expect(cardNamed(page, 'قسط ۱')).toBeVisible();
   await expectFingerSized([button(page, 'پرینت'), button(page, 'خروجی CSV')]);
   await shot(page, 'loan-actions');
 });
@@ -190,7 +190,7 @@ test('the debt, transfer and invoice lists’ small actions are a fingertip wide
   await expectFingerSized([button(page, 'پرینت گزارش'), button(page, 'خروجی CSV')]);
 
   await page.goto('/transfers');
-  await expect(button(page, 'حساب قرض الحسنه به صندوق')).toBeVisible();
+  await expect(cardNamed(page, 'حساب قرض الحسنه به صندوق')).toBeVisible();
   await expectFingerSized([button(page, 'پرینت گزارش'), button(page, 'خروجی CSV')]);
 
   await sql(
@@ -199,9 +199,9 @@ test('the debt, transfer and invoice lists’ small actions are a fingertip wide
      VALUES ('77', '1404/12/18', 'مهدی نوری', '', 0, 0)`,
   );
   await page.goto('/factors');
-  const invoice = button(page, 'مهدی نوری');
+  const invoice = recordNamed(page, 'مهدی نوری');
   await expect(invoice).toBeVisible();
-  // The card's actions lie under its pressable head, inside it.
+  // The card's actions lie under its pressable head, beside it.
   await expectFingerSized(
     ['ویرایش', 'چاپ', 'خروجی CSV', 'حذف'].map((name) => button(invoice, name)),
   );

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { printed, shot, sql, waitForDb } from './helpers';
+import { cardNamed, printed, shot, sql, waitForDb } from './helpers';
 import { signUp } from './session';
 
 // 16 Mehr 1405, at noon in Tehran.
@@ -92,7 +92,7 @@ for (const j of JOURNEYS) {
     await form.getByRole('button', { name: j.saveNew, exact: true }).click();
     await sheetGone(page);
 
-    const card = page.getByRole('button', { name: j.name, exact: true });
+    const card = cardNamed(page, j.name);
     await expect(card).toContainText('۳۰,۰۰۰');
     await expect(card).toContainText('۲ × ۱۵,۰۰۰');
     await expect(card).toContainText(`${j.group} / ${j.subgroup} · ۱۴۰۵/۰۷/۱۶`);
@@ -111,7 +111,7 @@ for (const j of JOURNEYS) {
     await form.getByLabel(j.nameLabel, { exact: true }).fill(j.renamed);
     await form.getByRole('button', { name: 'ویرایش', exact: true }).click();
     await sheetGone(page);
-    const edited = page.getByRole('button', { name: j.renamed, exact: true });
+    const edited = cardNamed(page, j.renamed);
     await expect(edited).toBeVisible();
 
     // Filter: another group hides it, its own group shows it.

@@ -55,8 +55,8 @@ describe('the monthly budgets screen', () => {
     // The month's limits together: 1,000,000 + 2,400,000.
     expect(screen.getByText('۳,۴۰۰,۰۰۰')).toBeTruthy();
     // Alphabetical by group.
-    const names = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-    expect(names.indexOf('خانه')).toBeLessThan(names.indexOf('ماشین'));
+    const names = screen.getAllByText(/^(خانه|ماشین)$/).map((t) => t.props.children);
+    expect(names).toEqual(['خانه', 'ماشین']);
 
     // A second limit for the same group is refused.
     fireEvent.press(button('افزودن'));

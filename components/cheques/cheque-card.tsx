@@ -26,6 +26,8 @@ export function ChequeCard({ row, onPress }: Props) {
       color={color}
       title={row.nam ?? ''}
       titleNote={row.type ? `(${row.type})` : null}
+      // A long holder's name may wrap once; the kind beside it stays in view.
+      titleLines={2}
       lines={
         days
           ? [

@@ -54,11 +54,7 @@ const cheque = (row: Record<string, SqlValue>) =>
 
 const form = () => within(screen.getByTestId('sheet-backdrop'));
 const card = (name: string) => screen.getByRole('button', { name });
-const listed = () =>
-  screen
-    .queryAllByRole('button')
-    .map((b) => b.props.accessibilityLabel as string)
-    .filter((label) => label.startsWith('چک '));
+const listed = () => screen.queryAllByText(/^چک /).map((title) => title.props.children as string);
 /** The total bar's amount, followed by the currency unit. */
 const total = (amount: string) => screen.getByText(new RegExp(`^${amount} `));
 const colorOf = (node: { props: { style?: StyleProp<TextStyle> } }) =>
@@ -230,7 +226,7 @@ describe('the cheque form', () => {
     expect(form().queryByLabelText('ساعت:')).toBeNull();
     await toggle('به من یادآوری شود', true);
     // A new cheque keeps today as its reminder day.
-    expect(form().getByRole('button', { name: 'تاریخ نمایش یادآوری:' })).toHaveTextContent(
+    expect(form().getByRole('button', { name: /^تاریخ نمایش یادآوری: / })).toHaveTextContent(
       /۱۴۰۴\/۰۶\/۳۱/,
     );
     expect(form().getByLabelText('ساعت:').props.value).toBe('09:00');
@@ -308,7 +304,7 @@ describe('the cheque form', () => {
     renderChecks();
     await openCard('قدیمی');
     await toggle('به من یادآوری شود', true);
-    expect(form().getByRole('button', { name: 'تاریخ نمایش یادآوری:' })).toHaveTextContent(
+    expect(form().getByRole('button', { name: /^تاریخ نمایش یادآوری: / })).toHaveTextContent(
       /۱۴۰۴\/۰۷\/۲۰/,
     );
     expect(form().getByLabelText('ساعت:').props.value).toBe('09:00');

@@ -118,7 +118,7 @@ describe.each(SIDES)('one $kind', (t) => {
     await press('افزودن');
     expect(await screen.findAllByText(t.newMovement)).toHaveLength(2);
     expect(valueOf(t.amountLabel)).toBe('10,000,000');
-    expect(form().getByRole('button', { name: 'تاریخ:' })).toHaveTextContent(/۱۴۰۴\/۰۶\/۳۱/);
+    expect(form().getByRole('button', { name: /^تاریخ: / })).toHaveTextContent(/۱۴۰۴\/۰۶\/۳۱/);
     expect(form().getByText(t.typeLabel)).toBeTruthy();
     expect(chosen('نقد')).toBe(true);
     expect(chosen('چک')).toBe(false);

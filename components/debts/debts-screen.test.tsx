@@ -121,10 +121,11 @@ describe.each(SIDES)('the $kind list', (t) => {
 
     await press('افزودن');
     expect(await screen.findByText(t.newDebt)).toBeTruthy();
-    const labels = [t.nameLabel, 'آدرس:', 'تلفن:', 'تاریخ:', 'مبلغ:', 'بابت:', 'توضیحات:'];
+    // The date field is a button named by its label and date (below).
+    const labels = [t.nameLabel, 'آدرس:', 'تلفن:', 'مبلغ:', 'بابت:', 'توضیحات:'];
     for (const label of labels) expect(form().getByLabelText(label)).toBeTruthy();
     expect(screen.getByLabelText('تلفن:').props.keyboardType).toBe('phone-pad');
-    expect(form().getByRole('button', { name: 'تاریخ:' })).toHaveTextContent(/۱۴۰۴\/۰۶\/۳۱/);
+    expect(form().getByRole('button', { name: /^تاریخ: / })).toHaveTextContent(/۱۴۰۴\/۰۶\/۳۱/);
 
     type(t.nameLabel, '   ');
     await pressInForm('ثبت');

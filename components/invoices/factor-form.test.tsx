@@ -181,6 +181,19 @@ describe('the lines and the totals', () => {
     expect(screen.queryByText(/^ردیف ۲/)).toBeNull();
     expect(stat('جمع کل (تومان)')).toHaveTextContent(/۱,۰۰۰,۰۰۰/);
   });
+
+  it('reads a slash between digits of a quantity as a decimal point, and keeps it as typed', async () => {
+    await renderForm();
+    typeIn('۱', NAME, 'پارچه');
+    typeIn('۱', PRICE, '1000');
+    for (const typed of ['2/5', '۲/۵']) {
+      typeIn('۱', 'تعداد:', typed);
+      expect(valueIn('۱', 'تعداد:')).toBe(typed);
+      expect(line('۱').getByText('مبلغ کل: ۲,۵۰۰')).toBeTruthy();
+    }
+    await press('ذخیره فاکتور');
+    await waitFor(async () => expect(await lines()).toMatchObject([{ tedad: 2.5, gheymat: 1000 }]));
+  });
 });
 
 describe('saving', () => {
@@ -352,7 +365,7 @@ describe('opening', () => {
     // The invoice keeps the title it was written under.
     expect(screen.getByLabelText('عنوان شرکت:').props.value).toBe('فروشگاه قدیم');
     expect(screen.getByLabelText('نام مشتری:').props.value).toBe('رضا');
-    expect(screen.getByRole('button', { name: 'تاریخ:' })).toHaveTextContent(/۱۴۰۴\/۰۵\/۱۰/);
+    expect(screen.getByRole('button', { name: /^تاریخ: / })).toHaveTextContent(/۱۴۰۴\/۰۵\/۱۰/);
     expect(captionOf('۱')).toBe('ردیف ۱ · کالای ثبت شده');
     expect(valueIn('۱', PRICE)).toBe('10,000');
 
@@ -376,7 +389,7 @@ describe('opening', () => {
     expect(headerTitles()).toEqual(['فاکتور شماره ']);
     expect(screen.getByLabelText('عنوان شرکت:').props.value).toBe('فروشگاه نو');
     expect(screen.getByLabelText('نام مشتری:').props.value).toBe('');
-    expect(screen.getByRole('button', { name: 'تاریخ:' })).toHaveTextContent(/۱۴۰۴\/۰۶\/۳۱/);
+    expect(screen.getByRole('button', { name: /^تاریخ: / })).toHaveTextContent(/۱۴۰۴\/۰۶\/۳۱/);
     typeIn('۱', NAME, 'پیچ');
     await press('ذخیره فاکتور');
     expect(await db.all('SELECT id FROM factor_head')).toEqual([{ id: 1 }]);

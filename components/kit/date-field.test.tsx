@@ -12,7 +12,7 @@ afterEach(() => jest.useRealTimers());
 
 function show(value: string, onChange = jest.fn()) {
   render(<DateField label="تاریخ" value={value} onChange={onChange} />);
-  fireEvent.press(screen.getByRole('button', { name: 'تاریخ' }));
+  fireEvent.press(screen.getByRole('button', { name: /^تاریخ / }));
   return onChange;
 }
 
@@ -28,6 +28,15 @@ describe('DateField', () => {
   it('shows the stored date in Persian digits', () => {
     render(<DateField label="تاریخ" value="1405/07/16" />);
     expect(screen.getByText('۱۴۰۵/۰۷/۱۶')).toBeTruthy();
+  });
+
+  it.each([
+    ['a date', 'نمایش از:', '1404/07/01', 'نمایش از: ۱۴۰۴/۰۷/۰۱'],
+    ['no date', 'تا:', '', 'تا: انتخاب تاریخ'],
+    ['no label', undefined, '1404/07/01', '۱۴۰۴/۰۷/۰۱'],
+  ])('with %s is named by its label, then what it shows', (_, label, value, name) => {
+    render(<DateField label={label} value={value} />);
+    expect(screen.getByRole('button')).toHaveAccessibleName(name);
   });
 
   it('with no value asks for a date and opens on this month: no day chosen, today ringed', () => {
@@ -66,7 +75,7 @@ describe('DateField', () => {
     const onChange = show('1405/07/01');
     fireEvent.press(dayButton('16'));
     expect(onChange).toHaveBeenCalledWith('1405/07/16');
-    fireEvent.press(screen.getByRole('button', { name: 'تاریخ' }));
+    fireEvent.press(screen.getByRole('button', { name: /^تاریخ / }));
     fireEvent.press(dayButton('5'));
     expect(onChange).toHaveBeenLastCalledWith('1405/07/05');
     expect(screen.queryByText('مهر ۱۴۰۵')).toBeNull();
@@ -99,11 +108,11 @@ describe('DateField', () => {
     const onChange = show('1403/01/05');
     fireEvent.press(screen.getByRole('button', { name: 'انصراف' }));
     expect(screen.queryByText('فروردین ۱۴۰۳')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'تاریخ' }));
+    fireEvent.press(screen.getByRole('button', { name: /^تاریخ / }));
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     expect(screen.queryByText('فروردین ۱۴۰۳')).toBeNull();
     expect(onChange).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByRole('button', { name: 'تاریخ' }));
+    fireEvent.press(screen.getByRole('button', { name: /^تاریخ / }));
     fireEvent.press(screen.getByRole('button', { name: 'امروز' }));
     expect(onChange).toHaveBeenCalledWith('1404/09/01');
     expect(screen.queryByText('فروردین ۱۴۰۳')).toBeNull();

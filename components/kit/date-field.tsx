@@ -31,18 +31,20 @@ export function DateField({ label, value, onChange, icon = 'calendar-alt' }: Pro
     onChange?.(date);
   };
   const text = value ? fa(value) : '';
+  const shownText = text || NO_DATE;
   return (
     <View>
       {label ? <Text style={s.label}>{label}</Text> : null}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label || text || NO_DATE}
+        // Read out as it is seen: the label, then the date shown.
+        accessibilityLabel={label ? `${label} ${shownText}` : shownText}
         onPress={() => setShown(openingMonth(value))}
         style={s.inputWrap}
       >
         <Icon name={icon} color={colors.muted} />
         <Text numberOfLines={1} style={[styles.date, !text && { color: colors.placeholder }]}>
-          {text || NO_DATE}
+          {shownText}
         </Text>
         <Icon name="chevron-down" color={colors.muted} size={11} />
       </Pressable>

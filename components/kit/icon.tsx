@@ -22,11 +22,11 @@ export const touchTarget: ViewStyle = {
 
 type IconProps = { name: IconName; color?: string; size?: number };
 
-/** A glyph of the solid Font Awesome 5 set. */
+/** A glyph of the solid Font Awesome 5 set; only a picture, so a screen reader skips its character. */
 export function Icon({ name, color, size = 16 }: IconProps) {
   const palette = usePalette();
   const ink = color ?? palette.text;
-  return <FontAwesome5 name={name} solid color={ink} size={size} />;
+  return <FontAwesome5 name={name} solid color={ink} size={size} aria-hidden />;
 }
 
 type IconPressProps = {

@@ -28,6 +28,8 @@ export function Sheet({ visible, onClose, title, children }: Props) {
       animationType="slide"
       statusBarTranslucent
       onRequestClose={onClose}
+      // The browser's dialog is known by the sheet's title.
+      aria-label={title}
     >
       <View testID="sheet-backdrop" style={s.backdrop}>
         <View style={s.sheet}>

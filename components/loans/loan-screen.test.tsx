@@ -89,7 +89,7 @@ describe('the instalments of a loan', () => {
     const cases: [number, string, string, string][] = [
       [1, 'دیرکرد ۴ روز', RED, RED],
       [2, 'امروز', RED, BLUE],
-      [3, '+۳ روز', GREEN, BLUE],
+      [3, '\u2068+۳\u2069 روز', GREEN, BLUE],
     ];
     for (const [n, text, color, badge] of cases) {
       const c = await card(n);
@@ -176,11 +176,34 @@ describe('the instalments of a loan', () => {
     expect(await screen.findByText('قسط جدید')).toBeTruthy();
     expect(valueOf('شماره قسط:')).toBe('12');
     expect(valueOf('مبلغ قسط:')).toBe('');
-    expect(screen.getByRole('button', { name: 'تاریخ پرداخت:' })).toHaveTextContent(/۱۴۰۴\/۰۶\/۳۱/);
+    expect(screen.getByRole('button', { name: /^تاریخ پرداخت: / })).toHaveTextContent(
+      /۱۴۰۴\/۰۶\/۳۱/,
+    );
     const chip = (name: string) =>
       within(screen.getByTestId('sheet-backdrop')).getByRole('button', { name });
     expect(chip('پرداخت نشده').props.accessibilityState.selected).toBe(true);
     expect(chip('کارت خوان').props.accessibilityState.selected).toBe(true);
+  });
+
+  it('show a zero number and zero late days in the form as 0, not as empty boxes', async () => {
+    const id = await createLoan(db, loan());
+    await db.run('UPDATE ghest2 SET shomare = 0 WHERE fk_ghest = ? AND shomare = 1', id);
+    await db.run(
+      'UPDATE ghest2 SET tarikh = ? WHERE fk_ghest = ? AND shomare = 2',
+      '1404/06/27',
+      id,
+    );
+    renderLoan(id);
+
+    const cases: [number, string, string][] = [
+      [0, '0', '0'],
+      [2, '2', '4'],
+    ];
+    for (const [n, shomare, dirkard] of cases) {
+      await openCard(n);
+      expect([valueOf('شماره قسط:'), valueOf('دیرکرد:')]).toEqual([shomare, dirkard]);
+      await closeForm();
+    }
   });
 
   it('plan a reminder for an unpaid one, and withdraw it once paid', async () => {
@@ -195,7 +218,7 @@ describe('the instalments of a loan', () => {
       fireEvent(screen.getByLabelText('به من یادآوری شود'), 'valueChange', true);
     });
     expect(valueOf('ساعت:')).toBe('09:00');
-    expect(screen.getByRole('button', { name: 'تاریخ نمایش یادآوری:' })).toHaveTextContent(
+    expect(screen.getByRole('button', { name: /^تاریخ نمایش یادآوری: / })).toHaveTextContent(
       /۱۴۰۴\/۰۶\/۳۱/,
     );
     type('ساعت:', '23:00');

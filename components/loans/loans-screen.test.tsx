@@ -55,8 +55,10 @@ describe('a new loan', () => {
     renderLoans();
     expect(await screen.findByText('وام یا قسطی ثبت نشده')).toBeTruthy();
     await openNew();
-    expect(screen.getByRole('button', { name: 'تاریخ دریافت:' })).toHaveTextContent(/۱۴۰۴\/۰۶\/۳۱/);
-    expect(screen.getByRole('button', { name: 'تاریخ شروع اولین قسط:' })).toHaveTextContent(
+    expect(screen.getByRole('button', { name: /^تاریخ دریافت: / })).toHaveTextContent(
+      /۱۴۰۴\/۰۶\/۳۱/,
+    );
+    expect(screen.getByRole('button', { name: /^تاریخ شروع اولین قسط: / })).toHaveTextContent(
       /۱۴۰۴\/۰۷\/۳۰/,
     );
     expect(valueOf('فاصله بین اقساط (ماه):')).toBe('1');
@@ -153,7 +155,10 @@ describe('an existing loan', () => {
     fireEvent.press(screen.getByLabelText('بستن'));
     await waitFor(() => expect(screen.queryByText('ویرایش وام/قسط')).toBeNull());
 
-    fireEvent.press(within(card).getByRole('link', { name: 'ویرایش' }));
+    // The link stands beside the card's press, in the loan's group.
+    fireEvent.press(
+      within(screen.getByLabelText('بانک ملت')).getByRole('link', { name: 'ویرایش' }),
+    );
     expect(await screen.findByText('ویرایش وام/قسط')).toBeTruthy();
     for (const [label, shown] of [
       ['مبلغ وام-اقساط:', '3,000,000'],
@@ -202,9 +207,7 @@ describe('an existing loan', () => {
     renderLoans();
 
     fireEvent.press(
-      within(await screen.findByRole('button', { name: 'بانک ملت' })).getByRole('link', {
-        name: 'ویرایش',
-      }),
+      within(await screen.findByLabelText('بانک ملت')).getByRole('link', { name: 'ویرایش' }),
     );
     await screen.findByText('ویرایش وام/قسط');
     type('بابت:', 'خودروی نو');
@@ -241,8 +244,8 @@ describe('the list', () => {
     const card = await screen.findByRole('button', { name: 'فروشگاه' });
     expect(within(card).getByText('تسویه شده')).toHaveStyle({ color: '#16A34A' });
     // Newest first.
-    const names = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-    expect(names.indexOf('فروشگاه')).toBeLessThan(names.indexOf('بانک ملت'));
+    const names = screen.getAllByText(/^(فروشگاه|بانک ملت)$/).map((t) => t.props.children);
+    expect(names).toEqual(['فروشگاه', 'بانک ملت']);
 
     await press('پرینت گزارش');
     await waitFor(() => expect(shareSheet.shared).toHaveLength(1));

@@ -15,6 +15,8 @@ type Props = {
   title: string;
   /** Small muted text after the name, such as the record's kind. */
   titleNote?: string | null;
+  /** How many lines the name may take before it is cut. */
+  titleLines?: number;
   /** Small muted lines below the name. */
   lines?: readonly ReactNode[];
   /** The amount at the end, in bold in `amountColor` (`color` when not given). */
@@ -42,6 +44,7 @@ export function RecordCard({
   color,
   title,
   titleNote,
+  titleLines = 1,
   lines = [],
   amount,
   amountColor = color,
@@ -54,71 +57,92 @@ export function RecordCard({
   onLongPress,
 }: Props) {
   const styles = useStyles();
-  const body = (
-    <Card>
-      <Row>
-        <IconBadge icon={icon} color={color} />
-        <View style={styles.main}>
-          <Text bold numberOfLines={1}>
+  const details = (
+    <Row>
+      <IconBadge icon={icon} color={color} />
+      <View style={styles.main}>
+        <Row style={styles.titleRow}>
+          <Text bold numberOfLines={titleLines} style={styles.title}>
             {title}
-            {titleNote ? <Text style={styles.small}> {titleNote}</Text> : null}
           </Text>
-          {lines.map((line, i) => (
-            <Text key={i} style={styles.small}>
-              {line}
-            </Text>
-          ))}
-        </View>
-        {amount != null && (
-          <View style={styles.end}>
-            <Text bold style={{ color: amountColor }}>
-              {amount}
-            </Text>
-            {amountNote ? (
-              <Text
-                style={[
-                  styles.small,
-                  amountNoteColor != null && { color: amountNoteColor },
-                  amountNoteStruck && styles.struck,
-                ]}
-              >
-                {amountNote}
-              </Text>
-            ) : null}
-            {link && (
-              <Pressable
-                accessibilityRole="link"
-                accessibilityLabel={link.label}
-                hitSlop={8}
-                onPress={link.onPress}
-                style={({ pressed }) => [styles.link, pressed && { opacity: 0.6 }]}
-              >
-                <Text style={styles.linkText}>{link.label}</Text>
-              </Pressable>
-            )}
-          </View>
-        )}
-      </Row>
-      {actions?.length ? <Actions actions={actions} /> : null}
-    </Card>
-  );
-  if (!onPress) {
-    // A group named by the record, so its actions are found as this record's.
-    return (
-      <View role="group" aria-label={title}>
-        {body}
+          {titleNote ? <Text style={styles.small}>{titleNote}</Text> : null}
+        </Row>
+        {lines.map((line, i) => (
+          <Text key={i} style={styles.small}>
+            {line}
+          </Text>
+        ))}
       </View>
+      {amount != null && (
+        <View style={styles.end}>
+          <Text bold style={{ color: amountColor }}>
+            {amount}
+          </Text>
+          {amountNote ? (
+            <Text
+              style={[
+                styles.small,
+                amountNoteColor != null && { color: amountNoteColor },
+                amountNoteStruck && styles.struck,
+              ]}
+            >
+              {amountNote}
+            </Text>
+          ) : null}
+        </View>
+      )}
+    </Row>
+  );
+  const hasControls = link != null || (actions?.length ?? 0) > 0;
+  if (onPress && !hasControls) {
+    // The whole card is the button, and a screen reader reads it out as it is seen.
+    return (
+      <Opener onPress={onPress} onLongPress={onLongPress}>
+        <Card>{details}</Card>
+      </Opener>
     );
   }
+  // A group named by the record, so its own controls are found as this record's; they
+  // stand beside its press, never inside it.
+  return (
+    <View role="group" aria-label={title}>
+      <Card>
+        {onPress ? (
+          <Opener onPress={onPress} onLongPress={onLongPress}>
+            {details}
+          </Opener>
+        ) : (
+          details
+        )}
+        {link && (
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={link.label}
+            hitSlop={8}
+            onPress={link.onPress}
+            style={({ pressed }) => [styles.link, pressed && { opacity: 0.6 }]}
+          >
+            <Text style={styles.linkText}>{link.label}</Text>
+          </Pressable>
+        )}
+        {actions?.length ? <Actions actions={actions} /> : null}
+      </Card>
+    </View>
+  );
+}
+
+type OpenerProps = { onPress: () => void; onLongPress?: () => void; children: ReactNode };
+
+/** The card's press: named by what it shows, from the record's name on. */
+function Opener({ onPress, onLongPress, children }: OpenerProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
       onPress={onPress}
       onLongPress={onLongPress}
       style={({ pressed }) => pressed && { opacity: 0.8 }}
     >
-      {body}
+      {children}
     </Pressable>
   );
 }
@@ -149,11 +173,13 @@ function Actions({ actions }: { actions: readonly CardAction[] }) {
 
 const useStyles = themedStyles((colors) => ({
   main: { flex: 1, minWidth: 0, gap: 2 },
+  titleRow: { gap: 4, alignItems: 'baseline' },
+  title: { flexShrink: 1 },
   end: { alignItems: 'flex-end', gap: 2 },
   small: { fontSize: 12, color: colors.muted },
   struck: { textDecorationLine: 'line-through' },
-  // The link reads small but is pressed with a fingertip.
-  link: { ...touchTarget, alignItems: 'flex-end', marginVertical: -10 },
+  // The link reads small but is pressed with a fingertip; it sits under the amount, at the end.
+  link: { ...touchTarget, alignSelf: 'flex-end', alignItems: 'flex-end', marginVertical: -10 },
   linkText: { fontSize: 12, color: colors.accent },
   // Under right to left the end of the line is its left side.
   actions: { justifyContent: 'flex-end', gap: 4, marginTop: 2, marginBottom: -8 },

@@ -68,7 +68,7 @@ describe('a long list', () => {
     expect(shown).toBeLessThan(100);
     expect(screen.queryByRole('button', { name: 'خرید 0' })).toBeNull();
     // The header is whole and still sums every record of the period.
-    expect(screen.getByRole('button', { name: 'نمایش از:' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^نمایش از: / })).toBeTruthy();
     expect(screen.getByText(new RegExp(`^${money(5_000_000)} `))).toBeTruthy();
   });
 });

@@ -27,11 +27,11 @@ function renderRecurring() {
   );
 }
 
-const button = (name: string) => screen.getByRole('button', { name });
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const expenses = () => db.all('SELECT nam, kol, karmozd, tarikh FROM hazine ORDER BY tarikh');
 
 /** Opens the date field and picks that day, `shift` months from the month it opens on. */
-function pickDay(field: string, shift: number, day: number) {
+function pickDay(field: RegExp, shift: number, day: number) {
   fireEvent.press(button(field));
   for (let i = 0; i < Math.abs(shift); i++)
     fireEvent.press(button(shift < 0 ? 'ماه قبل' : 'ماه بعد'));
@@ -56,8 +56,8 @@ describe('the recurring entries screen', () => {
     fireEvent.press(button('اجاره'));
     fireEvent.changeText(screen.getByLabelText('مبلغ:'), '8,000,000');
     fireEvent.changeText(screen.getByLabelText('کارمزد:'), '5000');
-    pickDay('تاریخ شروع:', -2, 10);
-    expect(button('تاریخ شروع:')).toHaveTextContent(/۱۴۰۴\/۰۵\/۱۰/);
+    pickDay(/^تاریخ شروع: /, -2, 10);
+    expect(button(/^تاریخ شروع: /)).toHaveTextContent(/۱۴۰۴\/۰۵\/۱۰/);
     await press('ثبت تراکنش تکراری');
 
     expect(alerts.calls.map((a) => a.message)).toEqual(['نام هزینه را وارد کنید']);
@@ -86,14 +86,14 @@ describe('the recurring entries screen', () => {
     fireEvent.changeText(screen.getByLabelText('مبلغ:'), '30,000,000');
     fireEvent.press(button('هر هفته'));
     fireEvent(screen.getByLabelText('تاریخ پایان دارد'), 'valueChange', true);
-    pickDay('تاریخ پایان:', -1, 1);
+    pickDay(/^تاریخ پایان: /, -1, 1);
     await press('ثبت تراکنش تکراری');
     expect(alerts.last()).toMatchObject({
       title: 'خطا',
       message: 'تاریخ پایان نمی تواند پیش از تاریخ شروع باشد',
     });
 
-    pickDay('تاریخ پایان:', 1, 29);
+    pickDay(/^تاریخ پایان: /, 1, 29);
     await press('ثبت تراکنش تکراری');
     expect(await db.all('SELECT nam, kol, tarikh FROM daramad')).toEqual([
       { nam: 'حقوق', kol: 30_000_000, tarikh: '1404/07/15' },

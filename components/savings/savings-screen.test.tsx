@@ -37,7 +37,7 @@ describe('the savings screen', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'افزودن' }));
     expect(await screen.findByText('ثبت پس انداز جدید')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'تاریخ:' })).toHaveTextContent(/۱۴۰۴\/۰۲\/۲۰/);
+    expect(screen.getByRole('button', { name: /^تاریخ: / })).toHaveTextContent(/۱۴۰۴\/۰۲\/۲۰/);
     expect(screen.getByRole('button', { name: 'کارت خوان' }).props.accessibilityState).toEqual({
       selected: true,
     });
@@ -96,8 +96,8 @@ describe('the savings screen', () => {
       within(screen.getByRole('button', { name: 'بی حساب' })).getByText('۱۴۰۴/۰۲/۰۵ · —'),
     ).toBeTruthy();
     // Newest first.
-    const order = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-    expect(order.indexOf('حساب رفته')).toBeLessThan(order.indexOf('بی حساب'));
+    const order = screen.getAllByText(/^(حساب رفته|بی حساب)$/).map((t) => t.props.children);
+    expect(order).toEqual(['حساب رفته', 'بی حساب']);
 
     fireEvent.press(gone);
     expect(await screen.findByText('ویرایش پس انداز')).toBeTruthy();

@@ -1,4 +1,5 @@
 import { renderRouter, screen, testRouter, waitFor } from 'expo-router/testing-library';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { SESSION_KEY } from '../../lib/account/auth';
 import { openAppDatabase } from '../../lib/data/app-db';
@@ -13,6 +14,16 @@ jest.mock('../../lib/platform/secure-store', () =>
 beforeEach(resetSecureStore);
 const openDb = openAppDatabase as jest.MockedFunction<typeof openAppDatabase>;
 
+const LANDMARKS = ['main', 'navigation', 'banner'];
+
+/** The role of the nearest landmark around an element, or null outside every landmark. */
+function landmarkOf(element: ReactTestInstance): string | null {
+  for (let node: ReactTestInstance | null = element; node; node = node.parent) {
+    if (LANDMARKS.includes(node.props.role)) return node.props.role;
+  }
+  return null;
+}
+
 describe('the app shell', () => {
   it('opens the database, then shows the five tabs on the dashboard', async () => {
     secureStore.items.set(SESSION_KEY, JSON.stringify({ name: 'علی', mobile: '09121234567' }));
@@ -25,6 +36,17 @@ describe('the app shell', () => {
     expect(app.getPathname()).toBe('/');
     testRouter.push('/groups?type=daramad');
     expect(await screen.findByText('گروه بندی درآمد ها')).toBeTruthy();
+  });
+
+  it('puts each screen in the main region and the tab bar in a navigation landmark', async () => {
+    secureStore.items.set(SESSION_KEY, JSON.stringify({ name: 'علی', mobile: '09121234567' }));
+    openDb.mockResolvedValue(await freshDb());
+    renderRouter('./app', { initialUrl: '/' });
+    expect(landmarkOf(await screen.findByRole('tab', { name: 'داشبورد' }))).toBe('navigation');
+    expect(landmarkOf(await screen.findByText('اقساط باقیمانده'))).toBe('main');
+
+    testRouter.push('/settings');
+    expect(landmarkOf(await screen.findByRole('button', { name: 'تیره' }))).toBe('main');
   });
 
   it('shows a Persian error instead of the app when the database cannot be prepared', async () => {

@@ -61,6 +61,17 @@ describe('the bell', () => {
     expect(screen.getByText('۳')).toBeTruthy();
   });
 
+  it('says the unread count in its name as its badge shows it, and only its name with none', async () => {
+    renderBell();
+    await wait(0);
+    expect(screen.getByRole('button')).toHaveAccessibleName('اعلان ها');
+
+    for (const title of ['اول', 'دوم', 'سوم']) await unread(title);
+    await wait(BELL_POLL_MS);
+    expect(screen.getByText('۳')).toBeTruthy();
+    expect(screen.getByRole('button')).toHaveAccessibleName('اعلان ها، ۳ خوانده نشده');
+  });
+
   it('keeps the last count when a read fails, and tells nobody', async () => {
     await unread('اول');
     renderBell();

@@ -19,6 +19,13 @@ export function badgeText(count: number): string | null {
   return count > 99 ? `${fa(99)}+` : fa(count);
 }
 
+const BELL_NAME = 'اعلان ها';
+
+/** What a screen reader hears: the bell, and the count its badge shows. */
+function bellName(badge: string | null): string {
+  return badge === null ? BELL_NAME : `${BELL_NAME}، ${badge} خوانده نشده`;
+}
+
 /** Unread notices, polled while the tab shell has focus. */
 export function Bell() {
   const colors = usePalette();
@@ -33,7 +40,7 @@ export function Bell() {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="اعلان ها"
+      accessibilityLabel={bellName(badge)}
       hitSlop={10}
       onPress={() => router.push('/notifications')}
       style={[touchTarget, { paddingHorizontal: 14 }]}

@@ -1,7 +1,9 @@
 import { DarkTheme, DefaultTheme, type Theme } from 'expo-router';
+import { Platform } from 'react-native';
 
 import type { Palette } from '../kit/palette';
 import { fonts, rtlView } from '../kit/theme';
+import { headerInBanner } from './landmarks';
 
 /** The primary-coloured header every stacked and tab screen shares. */
 export const headerOptions = (c: Palette) => ({
@@ -9,6 +11,8 @@ export const headerOptions = (c: Palette) => ({
   headerTintColor: c.onFill,
   headerTitleStyle: { fontFamily: fonts.bold, color: c.onFill },
   headerTitleAlign: 'center' as const,
+  // Only the browser knows landmarks; the phone keeps the stack's native header.
+  ...(Platform.OS === 'web' ? { header: headerInBanner } : null),
 });
 
 /** The content area of every screen: right to left, on the background colour. */

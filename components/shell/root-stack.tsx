@@ -14,6 +14,7 @@ import { openNoticeRoute } from '../notices/notice-route';
 import { catchUpInBackground } from '../recurring/use-recurring-catch-up';
 import { BackButton } from './back-button';
 import { contentStyle, headerOptions } from './header';
+import { stackScreenInMain } from './landmarks';
 import { STACK_SCREENS } from './routes';
 
 type Guard = 'always' | 'signedOut' | 'signedIn';
@@ -74,6 +75,7 @@ export function RootStack() {
   // when signed out, the tab shell when signed in; the privacy screen comes after both.
   return (
     <Stack
+      screenLayout={stackScreenInMain}
       screenOptions={{
         ...headerOptions(colors),
         headerLeft: ({ canGoBack, tintColor }) => (

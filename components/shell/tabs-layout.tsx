@@ -6,6 +6,7 @@ import { usePalette } from '../kit/theme-provider';
 import { TourTarget } from '../tour/tour-target';
 import { Bell } from './bell';
 import { contentStyle, headerOptions } from './header';
+import { screenInMain, tabBarInNav } from './landmarks';
 import { TABS } from './routes';
 
 /** The five tabs; the tab bar runs right to left, the first tab at the right. */
@@ -13,6 +14,8 @@ export function TabsLayout() {
   const colors = usePalette();
   return (
     <Tabs
+      screenLayout={screenInMain}
+      tabBar={tabBarInNav}
       screenOptions={{
         ...headerOptions(colors),
         headerRight: () => <Bell />,
