@@ -19,7 +19,7 @@ test('a quantity with a decimal point keeps it while typed, and is stored with i
   const quantity = form.getByLabel('تعداد:', { exact: true });
   await form.getByLabel('مبلغ:', { exact: true }).fill('1000');
 
-  for (const typed of ['2.5', '۲٫۵']) {
+  for (const typed of ['2.5', '۲٫۵', '2/5', '۲/۵']) {
     await quantity.fill('');
     await quantity.pressSequentially(typed);
     await expect(quantity).toHaveValue(typed);

@@ -44,7 +44,11 @@ const cardNames = (page: Page) =>
     .filter({ hasText: /·/ })
     .evaluateAll((cards) =>
       cards
-        .map((c) => ({ name: c.getAttribute('aria-label'), top: c.getBoundingClientRect().top }))
+        // A card's first line of words is its record's name (its icon's glyph is no letter).
+        .map((c) => ({
+          name: (c as HTMLElement).innerText.split('\n').find((line) => /\p{L}/u.test(line)),
+          top: c.getBoundingClientRect().top,
+        }))
         .sort((a, b) => a.top - b.top)
         .map((c) => c.name),
     );
@@ -66,6 +70,9 @@ test('the expense list searched by a name part, a subgroup title and an amount i
     ['آشامیدنی', ['دوغ محلی'], '۱۵۰,۰۰۰'],
     ['۷۵,۰۰۰', ['دوغ محلی'], '۱۵۰,۰۰۰'],
     ['۱۲۰۰۰۰', ['نان سنگک'], '۱۲۰,۰۰۰'],
+    // As an Arabic keyboard types it, and with the words run together.
+    ['نان سنگك', ['نان سنگک'], '۱۲۰,۰۰۰'],
+    ['نانبربري', ['نان بربری'], '۹۰,۰۰۰'],
   ];
   for (const [text, names, sum] of steps) {
     await box.fill(text);
@@ -88,7 +95,7 @@ test('the expense list searched by a name part, a subgroup title and an amount i
   expect(report).not.toContain('ماه پیش');
 
   await box.fill('چیزی که نیست');
-  await expect(page.getByText('موردی با این جستجو پیدا نشد', { exact: true })).toBeVisible();
+  await expect(page.getByText('موردی پیدا نشد', { exact: true })).toBeVisible();
   await expect(total).toContainText('۰');
   await box.fill('');
   await expect.poll(() => cardNames(page)).toHaveLength(4);

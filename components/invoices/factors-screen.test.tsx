@@ -79,14 +79,9 @@ function renderList() {
 
 /** An invoice's card: its pressable head, named by the customer. */
 const card = (name: string) => within(screen.getByRole('button', { name }));
-/** One of the actions under a card (the card's own press carries its words too). */
-const action = (name: string, label: string) => {
-  const found = card(name)
-    .getAllByRole('button', { name: label })
-    .find((node) => node.props.accessibilityLabel === label);
-  if (!found) throw new Error(`no "${label}" on the card of ${name}`);
-  return found;
-};
+/** One of the actions under a card: beside its press, in the group named by the customer. */
+const action = (name: string, label: string) =>
+  within(screen.getByLabelText(name)).getByRole('button', { name: label });
 const shownCards = () =>
   ['علی رضایی', 'بدون نام', 'مریم'].filter((name) => screen.queryByRole('button', { name }));
 const struck = (node: { props: { style?: StyleProp<TextStyle> } }) =>
@@ -151,6 +146,18 @@ it('finds invoices by a line name, a customer, a number or a date, and lists the
     expect([text, shownCards()]).toEqual([text, names]);
     expect(screen.getByText(`تعداد: ${count}`)).toBeTruthy();
   }
+});
+
+it('finds invoices by the Persian digits it shows, and says when a search finds none', async () => {
+  await fixture();
+  renderList();
+  await screen.findByRole('button', { name: 'مریم' });
+  await search('۱۴۰۴/۰۶/۲۵');
+  expect(shownCards()).toEqual(['بدون نام']);
+  await search('تلویزیون');
+  expect(shownCards()).toEqual([]);
+  expect(screen.getByText('فاکتوری با این مشخصات پیدا نشد')).toBeTruthy();
+  expect(screen.queryByText('فاکتوری صادر نشده')).toBeNull();
 });
 
 it('opens an invoice from its card', async () => {

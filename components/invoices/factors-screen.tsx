@@ -13,7 +13,7 @@ import {
   type FactorSummary,
   type LoadedFactor,
 } from '../../lib/records/invoices';
-import { SEARCH_MAX_LENGTH } from '../../lib/records/search';
+import { SEARCH_MAX_LENGTH, searchText } from '../../lib/records/search';
 import { printFactor } from '../../lib/services/invoice-print';
 import { exportCsv } from '../../lib/services/print';
 import { reportReadFailure } from '../hooks/failures';
@@ -30,9 +30,7 @@ import { RecordList } from '../record/record-list';
 import { useRecordForm } from '../record/use-record-form';
 import { FactorCard } from './factor-card';
 import { factorReport } from './factor-report';
-import { invoiceNumber } from './invoice-texts';
-
-// Long enough to let a word be typed in one go, short enough to feel immediate.
+import { NO_INVOICES, NO_INVOICE_FOUND, invoiceNumber } from './invoice-texts';
 
 /** The saved invoices, newest first, found by number, customer, mobile, date, notes or a line's name. */
 export function Factors() {
@@ -117,7 +115,10 @@ export function Factors() {
         />
       )}
       header={header}
-      empty={{ icon: 'file-invoice', text: 'فاکتوری صادر نشده' }}
+      empty={{
+        icon: 'file-invoice',
+        text: searchText(search) === '' ? NO_INVOICES : NO_INVOICE_FOUND,
+      }}
       onAdd={() => open()}
     />
   );

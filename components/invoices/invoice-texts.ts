@@ -1,6 +1,10 @@
 // Texts of the invoice screens that more than one place shows.
 import { fa } from '../../lib/calendar';
 
+/** The invoice list with no invoice at all, and with a search that finds none. */
+export const NO_INVOICES = 'فاکتوری صادر نشده';
+export const NO_INVOICE_FOUND = 'فاکتوری با این مشخصات پیدا نشد';
+
 /** The save button's words, also the title of the alerts the save shows. */
 export const SAVE_INVOICE = 'ذخیره فاکتور';
 

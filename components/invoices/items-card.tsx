@@ -8,10 +8,10 @@ import { Field } from '../kit/field';
 import { IconPress } from '../kit/icon';
 import { IconButton } from '../kit/icon-button';
 import { MoneyField } from '../kit/money-field';
-import { NumberField } from '../kit/number-field';
 import { Row } from '../kit/row';
 import { Text } from '../kit/text';
 import { themedStyles, usePalette } from '../kit/theme-provider';
+import { QuantityField } from '../tx/quantity-field';
 
 export const NEW_ROW = 'ردیف جدید';
 export const FROM_PRODUCTS = 'انتخاب از لیست کالا';
@@ -73,11 +73,7 @@ function ItemRow({
       />
       <Row style={styles.pair}>
         <View style={styles.half}>
-          <NumberField
-            label="تعداد:"
-            value={item.tedad}
-            onChange={(tedad) => onChange({ ...item, tedad })}
-          />
+          <QuantityField value={item.tedad} onChange={(tedad) => onChange({ ...item, tedad })} />
         </View>
         <View style={styles.half}>
           <MoneyField

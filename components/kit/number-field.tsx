@@ -13,6 +13,8 @@ type Props = {
   editable?: boolean;
   /** Show a zero as 0 where it is a value the user reads (a count of days), not an empty box. */
   showZero?: boolean;
+  /** How the typed text is read; a quantity has its own way (readNumber by default). */
+  read?: (text: string) => number;
 };
 
 const numberOf = (value: unknown): number =>
@@ -48,6 +50,7 @@ export function NumberField({
   icon,
   editable = true,
   showZero = false,
+  read = readNumber,
 }: Props) {
   const [typed, setTyped] = useState(() => ({
     text: numberText(value, showZero),
@@ -60,9 +63,9 @@ export function NumberField({
     setTyped(shown);
   }
   const take = (text: string) => {
-    const read = readNumber(text);
-    setTyped({ text, read });
-    onChange?.(read);
+    const number = read(text);
+    setTyped({ text, read: number });
+    onChange?.(number);
   };
   const muted = usePalette().muted;
   return (

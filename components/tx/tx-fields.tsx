@@ -7,11 +7,11 @@ import { type TxKind } from '../../lib/records/kinds';
 import { draftTotal, PAY_KINDS, type TxDraft } from '../../lib/records/transactions';
 import { Field } from '../kit/field';
 import { MoneyField } from '../kit/money-field';
-import { NumberField } from '../kit/number-field';
 import { Row } from '../kit/row';
 import { Select } from '../kit/select';
 import { Text } from '../kit/text';
 import { themedStyles } from '../kit/theme-provider';
+import { QuantityField } from './quantity-field';
 import { TX_LOOK } from './tx-texts';
 import { accountOptions } from '../accounts/account-options';
 
@@ -65,7 +65,7 @@ export function TxFields({ kind, entry, change, groups, subgroups, accounts }: P
       )}
       <Row style={styles.amounts}>
         <View style={styles.third}>
-          <NumberField label="تعداد:" value={entry.tedad} onChange={(tedad) => change({ tedad })} />
+          <QuantityField value={entry.tedad} onChange={(tedad) => change({ tedad })} />
         </View>
         <View style={styles.twoThirds}>
           <MoneyField label="مبلغ:" value={entry.fi} onChange={(fi) => change({ fi })} />

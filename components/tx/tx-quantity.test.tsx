@@ -49,6 +49,9 @@ describe('the quantity of an expense', () => {
     ['۲.۵', '۲,۵۰۰'],
     // The decimal separator of a Persian keyboard.
     ['۲٫۵', '۲,۵۰۰'],
+    // A slash between digits, as many write a fraction by hand.
+    ['2/5', '۲,۵۰۰'],
+    ['۲/۵', '۲,۵۰۰'],
     ['0.25', '۲۵۰'],
   ])('keeps every keystroke of %p and totals it', async (typed, totalText) => {
     renderExpenses();

@@ -121,7 +121,7 @@ describe('a saved expense', () => {
     // A new expense starts on the first account, paid in cash, dated today.
     expect(isSelected('کارت خوان')).toBe(true);
     expect(isSelected('نقد')).toBe(true);
-    expect(screen.getByRole('button', { name: 'تاریخ:' })).toHaveTextContent(/۱۴۰۵\/۰۷\/۱۶/);
+    expect(screen.getByRole('button', { name: /^تاریخ: / })).toHaveTextContent(/۱۴۰۵\/۰۷\/۱۶/);
 
     fireEvent.changeText(screen.getByLabelText('نام هزینه:'), 'خرید میوه');
     await pressInForm('تغذیه');
@@ -284,7 +284,7 @@ describe('the search box', () => {
   it('says when nothing is found, and prints only what it found, naming the search', async () => {
     await fixture();
     await search('قهوه');
-    expect(await screen.findByText('موردی با این جستجو پیدا نشد')).toBeTruthy();
+    expect(await screen.findByText('موردی پیدا نشد')).toBeTruthy();
     expect(total('۰')).toBeTruthy();
 
     await search('بربری');
@@ -319,7 +319,7 @@ describe('the search box', () => {
   it('reads once when the typing pauses, not at every keystroke', async () => {
     await fixture();
     const all = jest.spyOn(db, 'all');
-    const searches = () => all.mock.calls.filter(([sql]) => sql.includes('LIKE')).length;
+    const searches = () => all.mock.calls.filter(([sql]) => sql.includes('GLOB')).length;
     for (const text of ['ن', 'نا', 'نان']) {
       fireEvent.changeText(screen.getByLabelText('جستجو:'), text);
       await act(async () => {
@@ -332,7 +332,7 @@ describe('the search box', () => {
     });
     await waitFor(() => expect(cards()).toEqual(['نان سنگک', 'نان بربری']));
     expect(searches()).toBe(1);
-    expect(all.mock.calls.find(([sql]) => sql.includes('LIKE'))).toContain('%نان%');
+    expect(all.mock.calls.find(([sql]) => sql.includes('GLOB'))).toContain('*نان*');
   });
 });
 

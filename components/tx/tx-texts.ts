@@ -60,4 +60,4 @@ export const ALL_SUBGROUPS = 'همه زیرگروه ها';
 export const SUBGROUP_FILTER = 'زیرگروه';
 export const MANAGE_GROUPS = 'مدیریت گروه ها و زیرگروه ها';
 export const SEARCH_LABEL = 'جستجو:';
-export const SEARCH_EMPTY = 'موردی با این جستجو پیدا نشد';
+export const SEARCH_EMPTY = 'موردی پیدا نشد';

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { fa, money, roundHalfUp, toEnDigits, toNumber } from './numbers';
+import { fa, money, roundHalfUp, toEnDigits, toNumber, toQuantity } from './numbers';
 
 const LATIN = '0123456789';
 const PERSIAN = '۰۱۲۳۴۵۶۷۸۹';
@@ -118,6 +118,25 @@ describe('toNumber', () => {
 
   it('reads a typed amount back into the money text shown under the field', () => {
     expect(money(toNumber('۱۲۳۴۵۶۷'))).toBe('۱,۲۳۴,۵۶۷');
+  });
+});
+
+describe('toQuantity', () => {
+  it.each([
+    ['2.5', 2.5],
+    ['۲٫۵', 2.5],
+    ['2/5', 2.5],
+    ['۲/۵', 2.5],
+    ['٢/٥', 2.5],
+    ['0/25', 0.25],
+    ['12/', 12],
+    ['1/2/3', 0],
+    ['1/2.3', 0],
+    ['1,500/5', 1500.5],
+    ['3', 3],
+    ['', 0],
+  ])('reads %j as %p', (text, expected) => {
+    expect(toQuantity(text)).toBe(expected);
   });
 });
 

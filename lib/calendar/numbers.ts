@@ -56,3 +56,13 @@ export const toNumber = (text: string): number => {
   // Hundreds of digits overflow to Infinity, which no amount can hold.
   return Number.isFinite(value) ? value : 0;
 };
+
+// In a quantity, "2/5" is how many write two and a half by hand, and U+066B is a
+// Persian keyboard's decimal separator; a date or an amount never reads either so.
+const QUANTITY_POINT = /([0-9])\/(?=[0-9])|\u066B/g;
+
+/** Reads what the user typed into a quantity field: toNumber, with "/" between digits and "٫" as the point. */
+export const toQuantity = (text: string): number =>
+  typeof text === 'string'
+    ? toNumber(toEnDigits(text).replace(QUANTITY_POINT, (_, digit = '') => `${digit}.`))
+    : 0;

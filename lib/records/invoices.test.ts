@@ -218,7 +218,7 @@ describe('listFactors', () => {
     ['an item name, whatever the case of Latin letters, once per invoice', 'LAPTOP', ['items']],
     ['blanks at the ends', '  کاوه ', ['mobile']],
     ['"_" as any one character', '1404_05', ['dated']],
-    ['a year in Persian digits', '۱۴۰۴', []],
+    ['a year in Persian digits', '۱۴۰۴', ['dated']],
     ['nothing that matches', 'ناموجود', []],
   ])('finds by %s', async (_, search, expected) => {
     expect((await listFactors(db, search)).map((r) => r.id)).toEqual(expected.map((k) => ids[k]));

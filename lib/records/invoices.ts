@@ -6,7 +6,7 @@ import { roundHalfUp } from '../calendar';
 import type { Db } from '../data/db';
 import { writeRow } from '../data/rows';
 import { AMOUNT_TOO_LARGE, cleanName, isBlank, withinAmountBound } from './checks';
-import { searchText } from './search';
+import { searchMatch, searchParams, searchPatterns } from './search';
 import { sortByTitle } from './title-order';
 
 /** One line of an invoice, as the form edits it and the save writes it. */
@@ -267,13 +267,18 @@ export async function loadFactor(db: Db, id: number): Promise<LoadedFactor | nul
 const SUMMARY =
   'SELECT id, shomare, tarikh, moshtari, mobile, jam_kol, ghabel_pardakht FROM factor_head';
 
-// LIKE between two wildcards, as typed: Latin letters match in either case, and a
-// "%" or "_" typed acts as a wildcard. The lines are scanned once for the
-// invoices they name, rather than once per invoice.
-const SEARCH_SQL = `${SUMMARY}
-  WHERE shomare LIKE ? OR moshtari LIKE ? OR mobile LIKE ? OR tarikh LIKE ? OR tozihat LIKE ?
-     OR id IN (SELECT fk_factor FROM factor_items WHERE nam LIKE ?)
+const SEARCHED_COLUMNS = ['shomare', 'moshtari', 'mobile', 'tarikh', 'tozihat'];
+
+// The text anywhere in a column, a "%" or "_" typed acting as a wildcard, for
+// `forms` search patterns. The lines are scanned once for the invoices they
+// name, rather than once per invoice.
+function searchSql(forms: number): string {
+  const match = (column: string) => searchMatch(column, forms);
+  return `${SUMMARY}
+  WHERE ${SEARCHED_COLUMNS.map(match).join(' OR ')}
+     OR id IN (SELECT fk_factor FROM factor_items WHERE ${match('nam')})
   ORDER BY id DESC`;
+}
 
 /**
  * The invoices, newest first: all of them for a blank search, otherwise those
@@ -281,10 +286,10 @@ const SEARCH_SQL = `${SUMMARY}
  * a line whose name does.
  */
 export function listFactors(db: Db, search: string): Promise<FactorSummary[]> {
-  const text = searchText(search);
-  if (text === '') return db.all<FactorSummary>(`${SUMMARY} ORDER BY id DESC`);
-  const pattern = `%${text}%`;
-  return db.all<FactorSummary>(SEARCH_SQL, ...Array<string>(6).fill(pattern));
+  const patterns = searchPatterns(search, { wildcards: true });
+  if (patterns.length === 0) return db.all<FactorSummary>(`${SUMMARY} ORDER BY id DESC`);
+  const params = Array<string[]>(SEARCHED_COLUMNS.length + 1).fill(searchParams(patterns));
+  return db.all<FactorSummary>(searchSql(patterns.length), ...params.flat());
 }
 
 /** Deletes an invoice with its lines, in one transaction. */

@@ -1,6 +1,6 @@
 // Incomes (daramad) and expenses (hazine): one set of functions for both, the
 // kind naming the table. Expenses also carry a payment kind and a bank fee.
-import { fa, format, isValid, parse, toEnDigits, toNumber, today } from '../calendar';
+import { format, isValid, parse, toNumber, today } from '../calendar';
 import type { Db, SqlValue } from '../data/db';
 import { loadGroups, loadSubgroups, type Group, type Subgroup } from './groups';
 import { kindTable, type SaveResult, type TxKind } from './kinds';
@@ -8,7 +8,7 @@ import { loadAccounts, type AccountRow } from './accounts';
 import { insertRows, writeRow } from '../data/rows';
 import { releaseFeeExpense } from '../data/transfer-fees';
 import { afterCursor, type PageCursor } from './pages';
-import { searchText } from './search';
+import { searchMatch, searchParams, searchPatterns, searchText } from './search';
 import {
   AMOUNT_MISSING,
   AMOUNT_TOO_LARGE,
@@ -108,28 +108,24 @@ const isExpense = (kind: TxKind) => kindTable(kind) === 'hazine';
 // An amount as typed: digits of any script with thousands separators, nothing else.
 const AMOUNT_TEXT = /^[0-9\u06F0-\u06F9\u0660-\u0669,\u066B\u066C.\s]+$/;
 
-/** The text as a LIKE pattern that matches it anywhere, its wildcards taken literally. */
-const containing = (text: string): string => `%${text.replace(/[\\%_]/g, '\\$&')}%`;
-
 /**
- * The search condition: the text (as typed, and with its digits in Latin and
- * in Persian, since names hold either) inside the name, the notes or the
- * current group or subgroup title; or, for a text that is only an amount,
- * a total or unit price of that amount. A blank text adds no condition.
+ * The search condition: the text (its wildcards taken literally) inside the
+ * name, the notes or the current group or subgroup title; or, for a text that
+ * is only an amount, a total or unit price of that amount. A blank text adds
+ * no condition.
  */
 function searchCondition(search: string | null | undefined): { sql: string; params: SqlValue[] } {
-  const text = searchText(search);
-  if (text === '') return { sql: '', params: [] };
-  const latin = toEnDigits(text);
-  const patterns = [...new Set([text, latin, fa(latin)])].map(containing);
-  const like = (column: string) => patterns.map(() => `${column} LIKE ? ESCAPE '\\'`);
+  const patterns = searchPatterns(search);
+  if (patterns.length === 0) return { sql: '', params: [] };
+  const match = (column: string) => searchMatch(column, patterns.length);
   const tests = [
-    ...like('t.nam'),
-    ...like('t.Tozihat'),
-    `t.fk_groh IN (SELECT ID FROM groh WHERE ${like('title').join(' OR ')})`,
-    `t.fk_subgroup IN (SELECT id FROM subgroups WHERE ${like('Title').join(' OR ')})`,
+    match('t.nam'),
+    match('t.Tozihat'),
+    `t.fk_groh IN (SELECT ID FROM groh WHERE ${match('title')})`,
+    `t.fk_subgroup IN (SELECT id FROM subgroups WHERE ${match('Title')})`,
   ];
-  const params: SqlValue[] = Array<string[]>(4).fill(patterns).flat();
+  const params: SqlValue[] = Array<string[]>(4).fill(searchParams(patterns)).flat();
+  const text = searchText(search);
   const amount = AMOUNT_TEXT.test(text) ? toNumber(text) : 0;
   if (amount > 0) {
     tests.push('t.kol = ?', 't.fi = ?');
