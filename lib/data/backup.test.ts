@@ -13,7 +13,7 @@ import {
   restoreImage,
   type Refusal,
 } from './backup';
-import type { Db, SqlValue } from './db';
+import type { Db } from './db';
 import { migrate } from './migrate';
 import { LOGO_MAX_CHARS } from './schema';
 import { hasSample, removeSample } from './sample';
@@ -388,7 +388,7 @@ describe('a failure in the middle of restoreImage', () => {
           fn({
             ...tx,
             run: (sql, ...params) =>
-              sql.startsWith('INSERT INTO chek')
+              sql.startsWith('INSERT INTO main.chek')
                 ? Promise.reject(new Error('disk I/O error'))
                 : tx.run(sql, ...params),
           }),
@@ -402,7 +402,7 @@ describe('a failure in the middle of restoreImage', () => {
 describe('a restore while the app keeps reading', () => {
   const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
-  it('reads a large backup in pieces, so a call waiting meanwhile never finds the transaction stalled', async () => {
+  it('copies a large backup while the bell keeps asking, and no waiting call finds the transaction stalled', async () => {
     const busy = openNodeDb(':memory:', { stallMs: 300 });
     opened.push(busy);
     await migrate(busy);
@@ -418,18 +418,6 @@ describe('a restore while the app keeps reading', () => {
       }),
     );
     const backup = opened[opened.length - 1];
-    // A slow engine: each read of the backup takes time in proportion to the rows it gives.
-    const slowOpen = async (bytes: Uint8Array): Promise<Db> => {
-      const db = openNodeDbFromBytes(bytes);
-      return {
-        ...db,
-        all: async <T>(sql: string, ...params: SqlValue[]) => {
-          const rows = await db.all<T>(sql, ...params);
-          await sleep(rows.length * 0.1);
-          return rows;
-        },
-      };
-    };
     // The header bell's count, asked again and again while the restore runs.
     let polling = true;
     const polls = (async () => {
@@ -439,7 +427,7 @@ describe('a restore while the app keeps reading', () => {
       }
     })();
     try {
-      await restoreImage(busy, image, { open: slowOpen });
+      await restoreImage(busy, image, { open });
     } finally {
       polling = false;
       await polls;

@@ -1,14 +1,16 @@
 // Backup images and restore. A backup is the whole database as one SQLite
-// image; a restore opens such an image as a separate database and copies its
-// rows into the live one inside one transaction. The live file itself is never
-// replaced or deleted: a stale -wal beside it would be replayed over it.
+// image; a restore checks such an image, attaches it to the live database and
+// copies its tables in SQL, one INSERT ... SELECT each, inside one
+// transaction. The live file itself is never replaced or deleted: a stale -wal
+// beside it would be replayed over it.
 //
 // The chosen file may be anything, a crafted one included. So it is checked
-// before any live table is touched: its size, that it is a sound SQLite file,
-// that it is ours (a real `hazine` table); and it is read only through plain
-// SELECTs of real tables, with writes refused and schema functions untrusted,
-// so no view or trigger in it ever runs.
-import { asRollbackImage, type Db, type SqlValue } from './db';
+// before any live table is touched, opened on its own with writes refused and
+// schema functions untrusted: its size, that it is a sound SQLite file, that
+// it is ours (a real `hazine` table). The copy then reads only the ordinary
+// columns of its real tables, so no view, trigger or generated column of it
+// ever runs.
+import { asRollbackImage, type Db } from './db';
 import { adoptSampleState, readSampleSnapshot, type SampleSnapshot } from './sample';
 import { LOGO_MAX_CHARS } from './schema';
 import { convertTransferFees } from './transfer-fees';
@@ -125,6 +127,45 @@ export async function restoreImage(
 ): Promise<RestoreOutcome> {
   if (bytes.length > MAX_BACKUP_BYTES) throw new BackupRefused('too-large');
   if (!hasSqliteHeader(bytes)) throw new BackupRefused('not-a-database');
+  const { tables, sample } = await inspect(bytes, open);
+  await beforeCopy?.();
+  await live.attach(bytes, IMAGE);
+  try {
+    return await live.transaction(async (tx) => {
+      const missing: RestoredTable[] = [];
+      for (const table of RESTORED_TABLES) {
+        if (tables.has(table)) {
+          await copyTable(tx, table);
+          continue;
+        }
+        // Live rows left beside the restored ones would name their accounts,
+        // loans and invoices: a table the backup lacks is emptied.
+        await tx.run(`DELETE FROM main.${table}`);
+        if (!NEWER_TABLES.has(table)) missing.push(table);
+      }
+      const logoDropped = await dropOversizedLogo(tx);
+      await adoptSampleState(tx, sample);
+      // A backup of an earlier version holds transfer fees that are no expense yet.
+      await convertTransferFees(tx);
+      return { missing, logoDropped };
+    });
+  } finally {
+    await live.detach(IMAGE).catch(() => undefined);
+  }
+}
+
+/** The schema name the backup image is attached under while its rows are copied. */
+const IMAGE = 'restored_image';
+
+/**
+ * Opens the image on its own, locked down, and checks it; gives its real
+ * tables among those a restore reads and its sample state. Raises
+ * BackupRefused when it is no sound backup of this app.
+ */
+async function inspect(
+  bytes: Uint8Array,
+  open: OpenImage,
+): Promise<{ tables: Set<string>; sample: SampleSnapshot | null }> {
   let source: Db;
   try {
     source = await open(asRollbackImage(bytes));
@@ -133,27 +174,7 @@ export async function restoreImage(
   }
   try {
     const tables = await checkSource(source);
-    const sample = await backupSample(source, tables);
-    await beforeCopy?.();
-    const missing: RestoredTable[] = [];
-    let logoDropped = false;
-    await live.transaction(async (tx) => {
-      for (const table of RESTORED_TABLES) {
-        if (tables.has(table)) {
-          await copyTable(source, tx, table);
-          continue;
-        }
-        // Live rows left beside the restored ones would name their accounts,
-        // loans and invoices: a table the backup lacks is emptied.
-        await tx.run(`DELETE FROM ${table}`);
-        if (!NEWER_TABLES.has(table)) missing.push(table);
-      }
-      logoDropped = await dropOversizedLogo(tx);
-      await adoptSampleState(tx, sample);
-      // A backup of an earlier version holds transfer fees that are no expense yet.
-      await convertTransferFees(tx);
-    });
-    return { missing, logoDropped };
+    return { tables, sample: await backupSample(source, tables) };
   } finally {
     await source.close().catch(() => undefined);
   }
@@ -190,6 +211,8 @@ async function checkSource(source: Db): Promise<Set<string>> {
 }
 
 /** A logo past the bound would never print: the restored books keep none. */
+
+/** A logo past the bound would never print: the restored books keep none. */
 async function dropOversizedLogo(tx: Db): Promise<boolean> {
   const { changes } = await tx.run(
     'UPDATE factor_settings SET logo = NULL WHERE length(logo) > ?',
@@ -220,56 +243,31 @@ async function realTables(source: Db): Promise<Set<string>> {
   return new Set(rows.map((r) => r.name.toLowerCase()).filter((name) => wanted.has(name)));
 }
 
-const columnNames = async (db: Db, table: string): Promise<string[]> =>
-  (await db.all<{ name: string }>('SELECT name FROM pragma_table_info(?)', table)).map(
-    (c) => c.name,
+/** The ordinary columns of `table` in `schema`: generated and hidden ones are never read. */
+const columnNames = async (db: Db, table: string, schema: string): Promise<string[]> =>
+  (
+    await db.all<{ name: string }>(
+      'SELECT name FROM pragma_table_xinfo(?, ?) WHERE hidden = 0',
+      table,
+      schema,
+    )
+  ).map((c) => c.name);
+
+/**
+ * Replaces the live table's rows with the image's, keys included, in the
+ * image's key order, in one statement. Only the live table's columns are
+ * written, under its own names; an image column it lacks is dropped, a live
+ * column the image lacks takes its default.
+ */
+async function copyTable(tx: Db, table: RestoredTable): Promise<void> {
+  const inImage = new Set((await columnNames(tx, table, IMAGE)).map((c) => c.toLowerCase()));
+  const columns = (await columnNames(tx, table, 'main')).filter((c) =>
+    inImage.has(c.toLowerCase()),
   );
-
-/** Statements bind at most this many values (SQLite's oldest default limit). */
-const MAX_PARAMS = 999;
-
-/**
- * Rows read from the backup at a time. A long read holds the transaction
- * without a statement of its own running, and calls waiting meanwhile (the
- * bell's count) would take it for stalled and roll it back.
- */
-const READ_ROWS = 500;
-
-/**
- * Replaces the live table's rows with the backup's, keys included, in the
- * backup's key order. Only the live table's columns are written, under its
- * own names; a backup column it lacks is dropped, a live column the backup
- * lacks takes its default.
- */
-async function copyTable(source: Db, tx: Db, table: RestoredTable): Promise<void> {
-  const inBackup = new Set((await columnNames(source, table)).map((c) => c.toLowerCase()));
-  const columns = (await columnNames(tx, table)).filter((c) => inBackup.has(c.toLowerCase()));
-  await tx.run(`DELETE FROM ${table}`);
+  await tx.run(`DELETE FROM main.${table}`);
   if (columns.length === 0) return;
-  // Read under fixed aliases: the engine would name a result by the backup's own spelling.
-  const select = `SELECT rowid AS k, ${columns.map((c, i) => `"${c}" AS c${i}`).join(', ')} FROM "${table}"`;
-  const page = `ORDER BY rowid LIMIT ${READ_ROWS}`;
-  let rows = await source.all<Row>(`${select} ${page}`);
-  while (rows.length > 0) {
-    await insertRows(tx, table, columns, rows);
-    if (rows.length < READ_ROWS) break;
-    rows = await source.all<Row>(`${select} WHERE rowid > ? ${page}`, rows[rows.length - 1].k);
-  }
-}
-
-type Row = { k: number } & Record<string, SqlValue>;
-
-/** Inserts the rows read (columns c0, c1, ...) several to a statement. */
-async function insertRows(tx: Db, table: string, columns: string[], rows: Row[]): Promise<void> {
   const list = columns.map((c) => `"${c}"`).join(', ');
-  const perStatement = Math.max(1, Math.floor(MAX_PARAMS / columns.length));
-  const oneRow = `(${columns.map(() => '?').join(', ')})`;
-  for (let start = 0; start < rows.length; start += perStatement) {
-    const chunk = rows.slice(start, start + perStatement);
-    const values = chunk.flatMap((row) => columns.map((_, i) => row[`c${i}`] ?? null));
-    await tx.run(
-      `INSERT INTO ${table} (${list}) VALUES ${chunk.map(() => oneRow).join(', ')}`,
-      ...values,
-    );
-  }
+  await tx.run(
+    `INSERT INTO main.${table} (${list}) SELECT ${list} FROM ${IMAGE}."${table}" ORDER BY rowid`,
+  );
 }

@@ -227,6 +227,38 @@ const OUTLIVED: Outlived[] = [
 
 export const DB_CONTRACT: ContractCase[] = [
   {
+    name: 'attaches an image that SQL reads beside the file, inside a transaction too, and detaches it',
+    run: async (env) => {
+      const { db } = await tableT(env);
+      await db.run("INSERT INTO t (v) VALUES ('a'), ('b')");
+      const image = await db.serialize();
+      await db.run("DELETE FROM t WHERE v = 'a'");
+
+      await db.attach(image, 'img');
+      same(await db.all('SELECT v FROM img.t ORDER BY id'), [{ v: 'a' }, { v: 'b' }], 'the image');
+      await db.transaction(async (tx) => {
+        same(
+          await outcome(tx.attach(image, 'other')),
+          'failed: attach outside a transaction',
+          'in one',
+        );
+        await tx.run("INSERT INTO t (v) SELECT v || '2' FROM img.t ORDER BY id");
+      });
+      same(await values(db), ['b', 'a2', 'b2'], 'copied from the image');
+      await db.detach('img');
+      check(
+        (await outcome(db.all('SELECT v FROM img.t'))).startsWith('failed'),
+        'read after detach',
+      );
+      same(
+        await outcome(db.attach(image, 'img; DROP TABLE t')),
+        'failed: not a schema name to attach: img; DROP TABLE t',
+        'a name that is no schema name',
+      );
+      same(await values(db), ['b', 'a2', 'b2'], 'the file after all');
+    },
+  },
+  {
     name: 'runs statements and reports inserted keys and changes',
     run: async (env) => {
       const { db } = await tableT(env);

@@ -68,6 +68,8 @@ describe('an engine that may finish calls out of order', () => {
       all: (sql, params) => engine.all(sql, ...params),
       first: (sql, params) => engine.first(sql, ...params),
       serialize: () => engine.serialize(),
+      attach: (image, schema) => engine.attach(image, schema),
+      detach: (schema) => engine.detach(schema),
       close: () => engine.close(),
     };
   }

@@ -41,6 +41,13 @@ export type Db = {
   transaction<T>(fn: (tx: Db) => Promise<T>): Promise<T>;
   /** The whole database as an image that opens again as a plain (non-WAL) file. */
   serialize(): Promise<Uint8Array>;
+  /**
+   * Attaches a copy of the database image `image` under the schema name
+   * `schema` (letters and "_" only), so SQL can read it beside the open
+   * file; `detach` lets it go. Not inside a transaction: SQLite refuses it there.
+   */
+  attach(image: Uint8Array, schema: string): Promise<void>;
+  detach(schema: string): Promise<void>;
   close(): Promise<void>;
 };
 
@@ -51,6 +58,8 @@ export type Driver = {
   all<T>(sql: string, params: SqlValue[]): Promise<T[]>;
   first<T>(sql: string, params: SqlValue[]): Promise<T | null>;
   serialize(): Promise<Uint8Array>;
+  attach(image: Uint8Array, schema: string): Promise<void>;
+  detach(schema: string): Promise<void>;
   close(): Promise<void>;
 };
 
@@ -244,6 +253,8 @@ export function createDb(driver: Driver, options: DbOptions = {}): Db {
           ? Promise.reject(ended())
           : scope.lock.run(() => runScope(run, fn, savepointSql(), scope)),
       serialize: () => guarded(() => driver.serialize()),
+      attach: () => Promise.reject(new Error('attach outside a transaction')),
+      detach: () => Promise.reject(new Error('detach outside a transaction')),
       close: () => Promise.reject(new Error('close the database, not a transaction handle')),
     };
   }
@@ -333,8 +344,19 @@ export function createDb(driver: Driver, options: DbOptions = {}): Db {
     transaction: (fn) => lock.run(() => topLevel(fn)),
     // The driver's image is a fresh copy of the file: marked in place, not copied again.
     serialize: () => lock.run(async () => markRollback(await driver.serialize())),
+    attach: (image, schema) =>
+      lock.run(() => driver.attach(asRollbackImage(image), schemaName(schema))),
+    detach: (schema) => lock.run(() => driver.detach(schemaName(schema))),
     close: () => lock.run(() => driver.close()),
   };
+}
+
+/** A schema name goes into SQL text: only letters and "_" pass. */
+function schemaName(schema: string): string {
+  if (!/^[a-z_]+$/i.test(schema) || /^(main|temp)$/i.test(schema)) {
+    throw new Error(`not a schema name to attach: ${schema}`);
+  }
+  return schema;
 }
 
 /**

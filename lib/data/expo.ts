@@ -46,6 +46,26 @@ function driverFor(sqlite: SQLite.SQLiteDatabase): Driver {
         (await statement.executeAsync<T>(params as Params)).getFirstAsync(),
       ),
     serialize: () => sqlite.serializeAsync(),
+    // The image opens as a database of its own and is copied, page by page,
+    // into an empty in-memory schema of this connection.
+    attach: async (image, schema) => {
+      await sqlite.execAsync(`ATTACH DATABASE ':memory:' AS ${schema}`);
+      let source: SQLite.SQLiteDatabase | null = null;
+      try {
+        source = await SQLite.deserializeDatabaseAsync(image);
+        await SQLite.backupDatabaseAsync({
+          sourceDatabase: source,
+          destDatabase: sqlite,
+          destDatabaseName: schema,
+        });
+      } catch (error) {
+        await sqlite.execAsync(`DETACH DATABASE ${schema}`).catch(() => undefined);
+        throw error;
+      } finally {
+        await source?.closeAsync().catch(() => undefined);
+      }
+    },
+    detach: (schema) => sqlite.execAsync(`DETACH DATABASE ${schema}`),
     close: () => sqlite.closeAsync(),
   };
 }

@@ -1,4 +1,8 @@
 // better-sqlite3 driver for Node: tests, benchmarks, the panel server and scripts.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import Database from 'better-sqlite3';
 
 import {
@@ -32,6 +36,8 @@ function guarded(driver: Driver): Driver {
     all: wrap(driver.all) as Driver['all'],
     first: wrap(driver.first) as Driver['first'],
     serialize: wrap(driver.serialize),
+    attach: wrap(driver.attach),
+    detach: wrap(driver.detach),
     close: wrap(driver.close),
   };
 }
@@ -62,8 +68,12 @@ export function statementCache<S>(
   };
 }
 
+let attachedFiles = 0;
+
 function driverFor(sqlite: Database.Database): Driver {
   const prepared = statementCache((sql) => sqlite.prepare(sql));
+  /** The files behind the attached schemas, removed once detached. */
+  const attached = new Map<string, string>();
   return guarded({
     exec: async (sql) => {
       sqlite.exec(sql);
@@ -89,8 +99,27 @@ function driverFor(sqlite: Database.Database): Driver {
       const image = sqlite.serialize();
       return new Uint8Array(image.buffer, image.byteOffset, image.byteLength);
     },
+    // better-sqlite3 opens images as the main schema only: an attached one is a file of its own.
+    attach: async (image, schema) => {
+      const file = path.join(os.tmpdir(), `attached-${process.pid}-${++attachedFiles}.db`);
+      fs.writeFileSync(file, image);
+      try {
+        sqlite.prepare(`ATTACH DATABASE ? AS ${schema}`).run(file);
+      } catch (error) {
+        fs.rmSync(file, { force: true });
+        throw error;
+      }
+      attached.set(schema, file);
+    },
+    detach: async (schema) => {
+      sqlite.exec(`DETACH DATABASE ${schema}`);
+      const file = attached.get(schema);
+      attached.delete(schema);
+      if (file) fs.rmSync(file, { force: true });
+    },
     close: async () => {
       sqlite.close();
+      for (const file of attached.values()) fs.rmSync(file, { force: true });
     },
   });
 }
