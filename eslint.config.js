@@ -80,6 +80,43 @@ const noRecords = {
 // Browser journeys are tests too: they may read the route list and the texts.
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'e2e/**'];
 
+// The words stored in rows and compared exactly: spelled once, in
+// lib/data/vocabulary.ts, and imported wherever they are compared or shown.
+const STORED_WORDS = [
+  'پرداخت شده',
+  'پرداخت نشده',
+  'پاس شده',
+  'پاس نشده',
+  'برگشتی',
+  'تسویه شده',
+  'نقد',
+  'چک',
+  'نسیه',
+  'بله',
+  'خیر',
+  'تومان',
+  'ریال',
+  'شخصی',
+  'مشتری',
+].join('|');
+const STORED_WORD_MESSAGE =
+  'A stored word is spelled once, in lib/data/vocabulary.ts: import it from there.';
+const oneVocabulary = {
+  files: ['lib/**/*.{ts,tsx}', 'components/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
+  ignores: [...TESTS, 'lib/data/vocabulary.ts'],
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      { selector: `Literal[value=/^(${STORED_WORDS})$/]`, message: STORED_WORD_MESSAGE },
+      { selector: `Literal[value=/'(${STORED_WORDS})'/]`, message: STORED_WORD_MESSAGE },
+      {
+        selector: `TemplateElement[value.raw=/'(${STORED_WORDS})'/]`,
+        message: STORED_WORD_MESSAGE,
+      },
+    ],
+  },
+};
+
 /** One zone: these files, every restriction that applies to them. */
 function zone(files, { paths = [], patterns = [] }, ignores = []) {
   return {
@@ -105,6 +142,7 @@ module.exports = [
       'playwright-report/*',
     ],
   },
+  oneVocabulary,
   // useDbQuery(read, deps) is checked as useEffect is: whatever `read` uses belongs in deps.
   {
     files: ['components/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],

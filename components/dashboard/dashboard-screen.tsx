@@ -5,6 +5,7 @@ import { parse, today } from '../../lib/calendar/jalali';
 import type { ChartPeriod } from '../../lib/reports/dashboard';
 import type { TxKind } from '../../lib/records/kinds';
 import { useSettings } from '../../lib/data/settings-provider';
+import { YES } from '../../lib/data/vocabulary';
 import { Card } from '../kit/card';
 import { Select } from '../kit/select';
 import { rtlView } from '../kit/theme';
@@ -22,8 +23,6 @@ import { UserCard } from './user-card';
 import { YearChart } from './year-chart';
 import { BudgetPanel, useBudgetLines } from './budget-panel';
 import { useRecurringCatchUp } from '../recurring/use-recurring-catch-up';
-
-const YES = 'بله';
 
 function startMonth(): { year: number; month: number } {
   const { y, m } = parse(today())!;

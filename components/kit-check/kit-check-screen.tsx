@@ -30,7 +30,7 @@ import { TotalBar } from '../kit/total-bar';
 const KINDS = [
   { label: 'نقدی', value: 1 },
   { label: 'کارت', value: 2 },
-  { label: 'چک', value: 3 },
+  { label: 'حواله', value: 3 },
 ];
 
 export function KitCheckScreen() {

@@ -1,4 +1,5 @@
 // The loan printouts: the listed loans, and one loan's listed instalments.
+import { PAID } from '../../lib/records/loan-texts';
 import type { InstalmentRecord, LoanRecord } from '../../lib/records/loans';
 import { digitsCell, moneyCell } from '../../lib/services/report-cells';
 import type { Report } from '../../lib/services/report-html';
@@ -13,7 +14,7 @@ const INSTALMENTS_REPORT = {
   subtitle: 'بابت: ',
   headers: ['شماره قسط', 'مبلغ قسط', 'تاریخ پرداخت', 'دیرکرد*روز', 'وضعیت', 'توضیحات'],
   total: 'کل اقساط',
-  paid: 'پرداخت شده',
+  paid: PAID,
   left: 'باقیمانده',
 } as const;
 

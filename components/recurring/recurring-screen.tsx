@@ -10,6 +10,7 @@ import {
   type RuleLists,
   type RuleRow,
 } from '../../lib/records/recurring';
+import { DEFAULT_PAY } from '../../lib/records/transactions';
 import { useDbQuery } from '../hooks/use-db-query';
 import { Card } from '../kit/card';
 import { DateField } from '../kit/date-field';
@@ -124,7 +125,7 @@ export function Recurring() {
                     tbl,
                     fk_groh: null,
                     fk_subgroup: null,
-                    pay: tbl === 'hazine' ? 'نقد' : null,
+                    pay: tbl === 'hazine' ? DEFAULT_PAY : null,
                     karmozd: 0,
                   })
                 }

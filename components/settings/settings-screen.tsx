@@ -8,9 +8,9 @@ import {
   type Currency,
   type SettingsChange,
   type ThemeChoice,
-  type YesNo,
 } from '../../lib/data/settings';
 import { useSettings } from '../../lib/data/settings-provider';
+import { NO, RIAL, TOMAN, YES } from '../../lib/data/vocabulary';
 import { sharing } from '../../lib/platform/share';
 import { reportWriteFailure } from '../hooks/failures';
 import { Button } from '../kit/button';
@@ -22,9 +22,6 @@ import { rtlView } from '../kit/theme';
 import { themedStyles, usePalette } from '../kit/theme-provider';
 import { ToggleRow } from '../kit/toggle-row';
 
-const YES: YesNo = 'بله';
-const NO: YesNo = 'خیر';
-
 type PanelColumn = 'NomodarMahJari' | 'NomodarHD' | 'NomodarSalane';
 
 const PANELS: { column: PanelColumn; label: string }[] = [
@@ -34,8 +31,8 @@ const PANELS: { column: PanelColumn; label: string }[] = [
 ];
 
 const CURRENCIES: Option<Currency>[] = [
-  { label: 'تومان', value: 'تومان' },
-  { label: 'ریال', value: 'ریال' },
+  { label: TOMAN, value: TOMAN },
+  { label: RIAL, value: RIAL },
 ];
 
 const THEMES: Option<ThemeChoice>[] = THEME_CHOICES.map((choice) => ({

@@ -4,7 +4,7 @@ import { money } from '../../lib/calendar';
 import type { AccountRow } from '../../lib/records/accounts';
 import { subgroupsOf, type Group, type Subgroup } from '../../lib/records/groups';
 import { type TxKind } from '../../lib/records/kinds';
-import { draftTotal, PAY_KINDS, type TxDraft } from '../../lib/records/transactions';
+import { DEFAULT_PAY, draftTotal, PAY_KINDS, type TxDraft } from '../../lib/records/transactions';
 import { Field } from '../kit/field';
 import { MoneyField } from '../kit/money-field';
 import { Row } from '../kit/row';
@@ -77,7 +77,7 @@ export function TxFields({ kind, entry, change, groups, subgroups, accounts }: P
       {expense && (
         <Select
           label="نوع پرداخت:"
-          value={entry.pay || 'نقد'}
+          value={entry.pay || DEFAULT_PAY}
           options={PAY_KINDS.map((p) => ({ label: p, value: p }))}
           onChange={(pay) => change({ pay })}
         />

@@ -1,6 +1,7 @@
 // Account balances are never stored: they come from each account's opening
 // balance and one ledger of every money movement in the database.
 import type { Db } from './db';
+import { INSTALMENT_PAID } from './vocabulary';
 
 export type LedgerType = 'variz' | 'bardasht';
 
@@ -115,7 +116,7 @@ const SOURCES: readonly Source[] = [
     amount: 'mablagh',
     ttype: 'bardasht',
     src: 'قسط',
-    where: "t.vaziat = 'پرداخت شده'",
+    where: `t.vaziat = '${INSTALMENT_PAID}'`,
   },
   {
     table: 'enteghal',

@@ -7,6 +7,18 @@
 // a loan's status, a debt's remainder) are written here as those rules give
 // them; the tests hold them to the rules.
 import type { SqlValue } from './db';
+import {
+  CHEQUE_BOUNCED,
+  CHEQUE_CLEARED,
+  CHEQUE_CUSTOMER,
+  CHEQUE_NOT_CLEARED,
+  CHEQUE_OWN,
+  INSTALMENT_PAID,
+  INSTALMENT_UNPAID,
+  PAY_CASH,
+  PAY_CHEQUE,
+  PAY_CREDIT,
+} from './vocabulary';
 
 export type SampleAccount = 'card' | 'cash';
 
@@ -35,23 +47,23 @@ type SampleExpense = When & {
 
 // prettier-ignore
 export const SAMPLE_EXPENSES: SampleExpense[] = [
-  { nam: 'اجاره ماهانه', group: 'خانه', sub: 'اجاره', tedad: 1, fi: 8_000_000, pay: 'نقد', account: 'card', back: 0, day: 1, fee: 0 },
-  { nam: 'قبض برق', group: 'خانه', sub: 'قبوض', tedad: 1, fi: 450_000, pay: 'نقد', account: 'card', back: 0, day: 5, fee: 0 },
-  { nam: 'قبض گاز', group: 'خانه', sub: 'قبوض', tedad: 1, fi: 320_000, pay: 'نقد', account: 'card', back: 0, day: 6, fee: 0 },
-  { nam: 'خرید هفتگی میوه', group: 'تغذیه', sub: 'خوراکی', tedad: 2, fi: 650_000, pay: 'نقد', account: 'cash', back: 0, day: 3, fee: 0 },
-  { nam: 'شام رستوران', group: 'تغذیه', sub: 'رستوران', tedad: 1, fi: 1_800_000, pay: 'نقد', account: 'card', back: 0, day: 8, fee: 0 },
-  { nam: 'بنزین', group: 'ماشین', sub: 'بنزین', tedad: 2, fi: 300_000, pay: 'نقد', account: 'cash', back: 0, day: 4, fee: 0 },
-  { nam: 'تعویض روغن', group: 'ماشین', sub: 'تعمیرات', tedad: 1, fi: 2_200_000, pay: 'نقد', account: 'card', back: 0, day: 10, fee: 5_000 },
-  { nam: 'دوره آموزش زبان', group: 'آموزش', sub: 'یادگیری زبان انگلیسی', tedad: 1, fi: 3_500_000, pay: 'چک', account: 'card', back: 0, day: 2, fee: 0 },
-  { nam: 'ویزیت دندانپزشک', group: 'درمان و سلامت', sub: 'درمانی', tedad: 1, fi: 1_500_000, pay: 'نسیه', account: 'card', back: 0, day: 12, fee: 0 },
-  { nam: 'اینترنت خانگی', group: 'ارتباطات', sub: '', tedad: 1, fi: 600_000, pay: 'نقد', account: 'card', back: 0, day: 7, fee: 0 },
-  { nam: 'اجاره ماهانه', group: 'خانه', sub: 'اجاره', tedad: 1, fi: 8_000_000, pay: 'نقد', account: 'card', back: 1, day: 1, fee: 0 },
-  { nam: 'خرید لباس', group: 'پوشاک', sub: 'لباس', tedad: 3, fi: 900_000, pay: 'نقد', account: 'card', back: 1, day: 15, fee: 0 },
-  { nam: 'خرید ماهانه سوپرمارکت', group: 'تغذیه', sub: 'خوراکی', tedad: 1, fi: 4_200_000, pay: 'نقد', account: 'card', back: 1, day: 9, fee: 0 },
-  { nam: 'بیمه بدنه', group: 'ماشین', sub: 'بیمه', tedad: 1, fi: 6_500_000, pay: 'نقد', account: 'card', back: 1, day: 20, fee: 10_000 },
-  { nam: 'سفر شمال', group: 'فراغت', sub: 'سفر', tedad: 1, fi: 9_000_000, pay: 'نقد', account: 'card', back: 2, day: 12, fee: 0 },
-  { nam: 'اجاره ماهانه', group: 'خانه', sub: 'اجاره', tedad: 1, fi: 8_000_000, pay: 'نقد', account: 'card', back: 2, day: 1, fee: 0 },
-  { nam: 'کمک به خیریه', group: 'اختیاری', sub: 'خیریه', tedad: 1, fi: 1_000_000, pay: 'نقد', account: 'cash', back: 2, day: 18, fee: 0 },
+  { nam: 'اجاره ماهانه', group: 'خانه', sub: 'اجاره', tedad: 1, fi: 8_000_000, pay: PAY_CASH, account: 'card', back: 0, day: 1, fee: 0 },
+  { nam: 'قبض برق', group: 'خانه', sub: 'قبوض', tedad: 1, fi: 450_000, pay: PAY_CASH, account: 'card', back: 0, day: 5, fee: 0 },
+  { nam: 'قبض گاز', group: 'خانه', sub: 'قبوض', tedad: 1, fi: 320_000, pay: PAY_CASH, account: 'card', back: 0, day: 6, fee: 0 },
+  { nam: 'خرید هفتگی میوه', group: 'تغذیه', sub: 'خوراکی', tedad: 2, fi: 650_000, pay: PAY_CASH, account: 'cash', back: 0, day: 3, fee: 0 },
+  { nam: 'شام رستوران', group: 'تغذیه', sub: 'رستوران', tedad: 1, fi: 1_800_000, pay: PAY_CASH, account: 'card', back: 0, day: 8, fee: 0 },
+  { nam: 'بنزین', group: 'ماشین', sub: 'بنزین', tedad: 2, fi: 300_000, pay: PAY_CASH, account: 'cash', back: 0, day: 4, fee: 0 },
+  { nam: 'تعویض روغن', group: 'ماشین', sub: 'تعمیرات', tedad: 1, fi: 2_200_000, pay: PAY_CASH, account: 'card', back: 0, day: 10, fee: 5_000 },
+  { nam: 'دوره آموزش زبان', group: 'آموزش', sub: 'یادگیری زبان انگلیسی', tedad: 1, fi: 3_500_000, pay: PAY_CHEQUE, account: 'card', back: 0, day: 2, fee: 0 },
+  { nam: 'ویزیت دندانپزشک', group: 'درمان و سلامت', sub: 'درمانی', tedad: 1, fi: 1_500_000, pay: PAY_CREDIT, account: 'card', back: 0, day: 12, fee: 0 },
+  { nam: 'اینترنت خانگی', group: 'ارتباطات', sub: '', tedad: 1, fi: 600_000, pay: PAY_CASH, account: 'card', back: 0, day: 7, fee: 0 },
+  { nam: 'اجاره ماهانه', group: 'خانه', sub: 'اجاره', tedad: 1, fi: 8_000_000, pay: PAY_CASH, account: 'card', back: 1, day: 1, fee: 0 },
+  { nam: 'خرید لباس', group: 'پوشاک', sub: 'لباس', tedad: 3, fi: 900_000, pay: PAY_CASH, account: 'card', back: 1, day: 15, fee: 0 },
+  { nam: 'خرید ماهانه سوپرمارکت', group: 'تغذیه', sub: 'خوراکی', tedad: 1, fi: 4_200_000, pay: PAY_CASH, account: 'card', back: 1, day: 9, fee: 0 },
+  { nam: 'بیمه بدنه', group: 'ماشین', sub: 'بیمه', tedad: 1, fi: 6_500_000, pay: PAY_CASH, account: 'card', back: 1, day: 20, fee: 10_000 },
+  { nam: 'سفر شمال', group: 'فراغت', sub: 'سفر', tedad: 1, fi: 9_000_000, pay: PAY_CASH, account: 'card', back: 2, day: 12, fee: 0 },
+  { nam: 'اجاره ماهانه', group: 'خانه', sub: 'اجاره', tedad: 1, fi: 8_000_000, pay: PAY_CASH, account: 'card', back: 2, day: 1, fee: 0 },
+  { nam: 'کمک به خیریه', group: 'اختیاری', sub: 'خیریه', tedad: 1, fi: 1_000_000, pay: PAY_CASH, account: 'cash', back: 2, day: 18, fee: 0 },
 ];
 
 type SampleIncome = When & {
@@ -88,11 +100,11 @@ const COMPANY = 'شرکت آریا تجارت';
 
 // prettier-ignore
 export const SAMPLE_CHEQUES: (When & { nam: string; type: string; bank: string; mablagh: number; shomare: string; vaziat: string })[] = [
-  { nam: PERSON, type: 'مشتری', bank: 'ملت', mablagh: 15_000_000, shomare: '458712', back: -1, day: 10, vaziat: 'پاس نشده' },
-  { nam: COMPANY, type: 'مشتری', bank: 'صادرات', mablagh: 22_000_000, shomare: '981245', back: -2, day: 5, vaziat: 'پاس نشده' },
-  { nam: 'چک اجاره', type: 'شخصی', bank: 'ملی', mablagh: 8_000_000, shomare: '120034', back: 0, day: 25, vaziat: 'پاس نشده' },
-  { nam: 'محمد حسینی', type: 'مشتری', bank: 'تجارت', mablagh: 5_000_000, shomare: '334561', back: 1, day: 15, vaziat: 'پاس شده' },
-  { nam: 'زهرا کریمی', type: 'مشتری', bank: 'سپه', mablagh: 3_000_000, shomare: '776120', back: 1, day: 3, vaziat: 'برگشتی' },
+  { nam: PERSON, type: CHEQUE_CUSTOMER, bank: 'ملت', mablagh: 15_000_000, shomare: '458712', back: -1, day: 10, vaziat: CHEQUE_NOT_CLEARED },
+  { nam: COMPANY, type: CHEQUE_CUSTOMER, bank: 'صادرات', mablagh: 22_000_000, shomare: '981245', back: -2, day: 5, vaziat: CHEQUE_NOT_CLEARED },
+  { nam: 'چک اجاره', type: CHEQUE_OWN, bank: 'ملی', mablagh: 8_000_000, shomare: '120034', back: 0, day: 25, vaziat: CHEQUE_NOT_CLEARED },
+  { nam: 'محمد حسینی', type: CHEQUE_CUSTOMER, bank: 'تجارت', mablagh: 5_000_000, shomare: '334561', back: 1, day: 15, vaziat: CHEQUE_CLEARED },
+  { nam: 'زهرا کریمی', type: CHEQUE_CUSTOMER, bank: 'سپه', mablagh: 3_000_000, shomare: '776120', back: 1, day: 3, vaziat: CHEQUE_BOUNCED },
 ];
 export const SAMPLE_CHEQUE_ACCOUNT_NUMBER = '0102030405';
 export const SAMPLE_CHEQUE_TIME = '09:00';
@@ -112,8 +124,7 @@ export const SAMPLE_LOAN = {
   /** What the loan's status says: the amount less the paid instalments, owed. */
   vaziat: '۴۵,۰۰۰,۰۰۰ بدهکار',
 } as const;
-export const INSTALMENT_PAID = 'پرداخت شده';
-export const INSTALMENT_UNPAID = 'پرداخت نشده';
+export { INSTALMENT_PAID, INSTALMENT_UNPAID };
 
 type SampleMovement = When & {
   mablagh: number;
@@ -145,7 +156,7 @@ export const SAMPLE_DEBTORS: SampleDebt[] = [
     tel: '09123456789',
     adres: 'اصفهان',
     movements: [
-      { mablagh: 4_000_000, back: 1, day: 5, type: 'نقد', tozihat: 'قسط اول', account: 'cash' },
+      { mablagh: 4_000_000, back: 1, day: 5, type: PAY_CASH, tozihat: 'قسط اول', account: 'cash' },
     ],
   },
   {
@@ -178,7 +189,7 @@ export const SAMPLE_CREDITORS: SampleDebt[] = [
         mablagh: 4_000_000,
         back: 0,
         day: 3,
-        type: 'نقد',
+        type: PAY_CASH,
         tozihat: 'پرداخت بخشی از بدهی',
         account: 'card',
       },

@@ -1,5 +1,6 @@
 // The 25 tables of the app's database, in creation order. Existing tables are
 // never altered here; migrate adds any declared column an older file lacks.
+import { TOMAN, YES } from './vocabulary';
 
 export const TABLES = [
   'groh',
@@ -237,10 +238,10 @@ const TABLE_SQL: Record<TableName, string> = {
   )`,
   settings: `CREATE TABLE IF NOT EXISTS settings (
     ID INTEGER PRIMARY KEY,
-    NomodarHD TEXT DEFAULT 'بله',
-    NomodarSalane TEXT DEFAULT 'بله',
-    NomodarMahJari TEXT DEFAULT 'بله',
-    VahedPoli TEXT DEFAULT 'تومان',
+    NomodarHD TEXT DEFAULT '${YES}',
+    NomodarSalane TEXT DEFAULT '${YES}',
+    NomodarMahJari TEXT DEFAULT '${YES}',
+    VahedPoli TEXT DEFAULT '${TOMAN}',
     TemNarmAfzar TEXT DEFAULT 'روشن'
   )`,
   // Money moved from one account to another: out of `fk_az`, into `fk_be`. Its

@@ -1,8 +1,9 @@
 // Row 1 of `settings`: the user's preferences.
 import type { Db } from './db';
+import { NO, RIAL, TOMAN, YES } from './vocabulary';
 
-export type YesNo = 'بله' | 'خیر';
-export type Currency = 'تومان' | 'ریال';
+export type YesNo = typeof YES | typeof NO;
+export type Currency = typeof TOMAN | typeof RIAL;
 /** The screens' colours: light, dark, or whichever the phone uses. */
 export const THEME_CHOICES = ['روشن', 'تیره', 'خودکار'] as const;
 export type ThemeChoice = (typeof THEME_CHOICES)[number];
@@ -24,10 +25,10 @@ export type SettingsRecord = {
 export type SettingsChange = Partial<Omit<SettingsRecord, 'ID'>>;
 
 export const DEFAULT_SETTINGS: SettingsRecord = {
-  NomodarMahJari: 'بله',
-  NomodarHD: 'بله',
-  NomodarSalane: 'بله',
-  VahedPoli: 'تومان',
+  NomodarMahJari: YES,
+  NomodarHD: YES,
+  NomodarSalane: YES,
+  VahedPoli: TOMAN,
   TemNarmAfzar: 'روشن',
 };
 

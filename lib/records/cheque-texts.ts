@@ -1,7 +1,16 @@
 // The Persian texts of the cheque register that its rules produce or check
 // against: stored vocabularies, save messages and the reminder.
+import {
+  CHEQUE_BOUNCED as BOUNCED,
+  CHEQUE_CLEARED as CLEARED,
+  CHEQUE_CUSTOMER,
+  CHEQUE_NOT_CLEARED as NOT_CLEARED,
+  CHEQUE_OWN,
+} from '../data/vocabulary';
 
-export const CHEQUE_KINDS = ['شخصی', 'مشتری'] as const;
+export { BOUNCED, CLEARED, NOT_CLEARED };
+
+export const CHEQUE_KINDS = [CHEQUE_OWN, CHEQUE_CUSTOMER] as const;
 
 export const BANKS = [
   'انصار',
@@ -27,9 +36,6 @@ export const BANKS = [
   'مهر',
 ] as const;
 
-export const BOUNCED = 'برگشتی';
-export const CLEARED = 'پاس شده';
-export const NOT_CLEARED = 'پاس نشده';
 /** The status list in picker order. */
 export const CHEQUE_STATUSES = [BOUNCED, CLEARED, NOT_CLEARED] as const;
 

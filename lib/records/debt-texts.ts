@@ -1,6 +1,9 @@
 // The Persian texts of debtors and creditors, one table per side, so one
 // screen serves both: pick the side and every label, message and title follows.
 import { money } from '../calendar';
+import { PAY_CASH as CASH, PAY_CHEQUE as CHEQUE, SETTLED } from '../data/vocabulary';
+
+export { CASH, CHEQUE, SETTLED };
 
 export type DebtKind = 'bedehkar' | 'bestankar';
 
@@ -107,7 +110,6 @@ export const DEBT_TEXTS: Readonly<Record<DebtKind, DebtTexts>> = {
 
 // Texts both sides share.
 export const OPEN = 'باقیمانده';
-export const SETTLED = 'تسویه شده';
 export const SHOW_SETTLED = 'نمایش حسابهای تسویه شده';
 export const DEBTS_TOTAL = 'جمع کل:';
 export const NO_DEBTS = 'موردی ثبت نشده';
@@ -115,8 +117,6 @@ export const NO_VALUE = '—';
 export const FEE_MARK = ' · کارمزد ';
 
 /** A movement is paid in cash or by cheque; the form offers them in this order. */
-export const CASH = 'نقد';
-export const CHEQUE = 'چک';
 export const MOVEMENT_TYPES = [CASH, CHEQUE] as const;
 
 /** The head form's labels after the name, in form order. */

@@ -1,17 +1,20 @@
 // The Persian texts of loans and instalments that their rules produce or
 // check against: stored vocabularies, save messages, the reminder.
 import { fa } from '../calendar';
+import {
+  INSTALMENT_PAID as PAID,
+  INSTALMENT_UNPAID as UNPAID,
+  LOAN_OVERPAID as OVERPAID,
+  LOAN_OWED as OWED,
+  SETTLED,
+} from '../data/vocabulary';
 
-export const PAID = 'پرداخت شده';
-export const UNPAID = 'پرداخت نشده';
+export { OVERPAID, OWED, PAID, SETTLED, UNPAID };
 /** Instalment statuses in picker order. */
 export const INSTALMENT_STATUSES = [PAID, UNPAID] as const;
 
-export const SETTLED = 'تسویه شده';
 /** A settled loan is told by this word in its status text. */
 export const SETTLED_MARK = 'تسویه';
-export const OWED = ' بدهکار';
-export const OVERPAID = ' بستانکار';
 
 /** A schedule longer than this (50 years of monthly instalments) is refused. */
 export const MAX_INSTALMENTS = 600;

@@ -13,7 +13,7 @@ import { cleanName } from './checks';
 import { loadGroups, loadSubgroups, type Group, type Subgroup } from './groups';
 import { kindTable, TX_KINDS, type SaveResult, type TxKind } from './kinds';
 import { sortByTitle } from './title-order';
-import { checkTx, insertTxOnDates, type TxDraft } from './transactions';
+import { checkTx, DEFAULT_PAY, insertTxOnDates, type TxDraft } from './transactions';
 
 /** The step's unit: months ('mah') or weeks ('hafte'). */
 export type StepUnit = 'mah' | 'hafte';
@@ -257,7 +257,7 @@ export function newRule(kind: TxKind, start: string, accounts: readonly AccountR
     fk_groh: null,
     fk_subgroup: null,
   };
-  return kind === 'hazine' ? { ...draft, pay: 'نقد', karmozd: 0 } : draft;
+  return kind === 'hazine' ? { ...draft, pay: DEFAULT_PAY, karmozd: 0 } : draft;
 }
 
 /**
@@ -285,7 +285,7 @@ function ruleValues(draft: RuleDraft) {
     tedad: draft.tedad ?? 1,
     fi: draft.fi ?? 0,
     karmozd: expense ? (draft.karmozd ?? 0) : 0,
-    pay: expense ? draft.pay || 'نقد' : null,
+    pay: expense ? draft.pay || DEFAULT_PAY : null,
     tozihat: draft.tozihat ?? '',
     fk_hesab: draft.fk_hesab ?? null,
     fk_groh: draft.fk_groh ?? null,

@@ -6,6 +6,7 @@ import { loadGroups, loadSubgroups, type Group, type Subgroup } from './groups';
 import { kindTable, type SaveResult, type TxKind } from './kinds';
 import { loadAccounts, type AccountRow } from './accounts';
 import { insertRows, writeRow } from '../data/rows';
+import { PAY_CASH, PAY_CHEQUE, PAY_CREDIT } from '../data/vocabulary';
 import { releaseFeeExpense } from '../data/transfer-fees';
 import { afterCursor, type PageCursor } from './pages';
 import { searchMatch, searchParams, searchPatterns, searchText } from './search';
@@ -28,9 +29,9 @@ import {
 
 export type { SaveResult, TxKind } from './kinds';
 
-export type PayKind = 'چک' | 'نقد' | 'نسیه';
-export const PAY_KINDS: readonly PayKind[] = ['چک', 'نقد', 'نسیه'];
-const DEFAULT_PAY: PayKind = 'نقد';
+export const PAY_KINDS = [PAY_CHEQUE, PAY_CASH, PAY_CREDIT] as const;
+export type PayKind = (typeof PAY_KINDS)[number];
+export const DEFAULT_PAY: PayKind = PAY_CASH;
 
 /** A stored record; `pay`, `karmozd` and `BaKarmozd` exist for expenses only. */
 export type TxRecord = {

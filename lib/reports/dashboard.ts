@@ -4,6 +4,7 @@
 import { format, monthLength, monthRange, thisYear, today, weekRange } from '../calendar';
 import type { DateRange } from '../calendar';
 import type { Db } from '../data/db';
+import { CHEQUE_CLEARED, INSTALMENT_UNPAID } from '../data/vocabulary';
 import type { TxKind } from '../records/kinds';
 
 export type ChartPeriod = 'daily' | 'weekly' | 'monthly';
@@ -45,9 +46,9 @@ const SUMMARY_SQL = `SELECT
     ${KOL_IN_RANGE.hazine} AS hazine,
     ${KOL_IN_RANGE.daramad} AS daramad,
     (SELECT COALESCE(SUM(mablagh), 0) FROM pasandaz WHERE tarikh >= ? AND tarikh <= ?) AS pasandaz,
-    (SELECT COUNT(*) FROM ghest2 WHERE vaziat = 'پرداخت نشده') AS ghestCount,
-    (SELECT COALESCE(SUM(mablagh), 0) FROM ghest2 WHERE vaziat = 'پرداخت نشده') AS ghestSum,
-    (SELECT COUNT(*) FROM chek WHERE vaziat <> '' AND vaziat <> 'پاس شده') AS chek,
+    (SELECT COUNT(*) FROM ghest2 WHERE vaziat = '${INSTALMENT_UNPAID}') AS ghestCount,
+    (SELECT COALESCE(SUM(mablagh), 0) FROM ghest2 WHERE vaziat = '${INSTALMENT_UNPAID}') AS ghestSum,
+    (SELECT COUNT(*) FROM chek WHERE vaziat <> '' AND vaziat <> '${CHEQUE_CLEARED}') AS chek,
     (SELECT COALESCE(SUM(baghi), 0) FROM bedehkarf) AS bedehkar,
     (SELECT COALESCE(SUM(baghi), 0) FROM bestankar) AS bestankar`;
 
