@@ -48,7 +48,7 @@ const noPlatform = {
 };
 const noInternals = [
   {
-    regex: '(^|/)lib/data/(expo|app-db)$',
+    regex: '(^|/)lib/(data/expo|react/app-db)$',
     message: 'Screens get the open database from useDb(); only start-up opens it.',
   },
   {
@@ -163,16 +163,13 @@ module.exports = [
   zone(['lib/calendar/**'], { patterns: [noOwnModules, ...PLAIN_NODE] }),
   zone(['lib/data/**/*.ts'], { patterns: [...PLAIN_NODE, noAccount, noRecords] }, [
     'lib/data/expo.ts',
-    'lib/data/app-db.ts',
-    'lib/data/use-app-database.ts',
   ]),
-  zone(
-    ['lib/data/expo.ts', 'lib/data/app-db.ts', 'lib/data/use-app-database.ts', 'lib/data/**/*.tsx'],
-    {
-      paths: [RN_TEXT_BAN],
-      patterns: [noScreens, noAccount, noRecords],
-    },
-  ),
+  zone(['lib/data/expo.ts'], {
+    paths: [RN_TEXT_BAN],
+    patterns: [noScreens, noAccount, noRecords],
+  }),
+  // What ties the layers to React and to the running app: it opens the database.
+  zone(['lib/react/**'], { paths: [RN_TEXT_BAN], patterns: [noScreens, noPlatform] }),
   zone(
     [
       'lib/records/**',

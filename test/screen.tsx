@@ -4,8 +4,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import type { Db } from '../lib/data/db';
-import { DbProvider } from '../lib/data/db-context';
-import { SettingsProvider } from '../lib/data/settings-provider';
+import { DbProvider } from '../lib/react/db-context';
+import { SettingsProvider } from '../lib/react/settings-provider';
 import { alerts } from './fakes';
 
 /** A wrapper that puts the test's current database and the settings holder around a screen. */

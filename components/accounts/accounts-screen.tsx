@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 
-import { useDb } from '../../lib/data/db-context';
+import { useDb } from '../../lib/react/db-context';
 import {
   countAccountUses,
   deleteAccount,

@@ -1,8 +1,8 @@
 import { Pressable, ScrollView, View } from 'react-native';
 
 import { fa } from '../../lib/calendar/numbers';
-import { useDb } from '../../lib/data/db-context';
-import { useSettings } from '../../lib/data/settings-provider';
+import { useDb } from '../../lib/react/db-context';
+import { useSettings } from '../../lib/react/settings-provider';
 import { listSafetyCopies, restoreFile, type SafetyCopy } from '../../lib/services/backup';
 import { useDbQuery } from '../hooks/use-db-query';
 import { Card } from '../kit/card';

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { fa, money, parse, today } from '../../lib/calendar';
-import { useDb } from '../../lib/data/db-context';
+import { useDb } from '../../lib/react/db-context';
 import {
   deleteBudget,
   loadBudgetLists,

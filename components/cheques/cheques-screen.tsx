@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { today } from '../../lib/calendar';
-import { useDb } from '../../lib/data/db-context';
+import { useDb } from '../../lib/react/db-context';
 import {
   chequesTotal,
   deleteCheque,

@@ -6,12 +6,12 @@ import { View } from 'react-native';
 import { SESSION_KEY } from '../../lib/account/auth';
 import { AuthProvider } from '../../lib/account/auth-provider';
 import type { Db } from '../../lib/data/db';
-import { DbProvider } from '../../lib/data/db-context';
+import { DbProvider } from '../../lib/react/db-context';
 import {
   SettingsProvider,
   useSettings,
   type SettingsValue,
-} from '../../lib/data/settings-provider';
+} from '../../lib/react/settings-provider';
 import { alerts } from '../../test/fakes';
 import { emptyLedgerDb, put, putExpense, putIncome } from '../../test/ledger-fixture';
 import { resetSecureStore, secureStore } from '../../test/secure-store-fake';

@@ -4,7 +4,7 @@ import { ScrollView } from 'react-native';
 import { parse, today } from '../../lib/calendar/jalali';
 import type { ChartPeriod } from '../../lib/reports/dashboard';
 import type { TxKind } from '../../lib/records/kinds';
-import { useSettings } from '../../lib/data/settings-provider';
+import { useSettings } from '../../lib/react/settings-provider';
 import { YES } from '../../lib/data/vocabulary';
 import { Card } from '../kit/card';
 import { Select } from '../kit/select';

@@ -1,4 +1,4 @@
-import { useDb } from '../../lib/data/db-context';
+import { useDb } from '../../lib/react/db-context';
 import { removeSampleData } from '../../lib/services/sample';
 import { Button } from '../kit/button';
 import { Card } from '../kit/card';

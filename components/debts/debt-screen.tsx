@@ -17,7 +17,7 @@ import {
   type MovementDraft,
 } from '../../lib/records/debts';
 import { exportCsv, printReport } from '../../lib/services/print';
-import { useDb } from '../../lib/data/db-context';
+import { useDb } from '../../lib/react/db-context';
 import { useDbQuery } from '../hooks/use-db-query';
 import { Button } from '../kit/button';
 import { Card } from '../kit/card';

@@ -1,7 +1,7 @@
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 
-import { useDb } from '../../lib/data/db-context';
+import { useDb } from '../../lib/react/db-context';
 import { DEBTS_TOTAL, NO_DEBTS, SHOW_SETTLED } from '../../lib/records/debt-texts';
 import {
   debtTables,

@@ -2,7 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useState, type DependencyList } from 'react';
 
 import type { Db } from '../../lib/data/db';
-import { useDb } from '../../lib/data/db-context';
+import { useDb } from '../../lib/react/db-context';
 import { useReadFailures } from './use-read-failures';
 import { useLatestRef } from './use-latest-ref';
 import { useNewestRun } from './use-newest-run';

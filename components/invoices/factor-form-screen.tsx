@@ -2,7 +2,7 @@ import { Stack, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { useSettings } from '../../lib/data/settings-provider';
+import { useSettings } from '../../lib/react/settings-provider';
 import { pickProduct } from '../../lib/records/invoices';
 import { Button } from '../kit/button';
 import { Row } from '../kit/row';

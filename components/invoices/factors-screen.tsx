@@ -2,8 +2,8 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 
 import { fa, money } from '../../lib/calendar';
-import { useDb } from '../../lib/data/db-context';
-import { useSettings } from '../../lib/data/settings-provider';
+import { useDb } from '../../lib/react/db-context';
+import { useSettings } from '../../lib/react/settings-provider';
 import {
   deleteFactor,
   factorsTotal,

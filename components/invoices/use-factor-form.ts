@@ -5,8 +5,8 @@ import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
 import { today } from '../../lib/calendar';
-import { useDb } from '../../lib/data/db-context';
-import { useSettings } from '../../lib/data/settings-provider';
+import { useDb } from '../../lib/react/db-context';
+import { useSettings } from '../../lib/react/settings-provider';
 import { showAlert } from '../../lib/platform/alert';
 import { isBlank } from '../../lib/records/checks';
 import {

@@ -2,8 +2,8 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 
 import type { Db } from '../../lib/data/db';
-import { DbProvider } from '../../lib/data/db-context';
-import { SettingsProvider } from '../../lib/data/settings-provider';
+import { DbProvider } from '../../lib/react/db-context';
+import { SettingsProvider } from '../../lib/react/settings-provider';
 import { docsDir, type DocRow, type DocTable, type PendingDoc } from '../../lib/services/documents';
 import { freshDb } from '../../test/db';
 import { alerts, fileSystem, picker, shareSheet } from '../../test/fakes';

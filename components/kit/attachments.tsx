@@ -1,6 +1,6 @@
 import { Pressable, View } from 'react-native';
 
-import { useDb } from '../../lib/data/db-context';
+import { useDb } from '../../lib/react/db-context';
 import { showAlert } from '../../lib/platform/alert';
 import {
   addDocs,

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { money } from '../../lib/calendar/numbers';
-import { useSettings } from '../../lib/data/settings-provider';
+import { useSettings } from '../../lib/react/settings-provider';
 import { Card } from './card';
 import { IconButton } from './icon-button';
 import { EXPORT_CSV } from './kit-texts';

@@ -2,9 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import type { Db } from '../../lib/data/db';
-import { DbProvider } from '../../lib/data/db-context';
+import { DbProvider } from '../../lib/react/db-context';
 import { writeSettings } from '../../lib/data/settings';
-import { SettingsProvider } from '../../lib/data/settings-provider';
+import { SettingsProvider } from '../../lib/react/settings-provider';
 import { freshDb } from '../../test/db';
 import { Stat } from './stat';
 import { light as colors } from './palette';

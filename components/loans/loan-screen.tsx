@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { fa, money } from '../../lib/calendar';
-import { useDb } from '../../lib/data/db-context';
+import { useDb } from '../../lib/react/db-context';
 import { PAID } from '../../lib/records/loan-texts';
 import {
   deleteInstalment,

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { fa, money, today } from '../../lib/calendar';
-import { useDb } from '../../lib/data/db-context';
+import { useDb } from '../../lib/react/db-context';
 import { instalmentReminderId } from '../../lib/records/reminder-plan';
 import {
   deleteLoan,

@@ -4,7 +4,7 @@ import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-rout
 import { router } from 'expo-router';
 
 import { ACCOUNT_KEY, SESSION_KEY } from '../../lib/account/auth';
-import { openAppDatabase } from '../../lib/data/app-db';
+import { openAppDatabase } from '../../lib/react/app-db';
 import type { Db } from '../../lib/data/db';
 import { files } from '../../lib/platform/files';
 import {
@@ -19,7 +19,7 @@ import { answer } from '../../test/screen';
 import { resetSecureStore, secureStore } from '../../test/secure-store-fake';
 import { sizeText } from '../backups/backups-screen';
 
-jest.mock('../../lib/data/app-db', () => ({ openAppDatabase: jest.fn() }));
+jest.mock('../../lib/react/app-db', () => ({ openAppDatabase: jest.fn() }));
 jest.mock('../../lib/platform/secure-store', () =>
   jest.requireActual('../../test/secure-store-fake'),
 );

@@ -3,8 +3,8 @@
 import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 
-import { useDb } from '../../lib/data/db-context';
-import { useSettings } from '../../lib/data/settings-provider';
+import { useDb } from '../../lib/react/db-context';
+import { useSettings } from '../../lib/react/settings-provider';
 import { showAlert } from '../../lib/platform/alert';
 import { backup, restore } from '../../lib/services/backup';
 import { removeSampleData } from '../../lib/services/sample';

@@ -2,14 +2,14 @@ import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-rout
 import { router } from 'expo-router';
 
 import { ACCOUNT_KEY, SESSION_KEY } from '../../lib/account/auth';
-import { openAppDatabase } from '../../lib/data/app-db';
+import { openAppDatabase } from '../../lib/react/app-db';
 import { freshDb } from '../../test/db';
 import { alerts, urlOpener } from '../../test/fakes';
 import { answer, press } from '../../test/screen';
 import { resetSecureStore, secureStore } from '../../test/secure-store-fake';
 import { SIGN_OUT } from './more-screen';
 
-jest.mock('../../lib/data/app-db', () => ({ openAppDatabase: jest.fn() }));
+jest.mock('../../lib/react/app-db', () => ({ openAppDatabase: jest.fn() }));
 jest.mock('../../lib/platform/secure-store', () =>
   jest.requireActual('../../test/secure-store-fake'),
 );

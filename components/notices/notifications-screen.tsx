@@ -9,7 +9,7 @@ import {
   type ElanRow,
 } from '../../lib/account/inbox';
 import type { Db } from '../../lib/data/db';
-import { useDb } from '../../lib/data/db-context';
+import { useDb } from '../../lib/react/db-context';
 import { showAlert } from '../../lib/platform/alert';
 import { opener } from '../../lib/platform/opener';
 import { ERROR_TITLE } from '../../lib/services/print';

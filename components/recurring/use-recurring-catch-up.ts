@@ -2,7 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
 
 import type { Db } from '../../lib/data/db';
-import { useDb } from '../../lib/data/db-context';
+import { useDb } from '../../lib/react/db-context';
 import { catchUpRecurring } from '../../lib/records/recurring';
 
 /**

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { monthRange, today } from '../../lib/calendar/jalali';
 import { fa, money } from '../../lib/calendar/numbers';
-import { useDb } from '../../lib/data/db-context';
+import { useDb } from '../../lib/react/db-context';
 import { DATE_NOT_VALID } from '../../lib/records/checks';
 import type { TxKind } from '../../lib/records/kinds';
 import { runByGroup, type GroupTotal } from '../../lib/reports/reports';

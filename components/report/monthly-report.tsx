@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { thisYear } from '../../lib/calendar/jalali';
 import { fa, money } from '../../lib/calendar/numbers';
-import { useDb } from '../../lib/data/db-context';
+import { useDb } from '../../lib/react/db-context';
 import { runMonthly, type MonthLine, type MonthSpan } from '../../lib/reports/reports';
 import { showAlert } from '../../lib/platform/alert';
 import { exportCsv, printReport } from '../../lib/services/print';

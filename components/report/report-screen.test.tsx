@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import type { Db } from '../../lib/data/db';
-import { DbProvider } from '../../lib/data/db-context';
+import { DbProvider } from '../../lib/react/db-context';
 import { DEFAULT_GROUPS } from '../../lib/data/defaults';
-import { SettingsProvider } from '../../lib/data/settings-provider';
+import { SettingsProvider } from '../../lib/react/settings-provider';
 import { expectFileOfPage } from '../../test/csv-parse';
 import { alerts, fileSystem, pdfRenderer, shareSheet } from '../../test/fakes';
 import { emptyLedgerDb, putExpense, putIncome } from '../../test/ledger-fixture';

@@ -5,7 +5,7 @@ import { router } from 'expo-router';
 import { View } from 'react-native';
 
 import { ACCOUNT_KEY, SESSION_KEY } from '../../lib/account/auth';
-import { openAppDatabase } from '../../lib/data/app-db';
+import { openAppDatabase } from '../../lib/react/app-db';
 import type { Db } from '../../lib/data/db';
 import { hasSample } from '../../lib/data/sample';
 import { dump } from '../../test/backup-fixture';
@@ -21,7 +21,7 @@ import {
   SAMPLE_REMOVED,
 } from './remove-sample';
 
-jest.mock('../../lib/data/app-db', () => ({ openAppDatabase: jest.fn() }));
+jest.mock('../../lib/react/app-db', () => ({ openAppDatabase: jest.fn() }));
 jest.mock('../../lib/platform/secure-store', () =>
   jest.requireActual('../../test/secure-store-fake'),
 );

@@ -1,5 +1,5 @@
 import { fa, money, today } from '../../lib/calendar';
-import { useDb } from '../../lib/data/db-context';
+import { useDb } from '../../lib/react/db-context';
 import {
   deleteSaving,
   loadSavingPage,

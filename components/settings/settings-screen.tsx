@@ -9,7 +9,7 @@ import {
   type SettingsChange,
   type ThemeChoice,
 } from '../../lib/data/settings';
-import { useSettings } from '../../lib/data/settings-provider';
+import { useSettings } from '../../lib/react/settings-provider';
 import { NO, RIAL, TOMAN, YES } from '../../lib/data/vocabulary';
 import { sharing } from '../../lib/platform/share';
 import { reportWriteFailure } from '../hooks/failures';

@@ -2,12 +2,12 @@ import { renderRouter, screen, testRouter, waitFor } from 'expo-router/testing-l
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { SESSION_KEY } from '../../lib/account/auth';
-import { openAppDatabase } from '../../lib/data/app-db';
+import { openAppDatabase } from '../../lib/react/app-db';
 import { freshDb } from '../../test/db';
 import { resetSecureStore, secureStore } from '../../test/secure-store-fake';
 import { badgeText } from './bell';
 
-jest.mock('../../lib/data/app-db', () => ({ openAppDatabase: jest.fn() }));
+jest.mock('../../lib/react/app-db', () => ({ openAppDatabase: jest.fn() }));
 jest.mock('../../lib/platform/secure-store', () =>
   jest.requireActual('../../test/secure-store-fake'),
 );

@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, type ReactNode } from 'react';
 
 import type { ThemeChoice } from '../../lib/data/settings';
-import { useSettings } from '../../lib/data/settings-provider';
+import { useSettings } from '../../lib/react/settings-provider';
 import { applyAppearance } from '../../lib/platform/appearance';
 import { ThemeProvider, usePalette, type ThemeMode } from '../kit/theme-provider';
 import { navigationTheme } from './header';

@@ -7,10 +7,10 @@ import { useEffect } from 'react';
 import { Platform, View } from 'react-native';
 
 import { AuthProvider, useAuth } from '../../lib/account/auth-provider';
-import { useAppDatabase } from '../../lib/data/use-app-database';
-import { DbProvider } from '../../lib/data/db-context';
-import { SettingsProvider, useSettings } from '../../lib/data/settings-provider';
-import { exposeTestHook } from '../../lib/data/test-hooks';
+import { useAppDatabase } from '../../lib/react/use-app-database';
+import { DbProvider } from '../../lib/react/db-context';
+import { SettingsProvider, useSettings } from '../../lib/react/settings-provider';
+import { exposeTestHook } from '../../lib/react/test-hooks';
 import { AlertHost } from '../kit/alert-host';
 import { rtlView } from '../kit/theme';
 import { TourProvider } from '../tour/tour-provider';

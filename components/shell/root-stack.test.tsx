@@ -11,18 +11,18 @@ import { router } from 'expo-router';
 
 import { ACCOUNT_KEY, SESSION_KEY } from '../../lib/account/auth';
 import { hashPassword } from '../../lib/account/password';
-import { openAppDatabase } from '../../lib/data/app-db';
-import { exposeTestHook } from '../../lib/data/test-hooks';
+import { openAppDatabase } from '../../lib/react/app-db';
+import { exposeTestHook } from '../../lib/react/test-hooks';
 import { freshDb } from '../../test/db';
 import { resetSecureStore, secureStore } from '../../test/secure-store-fake';
 
-jest.mock('../../lib/data/app-db', () => ({ openAppDatabase: jest.fn() }));
+jest.mock('../../lib/react/app-db', () => ({ openAppDatabase: jest.fn() }));
 jest.mock('../../lib/platform/secure-store', () =>
   jest.requireActual('../../test/secure-store-fake'),
 );
 // Sign-out has no control on screen yet; the test takes it where browser tests do.
-jest.mock('../../lib/data/test-hooks', () => ({
-  ...jest.requireActual('../../lib/data/test-hooks'),
+jest.mock('../../lib/react/test-hooks', () => ({
+  ...jest.requireActual('../../lib/react/test-hooks'),
   exposeTestHook: jest.fn(() => () => undefined),
 }));
 

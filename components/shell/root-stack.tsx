@@ -7,7 +7,7 @@ import { useAuth } from '../../lib/account/auth-provider';
 import { syncInbox } from '../../lib/account/inbox';
 import { listenForPushTaps } from '../../lib/account/push';
 import type { Db } from '../../lib/data/db';
-import { useDb } from '../../lib/data/db-context';
+import { useDb } from '../../lib/react/db-context';
 import { rtlView } from '../kit/theme';
 import { usePalette } from '../kit/theme-provider';
 import { openNoticeRoute } from '../notices/notice-route';

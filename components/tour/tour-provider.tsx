@@ -14,8 +14,8 @@ import {
 import { useFocusEffect } from 'expo-router';
 import { useWindowDimensions, type View } from 'react-native';
 
-import { useDb } from '../../lib/data/db-context';
-import { markTourSeen, tourSeen } from '../../lib/data/tour-mark';
+import { useDb } from '../../lib/react/db-context';
+import { markTourSeen, tourSeen } from '../../lib/react/tour-mark';
 import { measureInWindow } from './measure';
 import { scrollDistance, type Rect } from './tour-geometry';
 import { TourOverlay } from './tour-overlay';

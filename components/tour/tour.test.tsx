@@ -5,16 +5,16 @@ import { useEffect } from 'react';
 import { Modal } from 'react-native';
 
 import { SESSION_KEY } from '../../lib/account/auth';
-import { openAppDatabase } from '../../lib/data/app-db';
+import { openAppDatabase } from '../../lib/react/app-db';
 import type { Db } from '../../lib/data/db';
-import { DbProvider } from '../../lib/data/db-context';
+import { DbProvider } from '../../lib/react/db-context';
 import { freshDb } from '../../test/db';
 import { resetSecureStore, secureStore } from '../../test/secure-store-fake';
 import { TourProvider, useTour } from './tour-provider';
 import { TourTarget } from './tour-target';
 import { DASHBOARD_TOUR } from './tour-steps';
 
-jest.mock('../../lib/data/app-db', () => ({ openAppDatabase: jest.fn() }));
+jest.mock('../../lib/react/app-db', () => ({ openAppDatabase: jest.fn() }));
 jest.mock('../../lib/platform/secure-store', () =>
   jest.requireActual('../../test/secure-store-fake'),
 );

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { fa, money, today } from '../../lib/calendar';
-import { useDb } from '../../lib/data/db-context';
+import { useDb } from '../../lib/react/db-context';
 import type { AccountRow } from '../../lib/records/accounts';
 import type { Group } from '../../lib/records/groups';
 import {

@@ -17,7 +17,7 @@ import type { Db } from './db';
 import { migrate } from './migrate';
 import { LOGO_MAX_CHARS } from './schema';
 import { hasSample, removeSample } from './sample';
-import { markTourSeen, tourSeen } from './tour-mark';
+import { markTourSeen, tourSeen } from '../react/tour-mark';
 import { openNodeDb, openNodeDbFromBytes } from './node';
 
 const open = async (bytes: Uint8Array) => openNodeDbFromBytes(bytes);

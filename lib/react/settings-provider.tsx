@@ -16,7 +16,7 @@ import {
   writeSettings,
   type SettingsChange,
   type SettingsRecord,
-} from './settings';
+} from '../data/settings';
 
 export type SettingsValue = SettingsRecord & {
   /** Whether the first read has answered (or failed, leaving the defaults). */

@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { Db } from './db';
+import type { Db } from '../data/db';
 
 const DbContext = createContext<Db | null>(null);
 

@@ -1,7 +1,7 @@
-import type { Db } from './db';
-import { expoScratch, openExpoDb } from './expo';
+import type { Db } from '../data/db';
+import { expoScratch, openExpoDb } from '../data/expo';
 import { keepDailyCopy } from '../services/backup';
-import { migrate } from './migrate';
+import { migrate } from '../data/migrate';
 import { openOnce } from './open-once';
 import { exposeDbContract } from './test-hooks';
 

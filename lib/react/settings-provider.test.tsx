@@ -1,10 +1,10 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import type { Db } from './db';
+import type { Db } from '../data/db';
 import { DbProvider } from './db-context';
 import { SettingsProvider, useSettings } from './settings-provider';
-import { writeSettings } from './settings';
+import { writeSettings } from '../data/settings';
 import { freshDb } from '../../test/db';
 
 function holder(db: Db) {

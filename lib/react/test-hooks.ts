@@ -1,8 +1,8 @@
 import { TEST_HOOKS } from '../build-settings';
-import type { Db } from './db';
-import { runDbContract, type ContractEnv, type ContractResult } from './db-contract';
-import { removeSample } from './sample';
-import type { SettingsChange } from './settings';
+import type { Db } from '../data/db';
+import { runDbContract, type ContractEnv, type ContractResult } from '../data/db-contract';
+import { removeSample } from '../data/sample';
+import type { SettingsChange } from '../data/settings';
 
 /**
  * What browser tests reach: the open database, the removal of its sample

@@ -1,6 +1,6 @@
 // Whether this database's user has finished the guided tour: a row of `meta`,
 // so the tour shows once per book, not once per start of the app.
-import type { Db } from './db';
+import type { Db } from '../data/db';
 
 const TOUR_KEY = 'tour';
 

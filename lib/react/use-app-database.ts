@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { openAppDatabase } from './app-db';
-import type { Db } from './db';
+import type { Db } from '../data/db';
 import { exposeTestHooks } from './test-hooks';
 
 export type AppDatabase =
