@@ -263,9 +263,13 @@ describe('restoreImage copies an accepted backup exactly', () => {
     );
     const backup = openNodeDbFromBytes(image);
     opened.push(backup);
+    // The live file's own triggers (the balances' totals) stay as they were.
+    const triggers = () =>
+      live.all("SELECT name, sql FROM sqlite_master WHERE type = 'trigger' ORDER BY name");
+    const before = await triggers();
     await restoreImage(live, image, { open });
     expect(await dumpRestored(live)).toEqual(await dumpRestored(backup));
-    expect(await live.all("SELECT name FROM sqlite_master WHERE type = 'trigger'")).toEqual([]);
+    expect(await triggers()).toEqual(before);
   });
 });
 

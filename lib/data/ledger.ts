@@ -1,5 +1,6 @@
-// Account balances are never stored: they come from each account's opening
-// balance and one ledger of every money movement in the database.
+// Account balances come from each account's opening balance and one ledger of
+// every money movement in the database. The ledger defines them; the balance
+// screen reads them from totals that triggers keep from the same definition.
 import type { Db } from './db';
 import { INSTALMENT_PAID } from './vocabulary';
 
@@ -60,12 +61,13 @@ type Source = {
   account?: AccountColumn;
   join?: string;
   title: string;
-  /** The amount column, with `fee` (an expression over `t`, NULL for none) added to it when given. */
+  /** The amount column, with `fee` (an expression over the row, NULL for none) added to it when given. */
   amount: string;
-  fee?: string;
+  fee?: (row: string) => string;
   ttype: LedgerType;
   src: string;
-  where?: string;
+  /** Which rows move money, over the row; every row when not given. */
+  where?: (row: string) => string;
 };
 
 // A transfer names its other account; one that was deleted is still named as such.
@@ -76,7 +78,8 @@ const otherAccount = (alias: string, words: string) =>
 // A transfer's fee is booked by its fee expense. One stored before fees were
 // expenses, and not yet converted, still books its fee itself: the balances are
 // right whichever way the fee is held.
-const UNMOVED_TRANSFER_FEE = 'CASE WHEN t.fk_hazine IS NULL THEN t.karmozd END';
+const unmovedTransferFee = (row: string) =>
+  `CASE WHEN ${row}.fk_hazine IS NULL THEN ${row}.karmozd END`;
 
 /**
  * The kinds of money movement, in ledger order: savings, incomes and receipts
@@ -116,7 +119,7 @@ const SOURCES: readonly Source[] = [
     amount: 'mablagh',
     ttype: 'bardasht',
     src: 'قسط',
-    where: `t.vaziat = '${INSTALMENT_PAID}'`,
+    where: (row) => `${row}.vaziat = '${INSTALMENT_PAID}'`,
   },
   {
     table: 'enteghal',
@@ -124,7 +127,7 @@ const SOURCES: readonly Source[] = [
     join: 'LEFT JOIN hesabha b ON b.id = t.fk_be',
     title: otherAccount('b', 'انتقال به'),
     amount: 'mablagh',
-    fee: UNMOVED_TRANSFER_FEE,
+    fee: unmovedTransferFee,
     ttype: 'bardasht',
     src: TRANSFER_SRC,
   },
@@ -142,15 +145,15 @@ const SOURCES: readonly Source[] = [
 const accountOf = (s: Source): AccountColumn => s.account ?? 'fk_hesab';
 
 // A fee left NULL adds nothing; an amount left NULL leaves the whole movement NULL, as elsewhere.
-const amountOf = (s: Source): string =>
-  s.fee ? `(t.${s.amount} + COALESCE(${s.fee}, 0))` : `t.${s.amount}`;
+const amountOf = (s: Source, row = 't'): string =>
+  s.fee ? `(${row}.${s.amount} + COALESCE(${s.fee(row)}, 0))` : `${row}.${s.amount}`;
 
 /** Every money movement, duplicates kept and in no order of its own; callers filter and sort. */
 export const LEDGER_SQL = SOURCES.map(
   (s) =>
     `SELECT ${s.title} AS title, ${amountOf(s)} AS mablagh, t.tarikh AS tarikh, ` +
     `'${s.ttype}' AS ttype, '${s.src}' AS src, t.${accountOf(s)} AS fk_hesab\n` +
-    `  FROM ${s.table} t${s.join ? ' ' + s.join : ''}${s.where ? ' WHERE ' + s.where : ''}`,
+    `  FROM ${s.table} t${s.join ? ' ' + s.join : ''}${s.where ? ' WHERE ' + s.where('t') : ''}`,
 ).join('\nUNION ALL\n');
 
 // Summed per source table rather than over LEDGER_SQL: SQLite cannot carry the
@@ -161,7 +164,7 @@ const accountSum = (ttype: LedgerType) =>
     .map(
       (s) =>
         `COALESCE((SELECT SUM(${amountOf(s)}) FROM ${s.table} t ` +
-        `WHERE t.${accountOf(s)} = h.id${s.where ? ' AND ' + s.where : ''}), 0)`,
+        `WHERE t.${accountOf(s)} = h.id${s.where ? ' AND ' + s.where('t') : ''}), 0)`,
     )
     .join('\n    + ');
 
@@ -178,6 +181,41 @@ export const BALANCES_SQL = `SELECT h.*,
   FROM hesabha h
   ORDER BY h.id`;
 
+/** Each account's deposits and withdrawals over all dates, kept by triggers (totals.ts). */
+export const TOTALS_TABLE = 'gardesh';
+
+/**
+ * What BALANCES_SQL gives, read from the kept totals: one row per account
+ * however long the history. Accounts without a movement have no totals row.
+ */
+const KEPT_BALANCES_SQL = `SELECT h.*,
+    COALESCE(h.mojodi, 0) + COALESCE(g.variz, 0) - COALESCE(g.bardasht, 0) AS balance
+  FROM hesabha h LEFT JOIN ${TOTALS_TABLE} g ON g.fk_hesab = h.id
+  ORDER BY h.id`;
+
+/**
+ * One side of the ledger as a row of its table books it: the account column,
+ * the direction, and the amount as an expression over the row `row` (NEW or
+ * OLD in a trigger), 0 when the row moves nothing. The kept totals are written
+ * from these, so they book exactly what the ledger lists.
+ */
+export type Booking = {
+  table: MovementTable;
+  account: AccountColumn;
+  ttype: LedgerType;
+  amount: (row: string) => string;
+};
+
+export const BOOKINGS: readonly Booking[] = SOURCES.map((s) => ({
+  table: s.table,
+  account: accountOf(s),
+  ttype: s.ttype,
+  amount: (row) => {
+    const amount = `COALESCE(${amountOf(s, row)}, 0)`;
+    return s.where ? `CASE WHEN ${s.where(row)} THEN ${amount} ELSE 0 END` : amount;
+  },
+}));
+
 // Rows of one day keep no defined order: the ledger carries no key to break ties.
 const MOVEMENTS_SQL = `SELECT * FROM (${LEDGER_SQL})
   WHERE fk_hesab = ? AND tarikh >= ? AND tarikh <= ?
@@ -185,7 +223,7 @@ const MOVEMENTS_SQL = `SELECT * FROM (${LEDGER_SQL})
 
 /** All accounts in `id` order with their balances, and the sum of those balances. */
 export async function loadBalances(db: Db): Promise<Balances> {
-  const accounts = await db.all<BalanceRow>(BALANCES_SQL);
+  const accounts = await db.all<BalanceRow>(KEPT_BALANCES_SQL);
   return { accounts, total: accounts.reduce((sum, a) => sum + a.balance, 0) };
 }
 

@@ -6,6 +6,7 @@ import type { Db } from './db';
 import { DEFAULT_GROUPS, DEFAULT_SUBGROUPS } from './defaults';
 import { migrate } from './migrate';
 import { openNodeDb } from './node';
+import { TOTALS_TABLE } from './ledger';
 import { declaredColumns, TABLES } from './schema';
 import { freshDb } from '../../test/db';
 
@@ -26,7 +27,8 @@ describe('migrate', () => {
     const tables = await db.all<{ name: string }>(
       "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid",
     );
-    expect(tables.map((t) => t.name)).toEqual([...TABLES]);
+    // The balances' totals come last, built from the seeded books.
+    expect(tables.map((t) => t.name)).toEqual([...TABLES, TOTALS_TABLE]);
 
     const groups = await db.all('SELECT ID, title, grohtype FROM groh ORDER BY ID');
     expect(groups).toEqual(DEFAULT_GROUPS);

@@ -1,6 +1,7 @@
 import type { Db } from './db';
 import { DEFAULT_ACCOUNTS, DEFAULT_GROUPS, DEFAULT_SUBGROUPS } from './defaults';
 import { declineSample, markLegacySample, seedSample } from './sample';
+import { ensureTotals, TOTALS_PRAGMA } from './totals';
 import { convertTransferFees } from './transfer-fees';
 import {
   declaredColumns,
@@ -43,9 +44,11 @@ export type MigrateOptions = {
  * else reads it. A file without groups is seeded with the defaults and the
  * sample records; an existing file has its sample rows marked and gains the
  * tables and the declared columns it lacks, and its transfers' fees become
- * expenses. Everything runs in one
+ * expenses. The balances' totals are rebuilt when the file holds none of this
+ * version's (totals.ts). Everything runs in one
  * transaction that first checks the file and writes nothing when it cannot be
- * brought to the schema; the journal mode is set only after it committed. So a
+ * brought to the schema; the journal mode (and the connection's trigger mode) is
+ * set only after it committed. So a
  * file that cannot be brought up to date is left exactly as it was.
  */
 export async function migrate(db: Db, { sample = true }: MigrateOptions = {}): Promise<void> {
@@ -54,12 +57,16 @@ export async function migrate(db: Db, { sample = true }: MigrateOptions = {}): P
     await tx.exec(SCHEMA_SQL);
     for (const sql of additions) await tx.exec(sql);
     await tx.exec(INDEX_SQL);
+    // Before any write of its own: a file with triggers of another definition
+    // would book those writes wrongly, or fail them.
+    await ensureTotals(tx);
     const groups = await tx.first<{ n: number }>('SELECT COUNT(*) AS n FROM groh');
     if ((groups?.n ?? 0) > 0) await markLegacySample(tx);
     else await seedDefaults(tx, sample);
     await convertTransferFees(tx);
   });
   await db.exec(JOURNAL_SQL);
+  await db.exec(TOTALS_PRAGMA);
 }
 
 /**
