@@ -13,6 +13,7 @@
 import { asRollbackImage, type Db } from './db';
 import { adoptSampleState, readSampleSnapshot, type SampleSnapshot } from './sample';
 import { LOGO_MAX_CHARS } from './schema';
+import { withTotalsRebuilt } from './totals';
 import { convertTransferFees } from './transfer-fees';
 
 /**
@@ -131,27 +132,38 @@ export async function restoreImage(
   await beforeCopy?.();
   await live.attach(bytes, IMAGE);
   try {
-    return await live.transaction(async (tx) => {
-      const missing: RestoredTable[] = [];
-      for (const table of RESTORED_TABLES) {
-        if (tables.has(table)) {
-          await copyTable(tx, table);
-          continue;
-        }
-        // Live rows left beside the restored ones would name their accounts,
-        // loans and invoices: a table the backup lacks is emptied.
-        await tx.run(`DELETE FROM main.${table}`);
-        if (!NEWER_TABLES.has(table)) missing.push(table);
-      }
-      const logoDropped = await dropOversizedLogo(tx);
-      await adoptSampleState(tx, sample);
-      // A backup of an earlier version holds transfer fees that are no expense yet.
-      await convertTransferFees(tx);
-      return { missing, logoDropped };
-    });
+    // Row by row, the balances' triggers would book every copied movement:
+    // they are set aside for the copy, and the totals built once after it.
+    return await live.transaction((tx) =>
+      withTotalsRebuilt(tx, () => replaceBooks(tx, tables, sample)),
+    );
   } finally {
     await live.detach(IMAGE).catch(() => undefined);
   }
+}
+
+/** Makes the live tables the attached image's, inside the restore's transaction. */
+async function replaceBooks(
+  tx: Db,
+  tables: Set<string>,
+  sample: SampleSnapshot | null,
+): Promise<RestoreOutcome> {
+  const missing: RestoredTable[] = [];
+  for (const table of RESTORED_TABLES) {
+    if (tables.has(table)) {
+      await copyTable(tx, table);
+      continue;
+    }
+    // Live rows left beside the restored ones would name their accounts,
+    // loans and invoices: a table the backup lacks is emptied.
+    await tx.run(`DELETE FROM main.${table}`);
+    if (!NEWER_TABLES.has(table)) missing.push(table);
+  }
+  const logoDropped = await dropOversizedLogo(tx);
+  await adoptSampleState(tx, sample);
+  // A backup of an earlier version holds transfer fees that are no expense yet.
+  await convertTransferFees(tx);
+  return { missing, logoDropped };
 }
 
 /** The schema name the backup image is attached under while its rows are copied. */
