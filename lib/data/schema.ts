@@ -347,6 +347,11 @@ export const INDEX_SQL = [
   'CREATE INDEX IF NOT EXISTS ix_bedehkarfpay_fk ON bedehkarfpay (fk)',
   'CREATE INDEX IF NOT EXISTS ix_bestankarpay_fk ON bestankarpay (fk)',
   'CREATE INDEX IF NOT EXISTS ix_asnad_owner ON asnad (tbl, fk)',
+  // The income and expense lists in their own order (date, then key: the key
+  // ends every index), so a page of a search over years is read newest first
+  // and ends once full, with no sort of a day's rows first.
+  'CREATE INDEX IF NOT EXISTS ix_hazine_list ON hazine (tarikh)',
+  'CREATE INDEX IF NOT EXISTS ix_daramad_list ON daramad (tarikh)',
 ].join(';\n');
 
 /**
