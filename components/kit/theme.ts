@@ -15,11 +15,24 @@ if (Platform.OS !== 'web') {
   document.documentElement.lang = 'fa';
 }
 
-export const fonts = {
+/** The names the Vazirmatn faces are loaded under. */
+export const faceNames = {
   regular: 'Vazirmatn_400Regular',
   medium: 'Vazirmatn_500Medium',
   bold: 'Vazirmatn_700Bold',
 } as const;
+
+// The browser fetches the medium and bold faces after the first paint: until
+// one arrives its text is drawn in the regular face. The phone takes one name.
+const orRegular = (face: string): string =>
+  Platform.OS === 'web' ? `${face}, ${faceNames.regular}` : face;
+
+/** The font family of each weight, as styles name it. */
+export const fonts = {
+  regular: faceNames.regular,
+  medium: orRegular(faceNames.medium),
+  bold: orRegular(faceNames.bold),
+};
 
 export const rtlView: ViewStyle = { direction: 'rtl' };
 

@@ -1,7 +1,3 @@
-// Face by face: the package's index requires all nine faces, and each would ship.
-import { Vazirmatn_400Regular } from '@expo-google-fonts/vazirmatn/400Regular';
-import { Vazirmatn_500Medium } from '@expo-google-fonts/vazirmatn/500Medium';
-import { Vazirmatn_700Bold } from '@expo-google-fonts/vazirmatn/700Bold';
 import { useFonts } from '@expo-google-fonts/vazirmatn/useFonts';
 import { useEffect } from 'react';
 import { Platform, View } from 'react-native';
@@ -12,6 +8,7 @@ import { DbProvider } from '../../lib/react/db-context';
 import { SettingsProvider, useSettings } from '../../lib/react/settings-provider';
 import { exposeTestHook } from '../../lib/react/test-hooks';
 import { AlertHost } from '../kit/alert-host';
+import { FIRST_FACES, loadLaterFaces } from '../kit/faces';
 import { rtlView } from '../kit/theme';
 import { TourProvider } from '../tour/tour-provider';
 import { AppTheme } from './app-theme';
@@ -35,19 +32,23 @@ function retryStart(retry: () => void): () => void {
   return Platform.OS === 'web' ? () => globalThis.location.reload() : retry;
 }
 
-/** Start-up in order: faces, database and migrate, holders, then the stack. */
+/**
+ * Start-up: the regular face and the database (opened and migrated) side by
+ * side, then the holders and the stack; the medium and bold faces come after
+ * the first paint.
+ */
 export function RootLayout() {
-  const [fontsLoaded, fontError] = useFonts({
-    Vazirmatn_400Regular,
-    Vazirmatn_500Medium,
-    Vazirmatn_700Bold,
-  });
+  const [fontLoaded, fontError] = useFonts(FIRST_FACES);
   // A face that fails to load falls back to the system font rather than
   // keeping the user out of their books.
-  const fontsSettled = fontsLoaded || fontError != null;
-  const start = useAppDatabase(fontsSettled);
+  const fontSettled = fontLoaded || fontError != null;
+  const start = useAppDatabase(true);
+  const drawn = fontSettled && start.state !== 'opening';
+  useEffect(() => {
+    if (drawn) loadLaterFaces();
+  }, [drawn]);
 
-  if (!fontsSettled) return null;
+  if (!fontSettled) return null;
   if (start.state === 'failed') {
     return (
       <>
