@@ -1,8 +1,9 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
-import { shot, sql, waitForDb } from './helpers';
+import { screenSettled, shot, sql, waitForDb } from './helpers';
 import { openSettings, signUp, tab } from './session';
+import { closeSheet, openSheet, sheetInPlace } from './sheet';
 
 // Tuesday 1 Mehr 1404 in Tehran: the sample books have records this month.
 const NOW = new Date('2025-09-23T12:00:00+03:30');
@@ -52,8 +53,8 @@ async function violations(page: Page): Promise<string[]> {
 }
 
 async function expectHeard(page: Page, where: string): Promise<void> {
-  // Lists, charts and the bell answer a moment after a screen shows.
-  await page.waitForTimeout(500);
+  // Lists, charts and the bell have answered and are drawn.
+  await screenSettled(page);
   expect.soft(await violations(page), where).toEqual([]);
 }
 
@@ -69,17 +70,15 @@ async function checkScreens(page: Page, theme: string): Promise<void> {
   }
 
   await showTab(page, 'هزینه ها', 'ثبت هزینه ها');
-  await page.getByRole('button', { name: 'افزودن', exact: true }).click();
-  const form = page.getByTestId('sheet-backdrop');
-  await expect(form.getByText('ثبت هزینه جدید', { exact: true })).toBeVisible();
+  await openSheet(page, 'ثبت هزینه جدید');
+  await sheetInPlace(page);
   // A screen reader names the open sheet by its title.
   await expect
     .soft(page.getByRole('dialog', { name: 'ثبت هزینه جدید', exact: true }), theme)
     .toBeVisible();
   await expectHeard(page, `${theme}: expense form`);
   await shot(page, `a11y-${theme}-expense-form`);
-  await form.getByRole('button', { name: 'بستن', exact: true }).click();
-  await expect(form).toHaveCount(0);
+  await closeSheet(page);
 
   await openSettings(page);
   await expectHeard(page, `${theme}: settings`);

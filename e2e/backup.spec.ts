@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { cardNamed, shot, sql, waitForDb } from './helpers';
 import { signUp } from './session';
+import { EXPENSE_FORM, recordTx } from './sheet';
 
 // 16 Mehr 1405, at noon in Tehran.
 const NOW = new Date('2026-10-08T12:00:00+03:30');
@@ -73,16 +74,12 @@ test('back up, record an expense, restore the backup; a picture is refused; the 
 
   // An expense recorded after the backup, in tomans.
   await sql(page, "UPDATE settings SET VahedPoli = 'تومان' WHERE ID = 1");
-  await page.getByRole('tab', { name: 'هزینه ها', exact: true }).click();
-  await page.getByRole('button', { name: 'افزودن', exact: true }).click();
-  const form = page.getByTestId('sheet-backdrop');
-  await form.getByLabel('نام هزینه:', { exact: true }).fill('خرید بعد از پشتیبان');
-  await form.getByRole('button', { name: 'تغذیه', exact: true }).click();
-  await form.getByLabel('مبلغ:', { exact: true }).fill('45000');
-  await form.getByRole('button', { name: 'ثبت هزینه', exact: true }).click();
-  await expect(form).toHaveCount(0);
+  await recordTx(page, EXPENSE_FORM, {
+    name: 'خرید بعد از پشتیبان',
+    group: 'تغذیه',
+    amount: '45000',
+  });
   const expense = cardNamed(page, 'خرید بعد از پشتیبان');
-  await expect(expense).toBeVisible();
 
   // Restore the download: the expense is gone and the settings are the backup's.
   await restoreFrom(page, saved);

@@ -2,6 +2,14 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { cardNamed, printed, shot, sql, waitForDb } from './helpers';
 import { signUp } from './session';
+import {
+  EXPENSE_FORM,
+  expectSheetGone,
+  INCOME_FORM,
+  openSheet,
+  pressAndClose,
+  recordTx,
+} from './sheet';
 
 // 31 Shahrivar 1404, at noon in Tehran.
 const NOW = new Date('2025-09-22T12:00:00+03:30');
@@ -13,27 +21,6 @@ async function open(page: Page, path: string, heading: string): Promise<void> {
   await waitForDb(page);
   await expect(page.getByRole('heading', { name: heading })).toBeVisible();
 }
-
-/** Records an expense or income on ACCOUNT through its tab, dated today. */
-async function record(
-  page: Page,
-  tab: string,
-  fields: { nameLabel: string; name: string; group: string; amount: string; save: string },
-  fee?: string,
-): Promise<void> {
-  await page.getByRole('tab', { name: tab, exact: true }).click();
-  await page.getByRole('button', { name: 'افزودن', exact: true }).click();
-  await page.getByLabel(fields.nameLabel, { exact: true }).fill(fields.name);
-  await page.getByRole('button', { name: fields.group, exact: true }).last().click();
-  await page.getByLabel('مبلغ:', { exact: true }).fill(fields.amount);
-  await page.getByRole('button', { name: ACCOUNT, exact: true }).click();
-  if (fee) await page.getByLabel('کارمزد:', { exact: true }).fill(fee);
-  await page.getByRole('button', { name: fields.save, exact: true }).last().click();
-  await expect(cardNamed(page, fields.name)).toBeVisible();
-}
-
-/** Waits until the form's sheet has slid away, so a screenshot shows the screen itself. */
-const sheetGone = (page: Page) => expect(page.getByTestId('sheet-backdrop')).toHaveCount(0);
 
 /** The line of a statistic: its label and its figure. */
 const stat = (page: Page, label: string) =>
@@ -52,39 +39,36 @@ test('an account with an opening balance shows its movements, its savings and it
 
   // Define the account.
   await open(page, '/accounts', 'معرفی حساب ها');
-  await page.getByRole('button', { name: 'افزودن', exact: true }).click();
-  await page.getByLabel('نام حساب:', { exact: true }).fill(` ${ACCOUNT} `);
-  await page.getByLabel('موجودی اولیه:', { exact: true }).fill('5000000');
-  await page.getByLabel('توضیحات:', { exact: true }).fill('حساب جاری');
-  await page.getByRole('button', { name: 'ثبت حساب', exact: true }).click();
+  const form = await openSheet(page, 'ثبت حساب جدید');
+  await form.getByLabel('نام حساب:', { exact: true }).fill(` ${ACCOUNT} `);
+  await form.getByLabel('موجودی اولیه:', { exact: true }).fill('5000000');
+  await form.getByLabel('توضیحات:', { exact: true }).fill('حساب جاری');
+  await pressAndClose(page, 'ثبت حساب');
   const card = page.getByRole('button', { name: ACCOUNT, exact: true });
   await expect(card).toContainText('۵,۰۰۰,۰۰۰');
   await expect(card).toContainText('حساب جاری');
   expect(await sql(page, 'SELECT title, mojodi FROM hesabha WHERE id > 2')).toEqual([
     { title: ACCOUNT, mojodi: 5000000 },
   ]);
-  await sheetGone(page);
+  await expectSheetGone(page);
   await shot(page, 'balance-accounts');
 
   // An expense with a fee and an income against it, through their tabs.
   await page.goto('/');
   await waitForDb(page);
-  const expense = {
-    nameLabel: 'نام هزینه:',
+  await recordTx(page, EXPENSE_FORM, {
     name: 'خرید کالا',
     group: 'تغذیه',
     amount: '250000',
-    save: 'ثبت هزینه',
-  };
-  await record(page, 'هزینه ها', expense, '5000');
-  const income = {
-    nameLabel: 'نام درآمد:',
+    account: ACCOUNT,
+    fee: '5000',
+  });
+  await recordTx(page, INCOME_FORM, {
     name: 'فروش روزانه',
     group: 'مغازه',
     amount: '1000000',
-    save: 'ثبت درآمد',
-  };
-  await record(page, 'درآمد ها', income);
+    account: ACCOUNT,
+  });
   expect(await sql(page, 'SELECT nam, BaKarmozd, tarikh FROM hazine')).toEqual([
     { nam: 'خرید کالا', BaKarmozd: 255000, tarikh: '1404/06/31' },
   ]);
@@ -105,16 +89,16 @@ test('an account with an opening balance shows its movements, its savings and it
   // A savings entry into the account raises its balance.
   await open(page, '/savings', 'ثبت پس انداز ها');
   await expect(page.getByText('پس اندازی ثبت نشده')).toBeVisible();
-  await page.getByRole('button', { name: 'افزودن', exact: true }).click();
-  await page.getByLabel('عنوان:', { exact: true }).fill('سپرده ماهانه');
-  await page.getByLabel('مبلغ:', { exact: true }).fill('300000');
-  await page.getByRole('button', { name: ACCOUNT, exact: true }).click();
-  await page.getByRole('button', { name: 'ثبت', exact: true }).click();
-  const saving = cardNamed(page, 'سپرده ماهانه');
-  await expect(saving).toContainText(`۱۴۰۴/۰۶/۳۱ · ${ACCOUNT}`);
-  await expect(saving).toContainText('۳۰۰,۰۰۰');
+  const saving = await openSheet(page, 'ثبت پس انداز جدید');
+  await saving.getByLabel('عنوان:', { exact: true }).fill('سپرده ماهانه');
+  await saving.getByLabel('مبلغ:', { exact: true }).fill('300000');
+  await saving.getByRole('button', { name: ACCOUNT, exact: true }).click();
+  await pressAndClose(page, 'ثبت');
+  const savingCard = cardNamed(page, 'سپرده ماهانه');
+  await expect(savingCard).toContainText(`۱۴۰۴/۰۶/۳۱ · ${ACCOUNT}`);
+  await expect(savingCard).toContainText('۳۰۰,۰۰۰');
   await expect(page.getByText('۳۰۰,۰۰۰ تومان')).toBeVisible();
-  await sheetGone(page);
+  await expectSheetGone(page);
   await shot(page, 'balance-savings');
 
   await open(page, '/balance', 'موجودی حساب ها');

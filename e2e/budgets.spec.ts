@@ -2,13 +2,12 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { cardNamed, shot, sql, waitForDb } from './helpers';
 import { signUp } from './session';
+import { EXPENSE_FORM, openSheet, pressAndClose, recordTx } from './sheet';
 
 // 10 Shahrivar 1404, at noon in Tehran.
 const NOW = new Date('2025-09-01T12:00:00+03:30');
 const RED = 'rgb(220, 38, 38)';
 const AMBER = 'rgb(217, 119, 6)';
-
-const sheet = (page: Page) => page.getByTestId('sheet-backdrop');
 
 /** The colour a budget's bar is filled with on the dashboard. */
 const barColour = (page: Page, group: number) =>
@@ -36,16 +35,15 @@ test('an expense that takes a group past its monthly budget turns its bar red on
   await page.getByRole('button', { name: 'بودجه ماهانه', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'بودجه ماهانه' })).toBeVisible();
   await expect(page.getByText('بودجه ای تعیین نشده')).toBeVisible();
-  await page.getByRole('button', { name: 'افزودن', exact: true }).click();
-  await sheet(page).getByRole('button', { name: 'خانه', exact: true }).click();
-  await sheet(page).getByLabel('سقف ماهانه:', { exact: true }).fill('5000000');
+  const form = await openSheet(page, 'ثبت بودجه جدید');
+  await form.getByRole('button', { name: 'خانه', exact: true }).click();
+  await form.getByLabel('سقف ماهانه:', { exact: true }).fill('5000000');
   await shot(page, 'budgets-form');
-  await sheet(page).getByRole('button', { name: 'ثبت بودجه', exact: true }).click();
+  await pressAndClose(page, 'ثبت بودجه');
   const house = cardNamed(page, 'خانه');
   await expect(house).toContainText('سقف ماهانه: ۵,۰۰۰,۰۰۰');
   await expect(house).toContainText('خرج این ماه: ۴,۲۰۰,۰۰۰ · ٪۸۴');
   await expect(house).toContainText('۸۰۰,۰۰۰ مانده');
-  await expect(sheet(page)).toHaveCount(0);
   await shot(page, 'budgets-screen');
 
   // At 84 % the dashboard's bar is amber.
@@ -60,16 +58,12 @@ test('an expense that takes a group past its monthly budget turns its bar red on
   expect(await barColour(page, 2)).toBe(AMBER);
 
   // An expense of 1,300,000 for the house, through its own form, passes the limit.
-  await page.getByRole('tab', { name: 'هزینه ها', exact: true }).click();
-  await page.getByRole('button', { name: 'افزودن', exact: true }).click();
-  const form = sheet(page);
-  await form.getByLabel('نام هزینه:', { exact: true }).fill('تعمیر آبگرمکن');
-  await form.getByRole('button', { name: 'خانه', exact: true }).click();
-  await form.getByLabel('مبلغ:', { exact: true }).fill('1300000');
-  await form.getByLabel('کارمزد:', { exact: true }).fill('5000');
-  await form.getByRole('button', { name: 'ثبت هزینه', exact: true }).click();
-  await expect(cardNamed(page, 'تعمیر آبگرمکن')).toBeVisible();
-  await expect(sheet(page)).toHaveCount(0);
+  await recordTx(page, EXPENSE_FORM, {
+    name: 'تعمیر آبگرمکن',
+    group: 'خانه',
+    amount: '1300000',
+    fee: '5000',
+  });
 
   await page.getByRole('tab', { name: 'داشبورد', exact: true }).click();
   await panel.scrollIntoViewIfNeeded();

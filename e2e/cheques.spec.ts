@@ -1,14 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { cardNamed, printed, shot, sql, waitForDb } from './helpers';
 import { signUp } from './session';
+import { expectSheetGone, openSheet, sheetInPlace } from './sheet';
 
 // 31 Shahrivar 1404, at noon in Tehran.
 const NOW = new Date('2025-09-22T12:00:00+03:30');
 const HOLDER = 'شرکت آرمان';
-
-const sheet = (page: Page) => page.getByTestId('sheet-backdrop');
-const sheetGone = (page: Page) => expect(sheet(page)).toHaveCount(0);
 
 test('a customer cheque: record with a document, clear, show cleared, print, delete', async ({
   page,
@@ -24,14 +22,12 @@ test('a customer cheque: record with a document, clear, show cleared, print, del
   await expect(page.getByRole('heading', { name: 'ثبت چک ها', exact: true })).toBeVisible();
   await expect(page.getByText('چکی ثبت نشده', { exact: true })).toBeVisible();
 
-  await page.getByRole('button', { name: 'افزودن', exact: true }).click();
-  await expect(page.getByText('ثبت چک جدید', { exact: true })).toBeVisible();
-  const form = sheet(page);
+  const form = await openSheet(page, 'ثبت چک جدید');
   await form.getByLabel('نام صاحب حساب:', { exact: true }).fill(HOLDER);
   await form.getByRole('button', { name: 'مشتری', exact: true }).click();
   await form.getByRole('button', { name: 'صادرات', exact: true }).click();
   await form.getByLabel('مبلغ چک:', { exact: true }).fill('3500000');
-  await page.waitForTimeout(600); // let the sheet finish sliding in
+  await sheetInPlace(page);
   await shot(page, 'cheques-form-top');
   await form.getByLabel('شماره چک:', { exact: true }).fill('445566');
   await form.getByRole('button', { name: /^تاریخ وصول: / }).click();
@@ -51,7 +47,7 @@ test('a customer cheque: record with a document, clear, show cleared, print, del
   await expect(form.getByRole('button', { name: 'تصویر چک.jpg', exact: true })).toBeVisible();
   await shot(page, 'cheques-form');
   await form.getByRole('button', { name: 'ثبت', exact: true }).click();
-  await sheetGone(page);
+  await expectSheetGone(page);
 
   const card = cardNamed(page, HOLDER);
   await expect(card).toContainText('(مشتری)');
@@ -85,7 +81,7 @@ test('a customer cheque: record with a document, clear, show cleared, print, del
   await expect(form.getByRole('button', { name: 'تصویر چک.jpg', exact: true })).toBeVisible();
   await form.getByRole('button', { name: 'پاس شده', exact: true }).click();
   await form.getByRole('button', { name: 'ویرایش', exact: true }).click();
-  await sheetGone(page);
+  await expectSheetGone(page);
   await expect(card).toHaveCount(0);
   await expect(page.getByText('چکی ثبت نشده', { exact: true })).toBeVisible();
   await expect(page.getByText('۰ تومان')).toBeVisible();
@@ -121,7 +117,7 @@ test('a customer cheque: record with a document, clear, show cleared, print, del
   const dialog = page.getByRole('alertdialog');
   await expect(dialog).toContainText(`چک «${HOLDER}» حذف شود؟`);
   await dialog.getByRole('button', { name: 'حذف', exact: true }).click();
-  await sheetGone(page);
+  await expectSheetGone(page);
   await expect(card).toHaveCount(0);
   expect(await sql(page, 'SELECT ID FROM chek')).toEqual([]);
   expect(await sql(page, 'SELECT id FROM asnad')).toEqual([]);

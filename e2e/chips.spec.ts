@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { shot, sql, waitForDb } from './helpers';
+import { screenSettled, shot, sql, waitForDb } from './helpers';
 import { expectDashboard, signUp, tab } from './session';
 
 // 19 Esfand 1404, at noon in Tehran: the last month, and a year in the middle of the range.
@@ -92,15 +92,19 @@ test('the group chips of the expense and income lists show their chosen chip on 
   await expectDashboard(page);
   await waitForDb(page);
 
-  for (const [name, caption, all, kind] of [
-    ['هزینه ها', 'گروه هزینه', 'همه هزینه ها', 'expense'],
-    ['درآمد ها', 'گروه درآمد', 'همه درآمد ها', 'income'],
+  for (const [name, caption, all, group, kind] of [
+    ['هزینه ها', 'گروه هزینه', 'همه هزینه ها', 'تغذیه', 'expense'],
+    ['درآمد ها', 'گروه درآمد', 'همه درآمد ها', 'مغازه', 'income'],
   ]) {
     await tab(page, name).click();
     const chip = choice(page, caption).getByRole('button', { name: all, exact: true });
     await expect(chip).toHaveCSS('background-color', PRIMARY);
-    // Let every late layout (the groups' chips, the fonts) land before measuring.
-    await page.waitForTimeout(1000);
+    // Every late layout lands before measuring: the groups' chips, the fonts.
+    await expect(
+      choice(page, caption).getByRole('button', { name: group, exact: true }),
+    ).toBeAttached();
+    await page.evaluate(() => document.fonts.ready);
+    await screenSettled(page);
     const box = (await chip.boundingBox())!;
     const width = page.viewportSize()!.width;
     expect(

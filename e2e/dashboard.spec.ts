@@ -2,37 +2,10 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { printed, shot, sql, waitForDb } from './helpers';
 import { signUp } from './session';
+import { EXPENSE_FORM, INCOME_FORM, recordTx } from './sheet';
 
 // Monday 31 Shahrivar 1404, at noon in Tehran.
 const NOW = new Date('2025-09-22T12:00:00+03:30');
-
-type Record = { tab: string; add: string; name: string; nameLabel: string; group: string };
-
-const EXPENSE: Record = {
-  tab: 'هزینه ها',
-  add: 'ثبت هزینه',
-  name: 'خرید میوه',
-  nameLabel: 'نام هزینه:',
-  group: 'تغذیه',
-};
-const INCOME: Record = {
-  tab: 'درآمد ها',
-  add: 'ثبت درآمد',
-  name: 'حقوق شهریور',
-  nameLabel: 'نام درآمد:',
-  group: 'حقوق ماهانه',
-};
-
-/** Records one row through its tab's add button and form, dated today. */
-async function record(page: Page, what: Record, amount: string): Promise<void> {
-  await page.getByRole('tab', { name: what.tab, exact: true }).click();
-  await page.getByRole('button', { name: 'افزودن', exact: true }).click();
-  await page.getByLabel(what.nameLabel, { exact: true }).fill(what.name);
-  await page.getByRole('button', { name: what.group, exact: true }).last().click();
-  await page.getByLabel('مبلغ:', { exact: true }).fill(amount);
-  await page.getByRole('button', { name: what.add, exact: true }).last().click();
-  await expect(page.getByText(what.name)).toBeVisible();
-}
 
 const figure = (page: Page, label: string) =>
   page.getByText(label, { exact: true }).locator('xpath=..');
@@ -71,8 +44,12 @@ test('what is recorded shows on the dashboard, panels follow the settings, and b
     HTMLIFrameElement.prototype.remove = function () {};
   });
 
-  await record(page, EXPENSE, '250000');
-  await record(page, INCOME, '1000000');
+  await recordTx(page, EXPENSE_FORM, { name: 'خرید میوه', group: 'تغذیه', amount: '250000' });
+  await recordTx(page, INCOME_FORM, {
+    name: 'حقوق شهریور',
+    group: 'حقوق ماهانه',
+    amount: '1000000',
+  });
   expect(await sql(page, 'SELECT nam, kol, tarikh FROM hazine')).toEqual([
     { nam: 'خرید میوه', kol: 250000, tarikh: '1404/06/31' },
   ]);

@@ -2,13 +2,12 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { cardNamed, printed, shot, sql, waitForDb } from './helpers';
 import { signUp } from './session';
+import { expectSheetGone, openSheet, sheet, sheetButton, sheetInPlace } from './sheet';
 
 // 31 Shahrivar 1404, at noon in Tehran.
 const NOW = new Date('2025-09-22T12:00:00+03:30');
 const ACCOUNT = 'صندوق';
 
-const sheet = (page: Page) => page.getByTestId('sheet-backdrop');
-const sheetGone = (page: Page) => expect(sheet(page)).toHaveCount(0);
 /** The line of a statistic shows exactly this figure. */
 const expectStat = (page: Page, label: string, figure: string) =>
   expect(page.getByText(label, { exact: true }).locator('xpath=..')).toHaveText(
@@ -56,9 +55,14 @@ async function openFromMenu(page: Page, row: string, heading: string): Promise<v
   await expect(noDebts(page)).toBeVisible();
 }
 
-async function addDebt(page: Page, nameLabel: string, name: string, amount: string, babat: string) {
-  await page.getByRole('button', { name: 'افزودن', exact: true }).click();
-  const form = sheet(page);
+async function addDebt(
+  page: Page,
+  title: string,
+  nameLabel: string,
+  fields: { name: string; amount: string; babat: string },
+) {
+  const form = await openSheet(page, title);
+  const { name, amount, babat } = fields;
   await form.getByLabel(nameLabel, { exact: true }).fill(name);
   await form.getByLabel('تلفن:', { exact: true }).fill('09121112233');
   await form.getByLabel('مبلغ:', { exact: true }).fill(amount);
@@ -84,12 +88,15 @@ test('a debtor of 10,000,000 settled by two receipts into the cash box, seen on 
   await startEmpty(page);
   await openFromMenu(page, 'ثبت بدهکاران متفرقه', 'ثبت بدهکاران');
 
-  await addDebt(page, 'نام بدهکار:', 'حسن کریمی', '10000000', 'قرض شخصی');
-  await expect(page.getByText('ثبت بدهکار جدید', { exact: true })).toBeVisible();
-  await page.waitForTimeout(600); // let the sheet finish sliding in
+  await addDebt(page, 'ثبت بدهکار جدید', 'نام بدهکار:', {
+    name: 'حسن کریمی',
+    amount: '10000000',
+    babat: 'قرض شخصی',
+  });
+  await sheetInPlace(page);
   await shot(page, 'debts-debtor-form');
-  await sheet(page).getByRole('button', { name: 'ثبت', exact: true }).click();
-  await sheetGone(page);
+  await sheetButton(page, 'ثبت').click();
+  await expectSheetGone(page);
 
   const card = debtCard(page, 'حسن کریمی');
   await expect(card).toContainText('قرض شخصی · ۱۴۰۴/۰۶/۳۱');
@@ -113,10 +120,10 @@ test('a debtor of 10,000,000 settled by two receipts into the cash box, seen on 
   await form.getByLabel('مبلغ دریافتی:', { exact: true }).fill('4000000');
   await form.getByRole('button', { name: ACCOUNT, exact: true }).click();
   await expect(form.getByLabel('کارمزد:')).toHaveCount(0);
-  await page.waitForTimeout(600);
+  await sheetInPlace(page);
   await shot(page, 'debt-receipt-form');
   await form.getByRole('button', { name: 'ثبت دریافت', exact: true }).click();
-  await sheetGone(page);
+  await expectSheetGone(page);
   await expectStat(page, 'مانده حساب:', '۶,۰۰۰,۰۰۰');
 
   // The second takes what is proposed: the rest.
@@ -125,7 +132,7 @@ test('a debtor of 10,000,000 settled by two receipts into the cash box, seen on 
   await form.getByRole('button', { name: 'چک', exact: true }).click();
   await form.getByRole('button', { name: ACCOUNT, exact: true }).click();
   await form.getByRole('button', { name: 'ثبت دریافت', exact: true }).click();
-  await sheetGone(page);
+  await expectSheetGone(page);
 
   await expectStat(page, 'مبلغ:', '۱۰,۰۰۰,۰۰۰');
   await expectStat(page, 'جمع دریافتی:', '۱۰,۰۰۰,۰۰۰');
@@ -177,10 +184,13 @@ test('a creditor paid with a fee from the cash box: the balance loses amount and
   await startEmpty(page);
   await openFromMenu(page, 'ثبت بستانکاران متفرقه', 'ثبت بستانکاران');
 
-  await addDebt(page, 'نام بستانکار:', 'شرکت پارس', '3000000', 'خرید کالا');
-  await expect(page.getByText('ثبت بستانکاری جدید', { exact: true })).toBeVisible();
-  await sheet(page).getByRole('button', { name: 'ثبت', exact: true }).click();
-  await sheetGone(page);
+  await addDebt(page, 'ثبت بستانکاری جدید', 'نام بستانکار:', {
+    name: 'شرکت پارس',
+    amount: '3000000',
+    babat: 'خرید کالا',
+  });
+  await sheetButton(page, 'ثبت').click();
+  await expectSheetGone(page);
   const card = debtCard(page, 'شرکت پارس');
   await expect(card).toContainText('خرید کالا · ۱۴۰۴/۰۶/۳۱');
   await shot(page, 'debts-creditors');
@@ -198,10 +208,10 @@ test('a creditor paid with a fee from the cash box: the balance loses amount and
   await form.getByRole('button', { name: ACCOUNT, exact: true }).click();
   await form.getByLabel('کارمزد:', { exact: true }).fill('10000');
   await form.getByLabel('توضیحات:', { exact: true }).fill('پیش پرداخت');
-  await page.waitForTimeout(600);
+  await sheetInPlace(page);
   await shot(page, 'debt-payment-form');
   await form.getByRole('button', { name: 'ثبت پرداخت', exact: true }).click();
-  await sheetGone(page);
+  await expectSheetGone(page);
 
   await expectStat(page, 'جمع پرداختی:', '۱,۰۰۰,۰۰۰');
   await expectStat(page, 'مانده حساب:', '۲,۰۰۰,۰۰۰');

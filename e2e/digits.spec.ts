@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { cardNamed, recordNamed, sql, waitForDb } from './helpers';
+import { cardNamed, recordNamed, screenSettled, sql, waitForDb } from './helpers';
 import { signUp } from './session';
+import { closeSheet, sheet } from './sheet';
 
 // 31 Shahrivar 1404, at noon in Tehran.
 const NOW = new Date('2025-09-22T12:00:00+03:30');
@@ -36,9 +37,8 @@ function latinDigitTexts(page: Page): Promise<string[]> {
 const faults: Record<string, string[]> = {};
 
 async function expectPersianDigits(page: Page, where: string): Promise<void> {
-  // Let the screen's reads answer before its texts are judged.
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(300);
+  // The screen's reads answer and are drawn before its texts are judged.
+  await screenSettled(page);
   const found = await latinDigitTexts(page);
   if (found.length > 0) faults[where] = found;
 }
@@ -49,15 +49,12 @@ async function open(page: Page, path: string, heading: string): Promise<void> {
   await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
 }
 
-const sheet = (page: Page) => page.getByTestId('sheet-backdrop');
-
 /** Opens the record card `name` in its form, checks the form, and closes it. */
 async function checkForm(page: Page, name: string, where: string): Promise<void> {
   await cardNamed(page, name).first().click();
   await expect(sheet(page)).toBeVisible();
   await expectPersianDigits(page, where);
-  await sheet(page).getByRole('button', { name: 'بستن', exact: true }).click();
-  await expect(sheet(page)).toHaveCount(0);
+  await closeSheet(page);
 }
 
 /** A few records of every kind the built screens show, this month and earlier. */
@@ -210,6 +207,7 @@ test('every screen shows its numbers in Persian digits', async ({ page }) => {
   }
 
   await open(page, '/accounts', 'معرفی حساب ها');
+  await expect(cardNamed(page, 'بانک ملت')).toBeVisible();
   await expectPersianDigits(page, 'the accounts screen');
   await checkForm(page, 'بانک ملت', 'the account form');
 
@@ -235,8 +233,7 @@ test('every screen shows its numbers in Persian digits', async ({ page }) => {
   await loanCard.getByRole('link', { name: 'ویرایش', exact: true }).click();
   await expect(sheet(page)).toBeVisible();
   await expectPersianDigits(page, 'the loan form');
-  await sheet(page).getByRole('button', { name: 'بستن', exact: true }).click();
-  await expect(sheet(page)).toHaveCount(0);
+  await closeSheet(page);
 
   await open(page, `/loan?id=${ids.loan}`, 'لیست اقساط');
   await expect(cardNamed(page, 'قسط ۱')).toBeVisible();
@@ -250,8 +247,7 @@ test('every screen shows its numbers in Persian digits', async ({ page }) => {
   await debtCard.getByRole('button', { name: 'ویرایش', exact: true }).click();
   await expect(sheet(page)).toBeVisible();
   await expectPersianDigits(page, 'the debt form');
-  await sheet(page).getByRole('button', { name: 'بستن', exact: true }).click();
-  await expect(sheet(page)).toHaveCount(0);
+  await closeSheet(page);
 
   await open(page, `/debt?kind=bedehkar&id=${ids.debt}`, 'ثبت دریافتی از بدهکاران');
   await expect(cardNamed(page, '۵۰۰,۰۰۰')).toBeVisible();

@@ -1,11 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { cardNamed, sql, waitForDb } from './helpers';
-import { signUp } from './session';
+import { signUp, tab } from './session';
+import { EXPENSE_FORM, openSheet, pressAndClose, sheet } from './sheet';
 
 const NAME = 'رسید برق.pdf';
-
-const sheet = (page: Page) => page.getByTestId('sheet-backdrop');
 
 /** Touches a document's line and gives the name its download is offered under. */
 async function downloadName(page: Page, line: Locator): Promise<string> {
@@ -19,10 +18,9 @@ test('an attached document downloads under the name it was picked with', async (
   await waitForDb(page);
   await sql(page, 'DELETE FROM hazine');
 
-  await page.getByRole('tab', { name: 'هزینه ها', exact: true }).click();
-  await page.getByRole('button', { name: 'افزودن', exact: true }).click();
-  const form = sheet(page);
-  await form.getByLabel('نام هزینه:', { exact: true }).fill('قبض برق');
+  await tab(page, EXPENSE_FORM.tab).click();
+  const form = await openSheet(page, EXPENSE_FORM.title);
+  await form.getByLabel(EXPENSE_FORM.nameLabel, { exact: true }).fill('قبض برق');
   await form.getByRole('button', { name: 'تغذیه', exact: true }).click();
   await form.getByLabel('مبلغ:', { exact: true }).fill('450000');
   const chooser = page.waitForEvent('filechooser');
@@ -35,8 +33,7 @@ test('an attached document downloads under the name it was picked with', async (
   const line = form.getByRole('button', { name: NAME, exact: true });
   expect(await downloadName(page, line)).toBe(NAME);
 
-  await form.getByRole('button', { name: 'ثبت هزینه', exact: true }).click();
-  await expect(sheet(page)).toHaveCount(0);
+  await pressAndClose(page, EXPENSE_FORM.save);
   const [row] = await sql<{ name: string; uri: string }>(page, 'SELECT name, uri FROM asnad');
   expect(row.name).toBe(NAME);
   expect(row.uri).toMatch(/\/asnad\/\d+_رسید برق\.pdf$/);

@@ -48,3 +48,79 @@ export function cardNamed(scope: Page | Locator, title: string): Locator {
 export function recordNamed(scope: Page | Locator, title: string): Locator {
   return scope.getByRole('group', { name: title, exact: true });
 }
+
+/** How many statements the app's database was sent, and the latest of them with their values. */
+type StatementLog = { count: number; recent: string[] };
+
+/**
+ * Logs every statement the app sends to its open database (test builds
+ * only). It runs in the page before the app's code, and it wraps the handle
+ * in place, so the app and the journeys keep the one handle they share.
+ */
+function logStatements(): void {
+  const hooks = ((globalThis as any).__zoravin ??= {});
+  if (hooks.statements) return;
+  const log: StatementLog = { count: 0, recent: [] };
+  const watch = (db: any) => {
+    if (!db || db.statementsLogged) return db;
+    for (const name of ['exec', 'run', 'all', 'first', 'transaction']) {
+      const send = db[name];
+      db[name] = (...args: unknown[]) => {
+        log.count += 1;
+        const text = typeof args[0] === 'string' ? args[0] : name;
+        log.recent.push(`${text} ${JSON.stringify(args.slice(1))}`);
+        if (log.recent.length > 500) log.recent.shift();
+        return send(...args);
+      };
+    }
+    db.statementsLogged = true;
+    return db;
+  };
+  let current = watch(hooks.db);
+  Object.defineProperty(hooks, 'db', {
+    configurable: true,
+    enumerable: true,
+    get: () => current,
+    set: (db) => {
+      current = watch(db);
+    },
+  });
+  hooks.statements = log;
+}
+
+/** Logs the statements of this page and of every page and load of its context from now on. */
+export async function watchStatements(page: Page): Promise<void> {
+  await page.context().addInitScript(logStatements);
+  await page.evaluate(logStatements);
+}
+
+/** The latest statements the app sent on this load, oldest first, each with its values. */
+export function statementsSent(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(globalThis as any).__zoravin.statements.recent]);
+}
+
+/**
+ * Waits until the screen has stopped reading: a statement sent now answers
+ * after every one sent before it (the database runs them one at a time, in
+ * order), and when a frame has been drawn after it with no new statement
+ * sent meanwhile, every read the screen started has answered and is drawn.
+ * Two such rounds in a row, so that reads started from a screen's first
+ * drawn frame are caught too.
+ */
+export async function screenSettled(page: Page): Promise<void> {
+  await waitForDb(page);
+  let quietRounds = 0;
+  for (let round = 0; round < 50 && quietRounds < 2; round++) {
+    const quiet = await page.evaluate(async () => {
+      const hooks = (globalThis as any).__zoravin;
+      const log: StatementLog | undefined = hooks.statements;
+      if (!log) throw new Error('statements are not logged: call watchStatements first');
+      const before = log.count;
+      await hooks.db.all('SELECT 1');
+      await new Promise((drawn) => requestAnimationFrame(drawn));
+      return log.count === before + 1;
+    });
+    quietRounds = quiet ? quietRounds + 1 : 0;
+  }
+  if (quietRounds < 2) throw new Error('the screen kept reading from its database');
+}

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { printed, recordNamed, shot, sql, waitForDb } from './helpers';
 import { signUp } from './session';
+import { expectSheetGone, sheet, sheetInPlace } from './sheet';
 
 // 31 Shahrivar 1404, at noon in Tehran.
 const NOW = new Date('2025-09-22T12:00:00+03:30');
@@ -12,7 +13,6 @@ const CUSTOM = 'نصب و راه اندازی';
 // starts with held keys 1 and 2, and keys are never used again.
 const NUMBER = '۳';
 
-const sheet = (page: Page) => page.getByTestId('sheet-backdrop');
 const line = (page: Page, position: string) =>
   page.getByRole('group', { name: `ردیف ${position}`, exact: true });
 /** The line of a statistic shows exactly this figure. */
@@ -94,10 +94,10 @@ test('an invoice: a product from the list and a custom line with 5 percent off, 
   await sheet(page).getByLabel('جستجو', { exact: true }).fill('کابل');
   await expect(sheet(page).getByRole('button', { name: 'پیچ', exact: true })).toHaveCount(0);
   await expect(sheet(page).getByText('۲۵,۰۰۰ / متر', { exact: true })).toBeVisible();
-  await page.waitForTimeout(600); // let the sheet finish sliding in
+  await sheetInPlace(page);
   await shot(page, 'invoice-picker');
   await sheet(page).getByRole('button', { name: PRODUCT, exact: true }).click();
-  await expect(sheet(page)).toHaveCount(0);
+  await expectSheetGone(page);
   const first = line(page, '۱');
   await expect(first.getByLabel('نام کالا / شرح:', { exact: true })).toHaveValue(PRODUCT);
   await expect(first.getByLabel('قیمت واحد (تومان):', { exact: true })).toHaveValue('25,000');

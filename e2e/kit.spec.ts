@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { shot, waitForDb } from './helpers';
+import { inPlace, sheetInPlace } from './sheet';
 
 // Saturday 1 Azar 1404, so the picker's month starts in its rightmost column.
 const NOW = new Date('2025-11-22T10:00:00+03:30');
@@ -41,7 +42,7 @@ test('the kit sheet shows every control right to left, with a working picker and
   await expect(line).toBeVisible();
   expect((await line.boundingBox())!.height).toBeLessThan(40);
 
-  await page.waitForTimeout(600); // let the sheet finish sliding in
+  await sheetInPlace(page);
   await shot(page, 'kit-sheet');
 
   // A touch on the dimmed area leaves the sheet open.
@@ -72,7 +73,7 @@ test('the kit sheet shows every control right to left, with a working picker and
   expect(Math.abs(first.y - friday.y)).toBeLessThan(2);
   expect(first.x).toBeGreaterThan(friday.x);
   expect(Math.abs(eighth.x - first.x)).toBeLessThan(2);
-  await page.waitForTimeout(400); // the picker fades in
+  await inPlace(page.getByRole('button', { name: 'بستن تقویم' }));
   await shot(page, 'kit-date-picker');
 
   await page.getByRole('button', { name: 'ماه بعد' }).click();
@@ -95,7 +96,7 @@ test('on a phone-sized screen the sheet stops at 90 % of the height and scrolls'
   await page.getByRole('button', { name: 'باز کردن فرم' }).click();
   const close = page.getByRole('button', { name: 'بستن', exact: true });
   await expect(close).toBeVisible();
-  await page.waitForTimeout(600);
+  await sheetInPlace(page);
   const height = page.viewportSize()!.height;
   expect((await close.boundingBox())!.y).toBeGreaterThan(height * 0.1);
   const last = page.getByRole('button', { name: 'در حال ذخیره' });

@@ -2,14 +2,13 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { cardNamed, printed, recordNamed, shot, sql, waitForDb } from './helpers';
 import { signUp } from './session';
+import { expectSheetGone, openSheet, sheetInPlace } from './sheet';
 
 // 31 Shahrivar 1404, at noon in Tehran.
 const NOW = new Date('2025-09-22T12:00:00+03:30');
 const LENDER = 'بانک ملت';
 const ACCOUNT = 'صندوق';
 
-const sheet = (page: Page) => page.getByTestId('sheet-backdrop');
-const sheetGone = (page: Page) => expect(sheet(page)).toHaveCount(0);
 /** The line of a statistic shows exactly this figure. */
 const expectStat = (page: Page, label: string, figure: string) =>
   expect(page.getByText(label, { exact: true }).locator('xpath=..')).toHaveText(
@@ -73,9 +72,7 @@ test('a loan: create with the suggested instalment, pay one from an account, see
   await expect(page.getByText('وام یا قسطی ثبت نشده', { exact: true })).toBeVisible();
 
   // A new loan, its instalment amount taken from the suggestion line.
-  await page.getByRole('button', { name: 'افزودن', exact: true }).click();
-  await expect(page.getByText('ثبت وام/قسط جدید', { exact: true })).toBeVisible();
-  const form = sheet(page);
+  const form = await openSheet(page, 'ثبت وام/قسط جدید');
   await form.getByLabel('طرف حساب:', { exact: true }).fill(LENDER);
   await form.getByLabel('بابت:', { exact: true }).fill('خرید خودرو');
   await form.getByLabel('مبلغ وام-اقساط:', { exact: true }).fill('12000000');
@@ -89,10 +86,10 @@ test('a loan: create with the suggested instalment, pay one from an account, see
   await expect(form.getByRole('button', { name: 'تاریخ شروع اولین قسط:' })).toContainText(
     '۱۴۰۴/۰۷/۳۰',
   );
-  await page.waitForTimeout(600); // let the sheet finish sliding in
+  await sheetInPlace(page);
   await shot(page, 'loans-form');
   await form.getByRole('button', { name: 'ثبت', exact: true }).click();
-  await sheetGone(page);
+  await expectSheetGone(page);
 
   const card = recordNamed(page, LENDER);
   await expect(card).toContainText('خرید خودرو · ۴ قسط · ۱۴۰۴/۰۶/۳۱');
@@ -137,7 +134,7 @@ test('a loan: create with the suggested instalment, pay one from an account, see
   await expect(form.getByRole('button', { name: 'تاریخ پرداخت:' })).toContainText('۱۴۰۴/۰۶/۲۸');
   await shot(page, 'loan-instalment-form');
   await form.getByRole('button', { name: 'ویرایش', exact: true }).click();
-  await sheetGone(page);
+  await expectSheetGone(page);
 
   await expectStat(page, 'پرداخت شده:', '۲,۵۰۰,۰۰۰');
   await expectStat(page, 'باقیمانده:', '۹,۵۰۰,۰۰۰');
@@ -176,13 +173,13 @@ test('a loan: create with the suggested instalment, pay one from an account, see
   await expect(form.getByLabel('مبلغ وام-اقساط:', { exact: true })).not.toBeEditable();
   await expect(form.getByLabel('تعداد اقساط:', { exact: true })).not.toBeEditable();
   await expect(form.getByRole('button', { name: /^محاسبه: / })).toHaveCount(0);
-  await page.waitForTimeout(600);
+  await sheetInPlace(page);
   await shot(page, 'loans-form-edit');
   await form.getByRole('button', { name: 'حذف', exact: true }).click();
   const dialog = page.getByRole('alertdialog');
   await expect(dialog).toContainText(`«${LENDER} - خرید خودرو» و همه اقساط آن حذف شود؟`);
   await dialog.getByRole('button', { name: 'حذف', exact: true }).click();
-  await sheetGone(page);
+  await expectSheetGone(page);
   await expect(page.getByText('وام یا قسطی ثبت نشده', { exact: true })).toBeVisible();
   expect(await sql(page, 'SELECT ID FROM ghest2')).toEqual([]);
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { cardNamed, shot, sql, waitForDb } from './helpers';
+import { cardNamed, screenSettled, shot, sql, waitForDb } from './helpers';
 import { signUp } from './session';
 
 // 16 Mehr 1405, at noon in Tehran: the expense list opens on 1405/07/01..30.
@@ -25,6 +25,52 @@ async function seed(page: Page): Promise<void> {
 
 const cards = (page: Page) => page.getByRole('button', { name: /^ردیف \d+(\s|$)/ });
 
+/** Where the list's scrolling box stands: its offset, and whether it is at its end. */
+function scrollState(page: Page): Promise<{ top: number; atEnd: boolean }> {
+  return cards(page)
+    .first()
+    .evaluate((card) => {
+      let box = card.parentElement;
+      while (box && !['auto', 'scroll'].includes(getComputedStyle(box).overflowY)) {
+        box = box.parentElement;
+      }
+      const top = box!.scrollTop;
+      return { top, atEnd: top + box!.clientHeight >= box!.scrollHeight - 1 };
+    });
+}
+
+/** Wheels the list down once and waits until it has moved (or stands at its end) and drawn what it reads. */
+async function wheelDown(page: Page): Promise<void> {
+  const before = await scrollState(page);
+  const moved = async () => {
+    const now = await scrollState(page);
+    return now.atEnd || now.top !== before.top;
+  };
+  // A turn the page did not take (it was busy drawing) is turned again.
+  await expect(async () => {
+    await page.mouse.wheel(0, 4000);
+    await expect.poll(moved, { timeout: 2000 }).toBe(true);
+  }).toPass();
+  await screenSettled(page);
+}
+
+/**
+ * How many cards are drawn once the list has stopped drawing. Its reads are
+ * over once the screen has settled; its cards come in batches a few frames
+ * apart, so the count is taken when ten frames in a row have added none.
+ */
+async function drawnWhenSettled(page: Page): Promise<number> {
+  await screenSettled(page);
+  let last = await cards(page).count();
+  for (let steady = 0, frame = 0; steady < 10 && frame < 600; frame++) {
+    await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(drawn)));
+    const now = await cards(page).count();
+    steady = now === last ? steady + 1 : 0;
+    last = now;
+  }
+  return last;
+}
+
 test('a list of 2,000 expenses opens on its first cards and scrolls to its last', async ({
   page,
 }) => {
@@ -43,22 +89,18 @@ test('a list of 2,000 expenses opens on its first cards and scrolls to its last'
   await expect(page.getByText(/^۲,۰۰۰,۰۰۰ /)).toBeVisible();
   // The screen fills with cards, and no more than a few screens' worth are drawn.
   await expect.poll(() => cards(page).count()).toBeGreaterThan(5);
-  await page.waitForTimeout(500);
-  expect(await cards(page).count()).toBeLessThan(200);
+  expect(await drawnWhenSettled(page)).toBeLessThan(200);
   await shot(page, 'long-list-top');
 
   // Wheel down until the oldest card is drawn; each turn draws the next cards.
   const last = cardNamed(page, 'ردیف 0');
   await page.mouse.move(200, 500);
-  for (let turn = 0; turn < 400 && !(await last.isVisible()); turn++) {
-    await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(40);
-  }
+  for (let turn = 0; turn < 400 && !(await last.isVisible()); turn++) await wheelDown(page);
   await expect(last).toBeVisible();
   // On to the very end.
-  for (let turn = 0; turn < 5; turn++) await page.mouse.wheel(0, 4000);
-  await page.waitForTimeout(200);
-  expect(await cards(page).count()).toBeLessThan(400);
+  for (let turn = 0; turn < 20 && !(await scrollState(page)).atEnd; turn++) await wheelDown(page);
+  expect((await scrollState(page)).atEnd).toBe(true);
+  expect(await drawnWhenSettled(page)).toBeLessThan(400);
   // Below the last card there is room, so the add button never covers it.
   const box = (await last.boundingBox())!;
   const fab = (await page.getByRole('button', { name: 'افزودن', exact: true }).boundingBox())!;

@@ -2,13 +2,13 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { cardNamed, shot, sql, waitForDb } from './helpers';
 import { signUp } from './session';
+import { openSheet, pressAndClose } from './sheet';
 
 // 10 Tir 1404 and, two months later, 10 Shahrivar 1404, at noon in Tehran.
 const TIR_10 = new Date('2025-07-01T12:00:00+03:30');
 const SHAHRIVAR_10 = new Date('2025-09-01T12:00:00+03:30');
 
 const RENT = 'اجاره خانه';
-const sheet = (page: Page) => page.getByTestId('sheet-backdrop');
 
 const rentDates = async (page: Page) =>
   (
@@ -37,9 +37,7 @@ test('a monthly rent started two months ago has written three expenses after a r
   await page.getByRole('button', { name: 'تراکنش های تکراری', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'تراکنش های تکراری' })).toBeVisible();
   await expect(page.getByText('تراکنش تکراری ثبت نشده')).toBeVisible();
-  await page.getByRole('button', { name: 'افزودن', exact: true }).click();
-  await expect(page.getByText('ثبت تراکنش تکراری جدید', { exact: true })).toBeVisible();
-  const form = sheet(page);
+  const form = await openSheet(page, 'ثبت تراکنش تکراری جدید');
   await form.getByLabel('نام هزینه:', { exact: true }).fill(RENT);
   await form.getByRole('button', { name: 'خانه', exact: true }).click();
   await form.getByRole('button', { name: 'اجاره', exact: true }).click();
@@ -47,13 +45,12 @@ test('a monthly rent started two months ago has written three expenses after a r
   await form.getByLabel('کارمزد:', { exact: true }).fill('2000');
   await expect(form.getByRole('button', { name: 'تاریخ شروع:' })).toContainText('۱۴۰۴/۰۴/۱۰');
   await shot(page, 'recurring-form');
-  await form.getByRole('button', { name: 'ثبت تراکنش تکراری', exact: true }).click();
+  await pressAndClose(page, 'ثبت تراکنش تکراری');
 
   const card = cardNamed(page, RENT);
   await expect(card).toContainText('خانه / اجاره · هر ماه');
   await expect(card).toContainText('از ۱۴۰۴/۰۴/۱۰ · نوبت بعد: ۱۴۰۴/۰۵/۱۰');
   await expect(card).toContainText('۸,۰۰۰,۰۰۰');
-  await expect(sheet(page)).toHaveCount(0);
   await shot(page, 'recurring-screen');
   // Its first day is today: written with the save.
   expect(await rentDates(page)).toEqual(['1404/04/10']);

@@ -4,7 +4,7 @@
 // secure store), so it registers first.
 import { expect, type Page } from '@playwright/test';
 
-import { sql, waitForDb } from './helpers';
+import { sql, waitForDb, watchStatements } from './helpers';
 
 export type TestUser = { name: string; mobile: string; password: string };
 
@@ -42,8 +42,8 @@ export type SignUpOptions = {
 };
 
 /**
- * Opens the app, registers `user` (consent ticked) and waits for the
- * dashboard. Unless `keepSample`, the sample data are removed, through the
+ * Opens the app with its statements logged, registers `user` (consent
+ * ticked) and waits for the dashboard. Unless `keepSample`, the sample data are removed, through the
  * app's own removal, before the first screen reads the books, so the journey
  * starts with empty books.
  */
@@ -52,6 +52,8 @@ export async function signUp(
   user: TestUser = TEST_USER,
   { keepSample = false, keepTour = false }: SignUpOptions = {},
 ): Promise<void> {
+  // Journeys wait for a screen to stop reading before they judge what it lacks.
+  await watchStatements(page);
   await page.goto('/');
   if (!keepSample) await removeSample(page);
   // The mode switch's segments are tabs; the submit button shares the segment's name.

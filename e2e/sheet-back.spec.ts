@@ -1,19 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { cardNamed, shot, waitForDb } from './helpers';
+import { shot, waitForDb } from './helpers';
 import { expectDashboard, signUp } from './session';
+import { closeSheet, EXPENSE_FORM, expectSheetGone, openSheet, recordTx, sheet } from './sheet';
 
 // 19 Esfand 1404, at noon in Tehran.
 const NOW = new Date('2026-03-10T12:00:00+03:30');
 
-const sheet = (page: Page) => page.getByTestId('sheet-backdrop');
 const expensesShown = (page: Page) =>
   expect(page.getByRole('heading', { name: 'ثبت هزینه ها' })).toBeVisible();
-
-async function openExpenseForm(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'افزودن', exact: true }).click();
-  await expect(sheet(page).getByText('ثبت هزینه جدید', { exact: true })).toBeVisible();
-}
 
 test("the browser's back button closes a form sheet and leaves the screen under it", async ({
   page,
@@ -26,18 +21,17 @@ test("the browser's back button closes a form sheet and leaves the screen under 
   await expect(page).toHaveURL(/\/hazine$/);
 
   // Back over an open sheet closes it; the expense tab stays, typed input is dropped.
-  await openExpenseForm(page);
-  await sheet(page).getByLabel('نام هزینه:', { exact: true }).fill('خرید نان');
+  await openSheet(page, EXPENSE_FORM.title);
+  await sheet(page).getByLabel(EXPENSE_FORM.nameLabel, { exact: true }).fill('خرید نان');
   await page.goBack();
-  await expect(sheet(page)).toHaveCount(0);
+  await expectSheetGone(page);
   await expect(page).toHaveURL(/\/hazine$/);
   await expensesShown(page);
   await shot(page, 'sheet-back-closed');
 
   // Closed by its icon, the sheet leaves no step of its own behind.
-  await openExpenseForm(page);
-  await sheet(page).getByRole('button', { name: 'بستن', exact: true }).click();
-  await expect(sheet(page)).toHaveCount(0);
+  await openSheet(page, EXPENSE_FORM.title);
+  await closeSheet(page);
   await expensesShown(page);
   // The sheet takes its entry back off with a history step of its own; a press
   // of back before that step has landed would count twice.
@@ -55,7 +49,7 @@ test("the browser's back button closes a form sheet and leaves the screen under 
   await page.goForward();
   await expensesShown(page);
   await expect(page).toHaveURL(/\/hazine$/);
-  await expect(sheet(page)).toHaveCount(0);
+  await expectSheetGone(page);
   // Going forward mounts the screens' root again: it must get the open handle,
   // not a second connection to the same file.
   expect(
@@ -69,17 +63,7 @@ test('a sheet closed by saving leaves history as it was', async ({ page }) => {
   await page.clock.setFixedTime(NOW);
   await signUp(page);
   await waitForDb(page);
-  await page.getByRole('tab', { name: 'هزینه ها', exact: true }).click();
-  await expensesShown(page);
-
-  await openExpenseForm(page);
-  const form = sheet(page);
-  await form.getByLabel('نام هزینه:', { exact: true }).fill('خرید نان');
-  await form.getByRole('button', { name: 'تغذیه', exact: true }).click();
-  await form.getByLabel('مبلغ:', { exact: true }).fill('20000');
-  await form.getByRole('button', { name: 'ثبت هزینه', exact: true }).click();
-  await expect(sheet(page)).toHaveCount(0);
-  await expect(cardNamed(page, 'خرید نان')).toBeVisible();
+  await recordTx(page, EXPENSE_FORM, { name: 'خرید نان', group: 'تغذیه', amount: '20000' });
 
   await page.goBack();
   await expectDashboard(page);

@@ -1,15 +1,21 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { dark, light } from '../components/kit/palette';
-import { shot, sql, waitForDb } from './helpers';
+import { screenSettled, shot, sql, waitForDb } from './helpers';
 import { openSettings, signUp, tab } from './session';
+import { inPlace, openSheet, sheetButton, sheetInPlace } from './sheet';
 import { STACKED } from './stacked-screens';
 
 // Tuesday 1 Mehr 1404 in Tehran: the sample books have records this month.
 const NOW = new Date('2025-09-23T12:00:00+03:30');
 
-const TABS = ['داشبورد', 'هزینه ها', 'درآمد ها', 'گزارش', 'سایر امکانات'] as const;
-const SHOT_NAMES = ['dashboard', 'expenses', 'incomes', 'reports', 'more'];
+const TABS = [
+  { name: 'داشبورد', heading: 'داشبورد', shot: 'dashboard' },
+  { name: 'هزینه ها', heading: 'ثبت هزینه ها', shot: 'expenses' },
+  { name: 'درآمد ها', heading: 'ثبت درآمد ها', shot: 'incomes' },
+  { name: 'گزارش', heading: 'گزارش هزینه ها و درآمد ها', shot: 'reports' },
+  { name: 'سایر امکانات', heading: 'سایر امکانات', shot: 'more' },
+] as const;
 
 const rgb = (hex: string) => {
   const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
@@ -65,14 +71,19 @@ async function chooseTheme(page: Page, label: string, stored: string): Promise<v
     .toEqual([{ TemNarmAfzar: stored }]);
 }
 
+/** Shows a tab and waits until its lists and charts have answered and are drawn. */
+async function showTab(page: Page, { name, heading }: (typeof TABS)[number]): Promise<void> {
+  await tab(page, name).click();
+  await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
+  await screenSettled(page);
+}
+
 async function expectEveryTabDark(page: Page, shotPrefix: string | null): Promise<void> {
-  for (const [i, name] of TABS.entries()) {
-    await tab(page, name).click();
-    // Lists and charts answer a moment after the tab shows.
-    await page.waitForTimeout(500);
-    expect.soft(await drawnIn(page, LIGHT_SURFACES, LIGHT_INKS), name).toEqual([]);
-    expect(await drawnIn(page, DARK_SURFACES, DARK_INKS), name).not.toEqual([]);
-    if (shotPrefix) await shot(page, `${shotPrefix}-${SHOT_NAMES[i]}`);
+  for (const shown of TABS) {
+    await showTab(page, shown);
+    expect.soft(await drawnIn(page, LIGHT_SURFACES, LIGHT_INKS), shown.name).toEqual([]);
+    expect(await drawnIn(page, DARK_SURFACES, DARK_INKS), shown.name).not.toEqual([]);
+    if (shotPrefix) await shot(page, `${shotPrefix}-${shown.shot}`);
   }
 }
 
@@ -93,24 +104,24 @@ test('the dark theme chosen in the settings darkens every tab, its sheets and al
   await expectEveryTabDark(page, 'theme-dark');
 
   // The dashboard's charts and the budget bars further down.
-  await tab(page, 'داشبورد').click();
+  await showTab(page, TABS[0]);
   await page.getByText('نمودار سالانه ۱۴۰۴').scrollIntoViewIfNeeded();
   expect.soft(await drawnIn(page, LIGHT_SURFACES, LIGHT_INKS), 'charts').toEqual([]);
   await shot(page, 'theme-dark-dashboard-charts');
 
   // A record form's sheet and an alert over it.
-  await tab(page, 'هزینه ها').click();
-  await page.getByRole('button', { name: 'افزودن', exact: true }).click();
-  await expect(page.getByText('ثبت هزینه جدید')).toBeVisible();
+  await showTab(page, TABS[1]);
+  await openSheet(page, 'ثبت هزینه جدید');
+  await sheetInPlace(page);
   expect.soft(await drawnIn(page, LIGHT_SURFACES, LIGHT_INKS), 'sheet').toEqual([]);
   await shot(page, 'theme-dark-sheet');
-  await page.getByRole('button', { name: 'ثبت هزینه', exact: true }).click();
+  await sheetButton(page, 'ثبت هزینه').click();
   const dialog = page.getByRole('alertdialog');
   await expect(dialog).toBeVisible();
   expect.soft(await drawnIn(page, LIGHT_SURFACES, LIGHT_INKS), 'alert').toEqual([]);
   await shot(page, 'theme-dark-alert');
   await dialog.getByRole('button').first().click();
-  await page.getByRole('button', { name: 'بستن', exact: true }).click();
+  await sheetButton(page, 'بستن').click();
 
   // The choice is stored: a reload opens dark.
   await page.reload();
@@ -122,7 +133,7 @@ test('the dark theme chosen in the settings darkens every tab, its sheets and al
   await chooseTheme(page, 'روشن', 'روشن');
   expect(await pageBackground(page)).toBe(rgb(light.bg));
   await page.goBack();
-  await tab(page, 'داشبورد').click();
+  await showTab(page, TABS[0]);
   expect(await drawnIn(page, DARK_SURFACES, DARK_INKS)).toEqual([]);
 });
 
@@ -177,7 +188,7 @@ test('every stacked screen opens dark in the dark theme', async ({ page }) => {
     await test.step(path, async () => {
       await page.goto(path);
       await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
-      await page.waitForTimeout(400);
+      await screenSettled(page);
       expect.soft(await drawnIn(page, LIGHT_SURFACES, LIGHT_INKS), path).toEqual([]);
       await shot(page, `theme-dark-screen-${path.slice(1).replace(/[?&=]/g, '-')}`);
     });
@@ -193,11 +204,10 @@ test('the date picker, the guided tour and the sign-in screen follow the dark th
   await chooseTheme(page, 'تیره', 'تیره');
   await page.goBack();
 
-  await tab(page, 'هزینه ها').click();
+  await showTab(page, TABS[1]);
   await page.getByRole('button', { name: /^نمایش از: / }).click();
   await expect(page.getByRole('button', { name: 'امروز', exact: true })).toBeVisible();
-  // The picker fades in.
-  await page.waitForTimeout(500);
+  await inPlace(page.getByRole('button', { name: 'امروز', exact: true }));
   expect.soft(await drawnIn(page, LIGHT_SURFACES, LIGHT_INKS), 'date picker').toEqual([]);
   await shot(page, 'theme-dark-date-picker');
   await page.getByRole('button', { name: 'انصراف', exact: true }).click();
@@ -205,6 +215,7 @@ test('the date picker, the guided tour and the sign-in screen follow the dark th
   await tab(page, 'سایر امکانات').click();
   await page.getByRole('button', { name: 'آموزش قدم به قدم نرم افزار', exact: true }).click();
   await expect(page.getByTestId('tour-bubble')).toBeVisible();
+  await inPlace(page.getByTestId('tour-bubble'));
   expect.soft(await drawnIn(page, LIGHT_SURFACES, LIGHT_INKS), 'tour').toEqual([]);
   await shot(page, 'theme-dark-tour');
   await page

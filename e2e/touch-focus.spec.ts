@@ -2,13 +2,12 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { cardNamed, recordNamed, shot, sql, waitForDb } from './helpers';
 import { signUp } from './session';
+import { openSheet, sheet, sheetInPlace } from './sheet';
 
 // 19 Esfand 1404, at noon in Tehran.
 const NOW = new Date('2026-03-10T12:00:00+03:30');
 const FINGER = 44;
 const PRIMARY = 'rgb(239, 72, 38)';
-
-const sheet = (page: Page) => page.getByTestId('sheet-backdrop');
 
 /** The browser presses only what a control's own box covers; it ignores touch margins. */
 async function expectFingerSized(controls: Locator[]) {
@@ -42,8 +41,7 @@ test('small pressables are a fingertip wide and high in the browser', async ({ p
     button(page, 'پرینت گزارش'),
   ]);
 
-  await button(page, 'افزودن').click();
-  await expect(form.getByText('ثبت هزینه جدید', { exact: true })).toBeVisible();
+  await openSheet(page, 'ثبت هزینه جدید');
   const chooser = page.waitForEvent('filechooser');
   await button(form, 'افزودن سند').click();
   await (
@@ -71,8 +69,7 @@ test('a focused entry box shows primary on its own border, without an outline', 
   page,
 }) => {
   const form = await openExpenseForm(page);
-  await button(page, 'افزودن').click();
-  await expect(form.getByText('ثبت هزینه جدید', { exact: true })).toBeVisible();
+  await openSheet(page, 'ثبت هزینه جدید');
   const name = form.getByLabel('نام هزینه:', { exact: true });
   const looks = () =>
     name.evaluate((input) => {
@@ -86,7 +83,7 @@ test('a focused entry box shows primary on its own border, without an outline', 
   expect((await looks()).border).not.toBe(PRIMARY);
   await name.focus();
   await expect.poll(looks).toEqual({ outline: 'none', border: PRIMARY });
-  await page.waitForTimeout(400); // let the sheet finish sliding in
+  await sheetInPlace(page);
   await shot(page, 'focus-ring');
   await form.getByLabel('مبلغ:', { exact: true }).focus();
   await expect.poll(looks).toEqual({ outline: 'none', border: 'rgb(226, 228, 231)' });

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { shot, sql } from './helpers';
+import { screenSettled, shot, sql, statementsSent } from './helpers';
 import { expectDashboard, signUp, TEST_USER } from './session';
 
 // Without the sample data and with every panel shown: nine of the ten steps.
@@ -34,6 +34,10 @@ async function press(page: Page, name: string): Promise<void> {
 }
 
 const box = async (locator: Locator) => (await locator.boundingBox())!;
+
+/** A statement that reads the tour's mark. */
+const isTourRead = (statement: string) =>
+  /^SELECT\b.*\bFROM meta\b/.test(statement) && statement.includes('"tour"');
 
 test('the tour starts by itself on the first dashboard, steps forward and back, is skipped for good, and starts again from the menu', async ({
   page,
@@ -79,7 +83,14 @@ test('the tour starts by itself on the first dashboard, steps forward and back, 
     .toEqual([{ v: 'done' }]);
   await page.reload();
   await expectDashboard(page);
-  await page.waitForTimeout(2000);
+  // A moment after it shows, the dashboard reads whether the tour was finished;
+  // once that read has answered and the screen has settled, a tour would be up.
+  await expect
+    .poll(async () => (await statementsSent(page)).some(isTourRead), {
+      message: 'the dashboard reads the tour mark',
+    })
+    .toBe(true);
+  await screenSettled(page);
   await expect(layer(page)).toHaveCount(0);
 
   // The menu's entry starts it again, on the dashboard, whatever the mark says.

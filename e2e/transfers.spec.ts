@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { cardNamed, shot, sql, waitForDb } from './helpers';
 import { signUp } from './session';
+import { expectSheetGone, openSheet, pressAndClose, sheet, sheetButton } from './sheet';
 
 // 31 Shahrivar 1404, at noon in Tehran.
 const NOW = new Date('2025-09-22T12:00:00+03:30');
@@ -21,9 +22,9 @@ const line = (page: Page, label: string) =>
 
 /** An account's chip in one of the transfer form's two choosers. */
 const chip = (page: Page, chooser: string, account: string) =>
-  page.getByRole('group', { name: chooser }).getByRole('button', { name: account, exact: true });
-
-const sheetGone = (page: Page) => expect(page.getByTestId('sheet-backdrop')).toHaveCount(0);
+  sheet(page)
+    .getByRole('group', { name: chooser })
+    .getByRole('button', { name: account, exact: true });
 
 /** The dashboard's expense and income of the month, as Persian money texts. */
 async function dashboardFigures(page: Page, expense: string): Promise<void> {
@@ -50,10 +51,10 @@ test('a transfer with a fee moves both balances and books the fee as an expense'
 
   // An account with an opening balance, and one expense of the month on the card reader.
   await open(page, '/accounts', 'معرفی حساب ها');
-  await page.getByRole('button', { name: 'افزودن', exact: true }).click();
-  await page.getByLabel('نام حساب:', { exact: true }).fill(BANK);
-  await page.getByLabel('موجودی اولیه:', { exact: true }).fill('5000000');
-  await page.getByRole('button', { name: 'ثبت حساب', exact: true }).click();
+  const account = await openSheet(page, 'ثبت حساب جدید');
+  await account.getByLabel('نام حساب:', { exact: true }).fill(BANK);
+  await account.getByLabel('موجودی اولیه:', { exact: true }).fill('5000000');
+  await pressAndClose(page, 'ثبت حساب');
   await expect(page.getByRole('button', { name: BANK, exact: true })).toContainText('۵,۰۰۰,۰۰۰');
   await sql(
     page,
@@ -66,24 +67,23 @@ test('a transfer with a fee moves both balances and books the fee as an expense'
   await page.getByRole('button', { name: 'انتقال بین حساب ها', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'انتقال بین حساب ها' })).toBeVisible();
   await expect(page.getByText('در این بازه انتقالی ثبت نشده')).toBeVisible();
-  await page.getByRole('button', { name: 'افزودن', exact: true }).click();
-  await expect(page.getByText('ثبت انتقال جدید')).toBeVisible();
+  const form = await openSheet(page, 'ثبت انتقال جدید');
   await chip(page, 'از حساب:', BANK).click();
   await chip(page, 'به حساب:', CASH).click();
-  await page.getByLabel('مبلغ:', { exact: true }).fill('1000000');
-  await page.getByLabel('کارمزد:', { exact: true }).fill('12000');
+  await form.getByLabel('مبلغ:', { exact: true }).fill('1000000');
+  await form.getByLabel('کارمزد:', { exact: true }).fill('12000');
   // With a fee, the form asks for its expense group (left at «متفرقه», as the stored row shows).
   await expect(chip(page, 'گروه هزینه کارمزد:', 'متفرقه')).toBeVisible();
   await shot(page, 'transfers-form');
 
   // The same account on both sides is refused.
   await chip(page, 'به حساب:', BANK).click();
-  await page.getByRole('button', { name: 'ثبت انتقال', exact: true }).click();
+  await sheetButton(page, 'ثبت انتقال').click();
   const refusal = page.getByRole('alertdialog', { name: 'خطا' });
   await expect(refusal).toContainText('حساب مبدا و مقصد نمی تواند یکی باشد');
   await refusal.getByRole('button').first().click();
   await chip(page, 'به حساب:', CASH).click();
-  await page.getByRole('button', { name: 'ثبت انتقال', exact: true }).click();
+  await pressAndClose(page, 'ثبت انتقال');
 
   const card = cardNamed(page, `${BANK} به ${CASH}`);
   await expect(card).toContainText('۱,۰۰۰,۰۰۰');
@@ -114,7 +114,7 @@ test('a transfer with a fee moves both balances and books the fee as an expense'
       groh: 'متفرقه',
     },
   ]);
-  await sheetGone(page);
+  await expectSheetGone(page);
   await shot(page, 'transfers-screen');
 
   // Both balances: the bank gives amount and fee, the cash box receives the amount.

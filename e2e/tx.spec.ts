@@ -1,7 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { cardNamed, printed, shot, sql, waitForDb } from './helpers';
 import { signUp } from './session';
+import { expectSheetGone, openSheet, sheetInPlace } from './sheet';
 
 // 16 Mehr 1405, at noon in Tehran.
 const NOW = new Date('2026-10-08T12:00:00+03:30');
@@ -51,10 +52,6 @@ const JOURNEYS: Journey[] = [
   },
 ];
 
-/** The form's sheet; the list's filter has chips with the same names as the form's. */
-const sheet = (page: Page) => page.getByTestId('sheet-backdrop');
-const sheetGone = (page: Page) => expect(sheet(page)).toHaveCount(0);
-
 for (const j of JOURNEYS) {
   test(`a record on the ${j.kind} tab: add with a document, edit, filter, print, delete`, async ({
     page,
@@ -66,9 +63,7 @@ for (const j of JOURNEYS) {
     await sql(page, 'DELETE FROM asnad');
 
     await page.getByRole('tab', { name: j.tab, exact: true }).click();
-    await page.getByRole('button', { name: 'افزودن', exact: true }).click();
-    await expect(page.getByText(j.titleNew, { exact: true })).toBeVisible();
-    const form = sheet(page);
+    const form = await openSheet(page, j.titleNew);
     await form.getByLabel(j.nameLabel, { exact: true }).fill(j.name);
     await form.getByRole('button', { name: j.group, exact: true }).click();
     await form.getByRole('button', { name: j.subgroup, exact: true }).click();
@@ -87,10 +82,10 @@ for (const j of JOURNEYS) {
       buffer: Buffer.from('receipt'),
     });
     await expect(form.getByRole('button', { name: 'رسید.jpg', exact: true })).toBeVisible();
-    await page.waitForTimeout(600); // let the sheet finish sliding in
+    await sheetInPlace(page);
     await shot(page, `tx-${j.kind}-form`);
     await form.getByRole('button', { name: j.saveNew, exact: true }).click();
-    await sheetGone(page);
+    await expectSheetGone(page);
 
     const card = cardNamed(page, j.name);
     await expect(card).toContainText('۳۰,۰۰۰');
@@ -110,7 +105,7 @@ for (const j of JOURNEYS) {
     await expect(form.getByRole('button', { name: 'رسید.jpg', exact: true })).toBeVisible();
     await form.getByLabel(j.nameLabel, { exact: true }).fill(j.renamed);
     await form.getByRole('button', { name: 'ویرایش', exact: true }).click();
-    await sheetGone(page);
+    await expectSheetGone(page);
     const edited = cardNamed(page, j.renamed);
     await expect(edited).toBeVisible();
 
@@ -135,7 +130,7 @@ for (const j of JOURNEYS) {
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toContainText(`«${j.renamed}» حذف شود؟`);
     await dialog.getByRole('button', { name: 'حذف', exact: true }).click();
-    await sheetGone(page);
+    await expectSheetGone(page);
     await expect(edited).toHaveCount(0);
     expect(await sql(page, `SELECT ID FROM ${j.kind}`)).toEqual([]);
     expect(await sql(page, 'SELECT id FROM asnad')).toEqual([]);
