@@ -5,6 +5,7 @@ import {
   countAccountUses,
   deleteAccount,
   loadAccounts,
+  newAccount,
   saveAccount,
   type AccountDraft,
   type AccountRow,
@@ -62,7 +63,7 @@ export function Accounts() {
       renderItem={(account) => (
         <AccountCard account={account} onPress={() => void openAccount(account)} />
       )}
-      onAdd={() => form.open({ title: '', mojodi: 0, tozihat: '' })}
+      onAdd={() => form.open(newAccount())}
     >
       <RecordSheet
         form={form}

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { Db } from '../../lib/data/db';
 import {
@@ -11,24 +11,23 @@ import {
   type Balances,
   type LedgerRow,
 } from '../../lib/data/ledger';
-import { exportCsv, printReport } from '../../lib/services/print';
 import { periodName } from '../../lib/services/report-csv';
 import { useDbQuery } from '../hooks/use-db-query';
 import { usePeriod } from '../hooks/use-period';
 import { Button } from '../kit/button';
 import { Card } from '../kit/card';
 import { DateRange } from '../kit/date-range';
-import { Empty } from '../kit/empty';
-import { EXPORT_CSV } from '../kit/kit-texts';
+import { EXPORT_CSV, PRINT_REPORT } from '../kit/kit-texts';
 import { Select } from '../kit/select';
 import { Stat } from '../kit/stat';
-import { rtlView } from '../kit/theme';
-import { themedStyles, usePalette } from '../kit/theme-provider';
+import { usePalette } from '../kit/theme-provider';
 import { ACCOUNT_BALANCE, OPENING_BALANCE } from './account-texts';
 import { balanceReport } from './balance-report';
 import { BalanceSummary } from './balance-summary';
 import { MovementCard } from './movement-card';
 import { TRANSFERS_TITLE } from '../transfers/transfer-texts';
+import { RecordList } from '../record/record-list';
+import { reportActions } from '../record/report-actions';
 import { accountOptions } from './account-options';
 
 /** What the screen shows: every balance, and the movements of the period of one account. */
@@ -46,6 +45,23 @@ function keepChosen(picked: number | null, accounts: readonly BalanceRow[]): num
   return accounts[0]?.id ?? null;
 }
 
+/** A movement with a key of its own: movements have no id, and one day's come in no set order. */
+type KeyedMovement = LedgerRow & { key: string };
+
+/**
+ * Keys from what a movement is, numbered among movements alike, so a card
+ * keeps its key when others are added or removed around it.
+ */
+function keyedMovements(rows: readonly LedgerRow[]): KeyedMovement[] {
+  const seen = new Map<string, number>();
+  return rows.map((row) => {
+    const base = [row.src, row.ttype, row.tarikh, row.fk_hesab, row.mablagh, row.title].join('|');
+    const n = seen.get(base) ?? 0;
+    seen.set(base, n + 1);
+    return { ...row, key: `${base}#${n}` };
+  });
+}
+
 /** One read for the whole screen, so a failure is reported once and leaves all of it standing. */
 async function readShown(db: Db, picked: number | null, from: string, to: string): Promise<Shown> {
   const balances = await loadBalances(db);
@@ -57,30 +73,32 @@ async function readShown(db: Db, picked: number | null, from: string, to: string
 /** Every account's balance, and one account's deposits and withdrawals of a period. */
 export function Balance() {
   const colors = usePalette();
-  const styles = useStyles();
   const period = usePeriod();
   const router = useRouter();
   // The account the user picked; until then the first account is shown.
   const [picked, setPicked] = useState<number | null>(null);
   const { from, to, valid } = period;
-  const { data = NOTHING } = useDbQuery(
+  const { data } = useDbQuery(
     (db) => (valid ? readShown(db, picked, from, to) : Promise.resolve(null)),
     [picked, valid, from, to],
   );
-  const { balances, rows } = data;
+  const { balances, rows } = data ?? NOTHING;
+  // One array per read: the list tells changed cards from unchanged ones by it.
+  const movements = useMemo(() => (data ? keyedMovements(data.rows) : null), [data]);
   // Taken from the balances at hand, so a pick shows at once; its movements follow.
   const chosen = keepChosen(picked, balances.accounts);
 
   const account = balances.accounts.find((a) => a.id === chosen);
   const figures = accountFigures(account, rows);
 
-  const report = () => balanceReport(account, rows, figures, period);
-  const print = () => printReport(report());
-  const exportRows = () =>
-    exportCsv(report(), periodName(`hesab${account?.id ?? ''}`, period.from, period.to));
+  const { print, exportRows } = reportActions(
+    () => rows,
+    (shown) => balanceReport(account, shown, figures, period),
+    periodName(`hesab${account?.id ?? ''}`, period.from, period.to),
+  );
 
-  return (
-    <ScrollView style={[rtlView, styles.screen]} contentContainerStyle={styles.list}>
+  const header = (
+    <>
       <BalanceSummary balances={balances} />
       <Button
         title={TRANSFERS_TITLE}
@@ -102,19 +120,23 @@ export function Balance() {
           <Stat label="برداشت در این بازه" value={figures.withdrawals} color={colors.red} />
           <Stat label={ACCOUNT_BALANCE} value={figures.balance} color={colors.accent} />
         </View>
-        <Button title="پرینت گزارش" icon="print" variant="outline" onPress={print} />
+        <Button title={PRINT_REPORT} icon="print" variant="outline" onPress={print} />
         <Button title={EXPORT_CSV} icon="file-csv" variant="outline" onPress={exportRows} />
       </Card>
-      {rows.map((row, index) => (
-        <MovementCard key={index} row={row} />
-      ))}
-      {rows.length === 0 && <Empty icon="exchange-alt" text="در این بازه واریز یا برداشتی نیست" />}
-    </ScrollView>
+    </>
+  );
+
+  return (
+    <RecordList
+      items={movements}
+      keyOf={(row) => row.key}
+      renderItem={(row) => <MovementCard row={row} />}
+      header={header}
+      empty={{ icon: 'exchange-alt', text: 'در این بازه واریز یا برداشتی نیست' }}
+    />
   );
 }
 
-const useStyles = themedStyles((colors) => ({
-  screen: { flex: 1, backgroundColor: colors.bg },
-  list: { padding: 16, gap: 10 },
+const styles = StyleSheet.create({
   panel: { gap: 12 },
-}));
+});

@@ -1,5 +1,6 @@
 // The Persian texts of backup, restore and the safety copies, each in one place.
 import type { RestoredTable } from '../../lib/data/backup';
+import { RECURRING_TITLE } from '../recurring/recurring-texts';
 
 export const BACKUPS_TITLE = 'نسخه های خودکار';
 export const BACKUP_FAILED = 'تهیه نسخه پشتیبان انجام نشد';
@@ -38,6 +39,6 @@ export const TABLE_LABELS: Record<RestoredTable, string> = {
   factor_items: 'ردیف های فاکتورها',
   factor_settings: 'مشخصات فروشنده',
   enteghal: 'انتقال ها',
-  tekrar: 'تراکنش های تکراری',
+  tekrar: RECURRING_TITLE,
   budje: 'بودجه ها',
 };

@@ -10,6 +10,7 @@ import {
   type BudgetDraft,
   type BudgetLists,
 } from '../../lib/records/budgets';
+import { sumOf } from '../../lib/records/sums';
 import { monthName } from '../dashboard/period-options';
 import { useDbQuery } from '../hooks/use-db-query';
 import { Card } from '../kit/card';
@@ -27,8 +28,6 @@ import { LEVEL_HUES, remainderText } from './budget-look';
 import { BUDGETS_EMPTY, LIMIT_LABEL } from './budget-texts';
 
 const NO_LISTS: BudgetLists = { lines: [], groups: [] };
-
-const sum = (values: number[]) => values.reduce((total, v) => total + v, 0);
 
 /** A limit per expense group, with what this month's spending leaves of it. */
 export function Budgets() {
@@ -58,9 +57,9 @@ export function Budgets() {
   const header = (
     <Card>
       <Text bold style={styles.heading}>{`${name} ${fa(year)}`}</Text>
-      <Stat label="جمع بودجه ها" value={sum(lists.lines.map((l) => l.mablagh ?? 0))} />
-      <Stat label={`خرج گروه ها در ${name}`} value={sum(lists.lines.map((l) => l.spent))} />
-      <Stat label="مانده" value={sum(lists.lines.map((l) => l.remainder))} />
+      <Stat label="جمع بودجه ها" value={sumOf(lists.lines, 'mablagh')} />
+      <Stat label={`خرج گروه ها در ${name}`} value={sumOf(lists.lines, 'spent')} />
+      <Stat label="مانده" value={sumOf(lists.lines, 'remainder')} />
     </Card>
   );
 

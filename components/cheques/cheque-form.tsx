@@ -1,4 +1,4 @@
-import { BANKS, CHEQUE_KINDS, CHEQUE_STATUSES } from '../../lib/records/cheque-texts';
+import { BANKS, CHEQUE_KINDS } from '../../lib/records/cheque-texts';
 import type { ChequeDraft } from '../../lib/records/cheques';
 import { Attachments } from '../kit/attachments';
 import { DateField } from '../kit/date-field';
@@ -6,6 +6,7 @@ import { Field } from '../kit/field';
 import { MoneyField } from '../kit/money-field';
 import { Select } from '../kit/select';
 import { RecordSheet } from '../record/record-sheet';
+import { CHEQUE_STATUSES } from './cheque-texts';
 import { ReminderFields } from '../record/reminder-fields';
 import type { RecordForm } from '../record/use-record-form';
 import { NotesField } from '../record/notes-field';

@@ -12,7 +12,6 @@ import {
 } from '../../lib/records/cheques';
 import { chequeReminderId } from '../../lib/records/reminder-plan';
 import { deleteDocument } from '../../lib/services/documents';
-import { exportCsv, printReport } from '../../lib/services/print';
 import { applyReminder, cancelReminder } from '../../lib/services/reminders';
 import { periodName } from '../../lib/services/report-csv';
 import { useDbQuery } from '../hooks/use-db-query';
@@ -22,6 +21,7 @@ import { usePalette } from '../kit/theme-provider';
 import { FEATURE_HUES } from '../kit/palette';
 import { TotalBar } from '../kit/total-bar';
 import { RecordList } from '../record/record-list';
+import { reportActions } from '../record/report-actions';
 import { useRecordForm } from '../record/use-record-form';
 import { ChequeCard } from './cheque-card';
 import { ChequeForm } from './cheque-form';
@@ -52,12 +52,12 @@ export function Checks() {
     deleteMessage: (draft) => `چک «${draft.nam ?? ''}» حذف شود؟`,
   });
 
-  const print = () => void printReport(chequesReport(listed));
   // Days to collection count from today: the file is named after the day it counts from.
-  const exportRows = () => {
-    const day = today();
-    void exportCsv(chequesReport(listed, day), periodName('chek', day));
-  };
+  const { print, exportRows } = reportActions(
+    () => ({ rows: listed, day: today() }),
+    ({ rows, day }) => chequesReport(rows, day),
+    ({ day }) => periodName('chek', day),
+  );
 
   const header = (
     <>

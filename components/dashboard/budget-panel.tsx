@@ -6,6 +6,7 @@ import { LEVEL_HUES, remainderText } from '../budgets/budget-look';
 import { BUDGETS_TITLE } from '../budgets/budget-texts';
 import { useDbQuery } from '../hooks/use-db-query';
 import { Card } from '../kit/card';
+import { ProgressBar } from '../kit/progress-bar';
 import { Row } from '../kit/row';
 import { Text } from '../kit/text';
 import { themedStyles, usePalette } from '../kit/theme-provider';
@@ -25,20 +26,12 @@ function BudgetBar({ line }: { line: BudgetLine }) {
           {`${money(line.spent)} از ${money(line.mablagh)} · ٪${fa(line.percent)}`}
         </Text>
       </Row>
-      <View
-        accessible
-        role="progressbar"
-        aria-label={line.title}
-        aria-valuemin={0}
-        aria-valuemax={Math.max(100, line.percent)}
-        aria-valuenow={line.percent}
-        style={styles.track}
-      >
-        <View
-          testID={`budget-fill-${line.fk_groh}`}
-          style={[styles.bar, { width: `${Math.min(100, line.percent)}%`, backgroundColor: color }]}
-        />
-      </View>
+      <ProgressBar
+        percent={line.percent}
+        color={color}
+        label={line.title}
+        fillTestID={`budget-fill-${line.fk_groh}`}
+      />
       {line.level === 'over' && (
         <Text style={[styles.figure, { color }]}>{remainderText(line)}</Text>
       )}
@@ -82,6 +75,4 @@ const useStyles = themedStyles((colors) => ({
   spread: { justifyContent: 'space-between' },
   title: { flexShrink: 1 },
   figure: { color: colors.muted, fontSize: 12 },
-  track: { height: 8, borderRadius: 4, backgroundColor: colors.bg, overflow: 'hidden' },
-  bar: { height: 8, borderRadius: 4 },
 }));

@@ -4,6 +4,7 @@ import { fa, money } from '../../lib/calendar/numbers';
 import type { ChartPeriod, GroupLine } from '../../lib/reports/dashboard';
 import type { TxKind } from '../../lib/records/kinds';
 import { Card } from '../kit/card';
+import { ProgressBar } from '../kit/progress-bar';
 import { Row } from '../kit/row';
 import { Select, type Option } from '../kit/select';
 import { Text } from '../kit/text';
@@ -52,9 +53,7 @@ export function GroupBreakdown({ kind, period, onKind, onPeriod, breakdown }: Pr
               <Text style={styles.title}>{line.title}</Text>
               <Text style={styles.figure}>{`${money(line.total)} · ٪${fa(line.percent)}`}</Text>
             </Row>
-            <View style={styles.track}>
-              <View style={[styles.bar, { width: `${line.percent}%`, backgroundColor: fill }]} />
-            </View>
+            <ProgressBar percent={line.percent} color={fill} height={6} />
           </View>
         ))
       )}
@@ -70,6 +69,4 @@ const useStyles = themedStyles((colors) => ({
   spread: { justifyContent: 'space-between' },
   title: { flexShrink: 1 },
   figure: { color: colors.muted, fontSize: 12 },
-  track: { height: 6, borderRadius: 3, backgroundColor: colors.bg, overflow: 'hidden' },
-  bar: { height: 6, borderRadius: 3 },
 }));

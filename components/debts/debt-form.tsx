@@ -1,4 +1,4 @@
-import { DEBT_LABELS } from '../../lib/records/debt-texts';
+import { DEBT_LABELS } from './debt-texts';
 import type { DebtDraft, DebtSide } from '../../lib/records/debts';
 import { DateField } from '../kit/date-field';
 import { Field } from '../kit/field';

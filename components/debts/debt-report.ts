@@ -16,7 +16,7 @@ const TITLES: Readonly<Record<DebtKind, { debts: string; movements: string }>> =
   bestankar: { debts: 'گزارش بستانکاران', movements: 'پرداخت های' },
 };
 
-const DEBTS_TOTAL = 'جمع کل';
+const REPORT_TOTAL = 'جمع کل';
 const MOVEMENTS = { subtitle: 'بابت: ', amount: 'مبلغ', left: 'مانده حساب' } as const;
 
 /**
@@ -35,7 +35,7 @@ export function debtsReport(side: DebtSide, rows: readonly DebtRecord[]): Report
       digitsCell(r.tarikh),
       r.tozihat ?? '',
     ]),
-    footer: [[DEBTS_TOTAL, moneyCell(debtsTotal(rows))]],
+    footer: [[REPORT_TOTAL, moneyCell(debtsTotal(rows))]],
     subtitle: '',
   };
 }

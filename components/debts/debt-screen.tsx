@@ -2,7 +2,7 @@ import { Stack, useLocalSearchParams } from 'expo-router';
 import { View } from 'react-native';
 
 import { money } from '../../lib/calendar';
-import { CHEQUE, DEBT_CARD, NO_VALUE } from '../../lib/records/debt-texts';
+import { CHEQUE, NO_VALUE } from '../../lib/records/debt-texts';
 import {
   debtTables,
   deleteMovement,
@@ -16,20 +16,21 @@ import {
   type DebtSide,
   type MovementDraft,
 } from '../../lib/records/debts';
-import { exportCsv, printReport } from '../../lib/services/print';
 import { useDb } from '../../lib/react/db-context';
 import { useDbQuery } from '../hooks/use-db-query';
 import { Button } from '../kit/button';
 import { Card } from '../kit/card';
-import { EXPORT_CSV } from '../kit/kit-texts';
+import { EXPORT_CSV, PRINT_REPORT } from '../kit/kit-texts';
 import { Stat } from '../kit/stat';
 import { Text } from '../kit/text';
 import { themedStyles, usePalette } from '../kit/theme-provider';
 import { RecordCard } from '../record/record-card';
 import { RecordList } from '../record/record-list';
+import { reportActions } from '../record/report-actions';
 import { useRecordForm } from '../record/use-record-form';
 import { debtTitle, idParam } from '../shell/routes';
 import { movementsReport } from './debt-report';
+import { DEBT_CARD } from './debt-texts';
 import { MovementForm } from './movement-form';
 
 type HeadProps = {
@@ -57,7 +58,7 @@ function DebtHead({ side, head, total, onPrint, onExport }: HeadProps) {
       <Stat label={side.texts.totalLabel} value={total} color={colors.green} />
       <Stat label={DEBT_CARD.left} value={head.baghi ?? 0} color={colors[side.tone]} />
       <View style={styles.actions}>
-        <Button icon="print" variant="outline" title={DEBT_CARD.print} onPress={onPrint} />
+        <Button icon="print" variant="outline" title={PRINT_REPORT} onPress={onPrint} />
         <Button icon="file-csv" variant="outline" title={EXPORT_CSV} onPress={onExport} />
       </View>
     </Card>
@@ -103,9 +104,11 @@ export function Debt() {
     deleteMessage: (draft) => side.texts.deleteMovementQuestion(draft.mablagh ?? 0),
   });
 
-  const print = () => head && void printReport(movementsReport(side, head, movements));
-  const exportRows = () =>
-    head && void exportCsv(movementsReport(side, head, movements), `${side.kind}_${debtId}`);
+  const { print, exportRows } = reportActions(
+    () => head,
+    (shownHead) => movementsReport(side, shownHead, movements),
+    `${side.kind}_${debtId}`,
+  );
 
   return (
     <RecordList

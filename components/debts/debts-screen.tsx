@@ -2,7 +2,6 @@ import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 
 import { useDb } from '../../lib/react/db-context';
-import { DEBTS_TOTAL, NO_DEBTS, SHOW_SETTLED } from '../../lib/records/debt-texts';
 import {
   debtTables,
   debtsTotal,
@@ -12,18 +11,19 @@ import {
   saveDebt,
   type DebtDraft,
 } from '../../lib/records/debts';
-import { exportCsv, printReport } from '../../lib/services/print';
 import { useDbQuery } from '../hooks/use-db-query';
 import { Card } from '../kit/card';
 import { usePalette } from '../kit/theme-provider';
 import { ToggleRow } from '../kit/toggle-row';
 import { TotalBar } from '../kit/total-bar';
 import { RecordList } from '../record/record-list';
+import { reportActions } from '../record/report-actions';
 import { useRecordForm } from '../record/use-record-form';
 import { debtsTitle } from '../shell/routes';
 import { DebtCard } from './debt-card';
 import { DebtForm } from './debt-form';
 import { debtsReport } from './debt-report';
+import { DEBTS_TOTAL, NO_DEBTS, SHOW_SETTLED } from './debt-texts';
 
 /** The debtors or the creditors (route parameter `kind`): open ones, settled ones on request. */
 export function Debts() {
@@ -47,9 +47,11 @@ export function Debts() {
     deleteMessage: (draft) => side.texts.deleteDebtQuestion(draft.sharh ?? ''),
   });
 
-  const report = () => debtsReport(side, listed);
-  const print = () => void printReport(report());
-  const exportRows = () => void exportCsv(report(), side.kind);
+  const { print, exportRows } = reportActions(
+    () => listed,
+    (rows) => debtsReport(side, rows),
+    side.kind,
+  );
 
   const header = (
     <>

@@ -1,5 +1,5 @@
 import type { AccountRow } from '../../lib/records/accounts';
-import { MOVEMENT_LABELS, MOVEMENT_TYPES } from '../../lib/records/debt-texts';
+import { MOVEMENT_LABELS, MOVEMENT_TYPES } from './debt-texts';
 import type { DebtSide, MovementDraft } from '../../lib/records/debts';
 import { DateField } from '../kit/date-field';
 import { Field } from '../kit/field';

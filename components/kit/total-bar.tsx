@@ -4,7 +4,7 @@ import { money } from '../../lib/calendar/numbers';
 import { useSettings } from '../../lib/react/settings-provider';
 import { Card } from './card';
 import { IconButton } from './icon-button';
-import { EXPORT_CSV } from './kit-texts';
+import { EXPORT_CSV, PRINT_REPORT } from './kit-texts';
 import { Row } from './row';
 import { Text } from './text';
 import { fonts } from './theme';
@@ -39,7 +39,7 @@ export function TotalBar({ label, value, color, onPrint, onExport }: Props) {
         </View>
         {(onPrint || onExport) && (
           <View style={styles.actions}>
-            {onPrint && <IconButton icon="print" label="پرینت گزارش" onPress={onPrint} />}
+            {onPrint && <IconButton icon="print" label={PRINT_REPORT} onPress={onPrint} />}
             {onExport && <IconButton icon="file-csv" label={EXPORT_CSV} onPress={onExport} />}
           </View>
         )}

@@ -1,7 +1,6 @@
 import { View } from 'react-native';
 
 import type { AccountRow } from '../../lib/records/accounts';
-import { INSTALMENT_STATUSES } from '../../lib/records/loan-texts';
 import type { InstalmentDraft } from '../../lib/records/loans';
 import { DateField } from '../kit/date-field';
 import { MoneyField } from '../kit/money-field';
@@ -10,6 +9,7 @@ import { Row } from '../kit/row';
 import { Select } from '../kit/select';
 import { Text } from '../kit/text';
 import { themedStyles } from '../kit/theme-provider';
+import { INSTALMENT_STATUSES } from './loan-texts';
 import { RecordSheet } from '../record/record-sheet';
 import { ReminderFields } from '../record/reminder-fields';
 import type { RecordForm } from '../record/use-record-form';

@@ -17,7 +17,6 @@ import {
   type LoanRecord,
 } from '../../lib/records/loans';
 import { instalmentReminderId } from '../../lib/records/reminder-plan';
-import { exportCsv, printReport } from '../../lib/services/print';
 import { applyReminder, cancelReminder } from '../../lib/services/reminders';
 import { useDbQuery } from '../hooks/use-db-query';
 import { Button } from '../kit/button';
@@ -29,6 +28,7 @@ import { themedStyles, usePalette } from '../kit/theme-provider';
 import { ToggleRow } from '../kit/toggle-row';
 import { RecordCard } from '../record/record-card';
 import { RecordList } from '../record/record-list';
+import { reportActions } from '../record/report-actions';
 import { useRecordForm } from '../record/use-record-form';
 import { idParam } from '../shell/routes';
 import { InstalmentForm } from './instalment-form';
@@ -123,9 +123,11 @@ export function Loan() {
 
   const loan = view?.loan ?? null;
   // Both actions sit in the loan's head, drawn only once the loan is read.
-  const report = () => instalmentsReport(loan, view?.instalments ?? [], view?.paid ?? 0);
-  const print = () => void printReport(report());
-  const exportRows = () => void exportCsv(report(), `aghsat_${loanId}`);
+  const { print, exportRows } = reportActions(
+    () => view?.instalments ?? [],
+    (rows) => instalmentsReport(loan, rows, view?.paid ?? 0),
+    `aghsat_${loanId}`,
+  );
 
   return (
     <RecordList

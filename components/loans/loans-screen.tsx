@@ -14,18 +14,18 @@ import {
   type LoanDraft,
   type LoanRecord,
 } from '../../lib/records/loans';
-import { exportCsv, printReport } from '../../lib/services/print';
 import { cancelReminder } from '../../lib/services/reminders';
 import { useDbQuery } from '../hooks/use-db-query';
 import { Card } from '../kit/card';
 import { IconButton } from '../kit/icon-button';
-import { EXPORT_CSV } from '../kit/kit-texts';
+import { EXPORT_CSV, PRINT_REPORT } from '../kit/kit-texts';
 import { Text } from '../kit/text';
 import { usePalette } from '../kit/theme-provider';
 import { FEATURE_HUES } from '../kit/palette';
 import { ToggleRow } from '../kit/toggle-row';
 import { RecordCard } from '../record/record-card';
 import { RecordList } from '../record/record-list';
+import { reportActions } from '../record/report-actions';
 import { useRecordForm } from '../record/use-record-form';
 import { LoanForm } from './loan-form';
 import { loansReport } from './loan-report';
@@ -57,8 +57,7 @@ export function Loans() {
       `«${draft.taraf ?? ''} - ${draft.babat ?? ''}» و همه اقساط آن حذف شود؟`,
   });
 
-  const print = () => void printReport(loansReport(loans ?? []));
-  const exportRows = () => void exportCsv(loansReport(loans ?? []), 'vam');
+  const { print, exportRows } = reportActions(() => loans ?? [], loansReport, 'vam');
 
   const header = (
     <Card>
@@ -68,7 +67,7 @@ export function Loans() {
         onChange={setWithSettled}
       />
       <View style={styles.end}>
-        <IconButton icon="print" label="پرینت گزارش" onPress={print} />
+        <IconButton icon="print" label={PRINT_REPORT} onPress={print} />
         <IconButton icon="file-csv" label={EXPORT_CSV} onPress={exportRows} />
       </View>
     </Card>

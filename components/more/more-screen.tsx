@@ -9,6 +9,7 @@ import { useDbQuery } from '../hooks/use-db-query';
 import { Card } from '../kit/card';
 import { Icon } from '../kit/icon';
 import { IconBadge } from '../kit/icon-badge';
+import { CANCEL } from '../kit/kit-texts';
 import { openAddress } from '../info/open-address';
 import { Text } from '../kit/text';
 import { rtlView } from '../kit/theme';
@@ -93,7 +94,7 @@ function SignOutCard() {
   // which the screen already shows.
   const ask = () =>
     showAlert('خروج', 'از حساب کاربری خارج میشوید؟', [
-      { text: 'انصراف', style: 'cancel' },
+      { text: CANCEL, style: 'cancel' },
       { text: 'خروج', style: 'destructive', onPress: () => logout().catch(() => undefined) },
     ]);
   return (

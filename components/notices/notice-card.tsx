@@ -6,6 +6,7 @@ import { fa } from '../../lib/calendar/numbers';
 import { Button } from '../kit/button';
 import { Card } from '../kit/card';
 import { IconButton } from '../kit/icon-button';
+import { DELETE } from '../kit/kit-texts';
 import { Row } from '../kit/row';
 import { Text } from '../kit/text';
 import { themedStyles, usePalette } from '../kit/theme-provider';
@@ -69,7 +70,7 @@ export function NoticeCard({ notice, onPress, onOpenLink, onDelete }: Props) {
         )}
         <Row style={styles.foot}>
           <Text style={styles.when}>{fa(`${notice.tarikh} - ${notice.saat}`)}</Text>
-          <IconButton icon="trash" label="حذف" color={colors.red} onPress={onDelete} />
+          <IconButton icon="trash" label={DELETE} color={colors.red} onPress={onDelete} />
         </Row>
       </Card>
     </Pressable>

@@ -15,6 +15,7 @@ import { opener } from '../../lib/platform/opener';
 import { ERROR_TITLE } from '../../lib/services/print';
 import { reportWriteFailure } from '../hooks/failures';
 import { useDbQuery } from '../hooks/use-db-query';
+import { CANCEL, DELETE } from '../kit/kit-texts';
 import { RecordList } from '../record/record-list';
 import { NoticeCard } from './notice-card';
 import { openNoticeRoute } from './notice-route';
@@ -64,9 +65,9 @@ export function Notifications() {
 
   const askDelete = (id: number) =>
     showAlert('حذف اعلان', 'این اعلان حذف شود؟', [
-      { text: 'انصراف', style: 'cancel' },
+      { text: CANCEL, style: 'cancel' },
       {
-        text: 'حذف',
+        text: DELETE,
         style: 'destructive',
         onPress: () => deleteElan(db, id).then(() => readAs('load'), reportWriteFailure),
       },

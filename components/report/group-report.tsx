@@ -8,12 +8,13 @@ import { DATE_NOT_VALID } from '../../lib/records/checks';
 import type { TxKind } from '../../lib/records/kinds';
 import { runByGroup, type GroupTotal } from '../../lib/reports/reports';
 import { showAlert } from '../../lib/platform/alert';
-import { exportCsv, printReport } from '../../lib/services/print';
+import { ERROR_TITLE, exportCsv, printReport } from '../../lib/services/print';
 import { periodName } from '../../lib/services/report-csv';
 import { reportReadFailure } from '../hooks/failures';
 import { useNewestRun } from '../hooks/use-newest-run';
 import { Button } from '../kit/button';
 import { DateRange } from '../kit/date-range';
+import { PRINT_REPORT } from '../kit/kit-texts';
 import { Select, type Option } from '../kit/select';
 import { usePalette } from '../kit/theme-provider';
 import { byGroupPrint, groupSum, TOTAL } from './report-prints';
@@ -47,7 +48,7 @@ export function GroupReport() {
       (answer) => {
         if (!current()) return;
         if (answer.ok) setResult({ kind, from, to, lines: answer.lines });
-        else showAlert('خطا', DATE_NOT_VALID);
+        else showAlert(ERROR_TITLE, DATE_NOT_VALID);
       },
       (error: unknown) => {
         // A failed read leaves the last result standing.
@@ -102,7 +103,7 @@ function GroupTable({ kind, lines, onPrint, onExport }: TableProps) {
         bold
         cells={[{ text: TOTAL, wide: true }, { text: '' }, { text: money(groupSum(lines)) }]}
       />
-      <ReportActions printTitle="پرینت گزارش" onPrint={onPrint} onExport={onExport} />
+      <ReportActions printTitle={PRINT_REPORT} onPrint={onPrint} onExport={onExport} />
     </View>
   );
 }

@@ -1,6 +1,7 @@
 // What each report hands to the printer: title, headers, rows, footer, subtitle.
 import { fa } from '../../lib/calendar/numbers';
 import type { TxKind } from '../../lib/records/kinds';
+import { sumOf } from '../../lib/records/sums';
 import type { GroupTotal, MonthLine, MonthSpan } from '../../lib/reports/reports';
 import { digitsCell, moneyCell } from '../../lib/services/report-cells';
 import type { Report } from '../../lib/services/report-html';
@@ -10,8 +11,8 @@ export const MONTHLY_TITLE = 'گزارش ماهانه هزینه ها و درآ�
 export const TOTAL = 'جمع کل';
 
 export const monthlyTotals = (lines: readonly MonthLine[]) => {
-  const daramad = lines.reduce((sum, l) => sum + l.daramad, 0);
-  const hazine = lines.reduce((sum, l) => sum + l.hazine, 0);
+  const daramad = sumOf(lines, 'daramad');
+  const hazine = sumOf(lines, 'hazine');
   return { daramad, hazine, mande: daramad - hazine };
 };
 
@@ -44,8 +45,7 @@ const BY_GROUP: Record<TxKind, { title: string; first: string }> = {
   daramad: { title: 'گزارش درآمد ها بر اساس نوع درآمد', first: 'نوع درآمد' },
 };
 
-export const groupSum = (lines: readonly GroupTotal[]): number =>
-  lines.reduce((sum, l) => sum + l.kol, 0);
+export const groupSum = (lines: readonly GroupTotal[]): number => sumOf(lines, 'kol');
 
 export function byGroupPrint(
   kind: TxKind,

@@ -1,5 +1,6 @@
 import { fa, money, today } from '../../lib/calendar';
 import { useDb } from '../../lib/react/db-context';
+import type { AccountRow } from '../../lib/records/accounts';
 import {
   deleteSaving,
   loadSavingPage,
@@ -11,8 +12,6 @@ import {
   type SavingRow,
 } from '../../lib/records/savings';
 import { periodName } from '../../lib/services/report-csv';
-import { useDbQuery } from '../hooks/use-db-query';
-import { usePagedDbQuery } from '../hooks/use-paged-db-query';
 import { usePeriod } from '../hooks/use-period';
 import { DateField } from '../kit/date-field';
 import { DateRange } from '../kit/date-range';
@@ -21,6 +20,7 @@ import { MoneyField } from '../kit/money-field';
 import { RecordCard } from '../record/record-card';
 import { RecordList } from '../record/record-list';
 import { reportActions } from '../record/report-actions';
+import { usePagedRecordList } from '../record/use-paged-record-list';
 import { RecordSheet } from '../record/record-sheet';
 import { useRecordForm } from '../record/use-record-form';
 import { Select } from '../kit/select';
@@ -31,7 +31,9 @@ import { savingsReport } from './savings-report';
 import { accountOptions } from '../accounts/account-options';
 import { NotesField } from '../record/notes-field';
 
-const NO_HEAD = { total: 0, accounts: [] };
+type Head = { total: number; accounts: AccountRow[] };
+
+const NO_HEAD: Head = { total: 0, accounts: [] };
 
 /** Sums put aside, each deposited into an account, for a period. */
 export function Savings() {
@@ -39,22 +41,16 @@ export function Savings() {
   const db = useDb();
   const period = usePeriod();
   const { from, to } = period;
-  // The first cards are asked for before the whole period's total, as on the income and expense lists.
-  const cards = usePagedDbQuery<SavingRow>(
+  const list = usePagedRecordList<SavingRow, Head>(
     (db, after, limit) => loadSavingPage(db, from, to, after, limit),
-    [from, to],
-  );
-  const { data: loaded, reload: reloadHead } = useDbQuery(
     (db) => loadSavingsHead(db, from, to),
     [from, to],
+    NO_HEAD,
   );
-  const lists = loaded ?? NO_HEAD;
-  const reload = async () => {
-    await Promise.all([reloadHead(), cards.reload()]);
-  };
+  const lists = list.head;
 
   const form = useRecordForm<SavingDraft>({
-    reload,
+    reload: list.reload,
     save: (draft) => saveSaving(db, draft),
     remove: async (draft) => {
       if (draft.ID != null) await deleteSaving(db, draft.ID);
@@ -83,9 +79,7 @@ export function Savings() {
 
   return (
     <RecordList
-      // Cards and the add button wait for the accounts and filters too: a new
-      // record starts on the first account, which must be known by then.
-      items={loaded ? (cards.rows ?? null) : null}
+      items={list.items}
       keyOf={(row) => row.ID}
       renderItem={(row) => (
         <RecordCard
@@ -99,8 +93,8 @@ export function Savings() {
       )}
       header={header}
       empty={{ icon: 'piggy-bank', text: 'پس اندازی ثبت نشده' }}
-      onAdd={loaded ? () => form.open(newSaving(today(), lists.accounts)) : undefined}
-      onEndReached={() => void cards.more()}
+      onAdd={list.ready ? () => form.open(newSaving(today(), lists.accounts)) : undefined}
+      onEndReached={list.onEndReached}
     >
       <RecordSheet
         form={form}

@@ -15,7 +15,6 @@ import {
   type TransferLists,
 } from '../../lib/records/transfers';
 import { deleteDocument } from '../../lib/services/documents';
-import { exportCsv, printReport } from '../../lib/services/print';
 import { periodName } from '../../lib/services/report-csv';
 import { useDbQuery } from '../hooks/use-db-query';
 import { usePeriod } from '../hooks/use-period';
@@ -27,6 +26,7 @@ import { usePalette } from '../kit/theme-provider';
 import { TotalBar } from '../kit/total-bar';
 import { RecordCard } from '../record/record-card';
 import { RecordList } from '../record/record-list';
+import { reportActions } from '../record/report-actions';
 import { RecordSheet } from '../record/record-sheet';
 import { useRecordForm } from '../record/use-record-form';
 import { FEE_GROUP_LABEL, transferName, TRANSFERS_TOTAL } from './transfer-texts';
@@ -85,9 +85,11 @@ export function Transfers() {
       transferName(titleOf(lists.accounts, draft.fk_az), titleOf(lists.accounts, draft.fk_be)),
   });
 
-  const report = () => transfersReport(lists.rows, { from, to });
-  const print = () => void printReport(report());
-  const exportRows = () => void exportCsv(report(), periodName('enteghal', from, to));
+  const { print, exportRows } = reportActions(
+    () => lists.rows,
+    (rows) => transfersReport(rows, { from, to }),
+    periodName('enteghal', from, to),
+  );
 
   const header = (
     <>

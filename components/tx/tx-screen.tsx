@@ -20,8 +20,6 @@ import { type TxKind } from '../../lib/records/kinds';
 import { SEARCH_MAX_LENGTH } from '../../lib/records/search';
 import { deleteDocument } from '../../lib/services/documents';
 import { periodName } from '../../lib/services/report-csv';
-import { useDbQuery } from '../hooks/use-db-query';
-import { usePagedDbQuery } from '../hooks/use-paged-db-query';
 import { usePeriod } from '../hooks/use-period';
 import { SEARCH_PAUSE_MS, useSettled } from '../hooks/use-settled';
 import { DateRange } from '../kit/date-range';
@@ -29,6 +27,7 @@ import { Field } from '../kit/field';
 import { IconButton } from '../kit/icon-button';
 import { RecordList } from '../record/record-list';
 import { reportActions } from '../record/report-actions';
+import { usePagedRecordList } from '../record/use-paged-record-list';
 import { useRecordForm } from '../record/use-record-form';
 import { Select } from '../kit/select';
 import { TotalBar } from '../kit/total-bar';
@@ -46,7 +45,6 @@ import {
 } from './tx-texts';
 
 const NO_HEAD: TxHead = { total: 0, groups: [], subgroups: [], accounts: [] };
-// Long enough to let a word be typed in one go, short enough to feel immediate.
 
 /** The incomes or the expenses of a period, with their group filters, total and form. */
 export function TxScreen({ kind }: { kind: TxKind }) {
@@ -65,23 +63,17 @@ export function TxScreen({ kind }: { kind: TxKind }) {
     [period.from, period.to, group, subgroup, search],
   );
   // The cards a page at a time, so a period of years shows its first cards as
-  // soon as a month's would; asked for first, since the database answers in
-  // turn and the whole period's total takes longer.
-  const cards = usePagedDbQuery<TxRow>(
+  // soon as a month's would.
+  const list = usePagedRecordList<TxRow, TxHead>(
     (db, after, limit) => loadTxPage(db, kind, filter, after, limit),
-    [kind, filter],
-  );
-  const { data: loaded, reload: reloadHead } = useDbQuery(
     (db) => loadTxHead(db, kind, filter),
     [kind, filter],
+    NO_HEAD,
   );
-  const lists = loaded ?? NO_HEAD;
-  const reload = async () => {
-    await Promise.all([reloadHead(), cards.reload()]);
-  };
+  const lists = list.head;
 
   const form = useRecordForm<TxDraft>({
-    reload,
+    reload: list.reload,
     save: (draft, pending) => saveTx(db, kind, draft, pending),
     remove: async (draft) => {
       if (draft.ID != null) await deleteTx(db, kind, draft.ID, deleteDocument);
@@ -150,15 +142,13 @@ export function TxScreen({ kind }: { kind: TxKind }) {
 
   return (
     <RecordList
-      // Cards and the add button wait for the accounts and filters too: a new
-      // record starts on the first account, which must be known by then.
-      items={loaded ? (cards.rows ?? null) : null}
+      items={list.items}
       keyOf={(row) => row.ID}
       renderItem={(row) => <TxCard kind={kind} row={row} onPress={() => form.open({ ...row })} />}
       header={header}
       empty={{ icon: look.icon, text: search ? SEARCH_EMPTY : look.empty }}
-      onAdd={loaded ? () => form.open(newTx(kind, filter, lists.accounts)) : undefined}
-      onEndReached={() => void cards.more()}
+      onAdd={list.ready ? () => form.open(newTx(kind, filter, lists.accounts)) : undefined}
+      onEndReached={list.onEndReached}
     >
       <TxForm kind={kind} form={form} lists={lists} />
     </RecordList>

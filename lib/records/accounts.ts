@@ -48,6 +48,11 @@ export type AccountDraft = {
   tozihat?: string | null;
 };
 
+/** A new account's draft: no name yet, an opening balance of 0. */
+export function newAccount(): AccountDraft {
+  return { title: '', mojodi: 0, tozihat: '' };
+}
+
 /** Creates the account, or rewrites it when `id` is given; titles stay unique among accounts. */
 export async function saveAccount(db: Db, account: AccountDraft): Promise<SaveResult> {
   const title = cleanName(account.title);

@@ -36,9 +36,6 @@ export const BANKS = [
   'مهر',
 ] as const;
 
-/** The status list in picker order. */
-export const CHEQUE_STATUSES = [BOUNCED, CLEARED, NOT_CLEARED] as const;
-
 export const HOLDER_MISSING = 'نام صاحب حساب را وارد کنید';
 export const CHEQUE_AMOUNT_MISSING = 'مبلغ چک را وارد کنید';
 export const COLLECTION_DATE_INVALID = 'تاریخ وصول معتبر نیست';

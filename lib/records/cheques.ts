@@ -5,6 +5,7 @@
 import { diffDays, fa, isValid, money, today as todayText } from '../calendar';
 import type { Db } from '../data/db';
 import { writeRow } from '../data/rows';
+import { sumOf } from './sums';
 import {
   AMOUNT_TOO_LARGE,
   cleanName,
@@ -82,7 +83,7 @@ export function loadCheques(db: Db, withCleared: boolean): Promise<ChequeRecord[
 
 /** The sum of the amounts over the rows. */
 export function chequesTotal(rows: readonly ChequeRecord[]): number {
-  return rows.reduce((sum, r) => sum + (r.mablagh ?? 0), 0);
+  return sumOf(rows, 'mablagh');
 }
 
 /** The colour that carries a status's meaning. */

@@ -110,32 +110,5 @@ export const DEBT_TEXTS: Readonly<Record<DebtKind, DebtTexts>> = {
 
 // Texts both sides share.
 export const OPEN = 'باقیمانده';
-export const SHOW_SETTLED = 'نمایش حسابهای تسویه شده';
-export const DEBTS_TOTAL = 'جمع کل:';
-export const NO_DEBTS = 'موردی ثبت نشده';
 export const NO_VALUE = '—';
 export const FEE_MARK = ' · کارمزد ';
-
-/** A movement is paid in cash or by cheque; the form offers them in this order. */
-export const MOVEMENT_TYPES = [CASH, CHEQUE] as const;
-
-/** The head form's labels after the name, in form order. */
-export const DEBT_LABELS = {
-  adres: 'آدرس:',
-  tel: 'تلفن:',
-  tarikh: 'تاریخ:',
-  mablagh: 'مبلغ:',
-  babat: 'بابت:',
-  tozihat: 'توضیحات:',
-} as const;
-
-/** The movement form's labels both sides share. */
-export const MOVEMENT_LABELS = { tarikh: 'تاریخ:', tozihat: 'توضیحات:' } as const;
-
-/** The header card of one debt. */
-export const DEBT_CARD = {
-  babat: 'بابت: ',
-  amount: 'مبلغ:',
-  left: 'مانده حساب:',
-  print: 'پرینت گزارش',
-} as const;

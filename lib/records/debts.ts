@@ -30,6 +30,7 @@ import {
   type DebtTexts,
 } from './debt-texts';
 import type { SaveResult } from './kinds';
+import { sumOf } from './sums';
 
 export type { DebtKind } from './debt-texts';
 
@@ -163,7 +164,7 @@ export function loadDebts(db: Db, side: DebtSide, withSettled: boolean): Promise
 
 /** The sum of the remainders over the rows (a missing one counts 0). */
 export function debtsTotal(rows: readonly DebtRecord[]): number {
-  return rows.reduce((sum, r) => sum + (r.baghi ?? 0), 0);
+  return sumOf(rows, 'baghi');
 }
 
 /** Open while something remains; settled at 0 or below. */
@@ -252,7 +253,7 @@ export async function loadDebt(db: Db, side: DebtSide, id: number): Promise<Debt
 
 /** The sum of the movements' amounts, fees not included. */
 export function movementsTotal(rows: readonly DebtMovementRecord[]): number {
-  return rows.reduce((sum, r) => sum + (r.mablagh ?? 0), 0);
+  return sumOf(rows, 'mablagh');
 }
 
 /**

@@ -8,6 +8,7 @@ import { writeRow } from '../data/rows';
 import { AMOUNT_TOO_LARGE, cleanName, isBlank, withinAmountBound } from './checks';
 import { searchMatch, searchParams, searchPatterns } from './search';
 import { sortByTitle } from './title-order';
+import { sumOf } from './sums';
 
 /** One line of an invoice, as the form edits it and the save writes it. */
 export type FactorItem = {
@@ -302,7 +303,7 @@ export async function deleteFactor(db: Db, id: number): Promise<void> {
 
 /** The sum of the stored payable amounts of the listed invoices. */
 export function factorsTotal(rows: readonly FactorSummary[]): number {
-  return rows.reduce((sum, r) => sum + (r.ghabel_pardakht ?? 0), 0);
+  return sumOf(rows, 'ghabel_pardakht');
 }
 
 /** The invoice settings: the first row by id, or no title and no logo. */

@@ -10,8 +10,6 @@ import {
 } from '../data/vocabulary';
 
 export { OVERPAID, OWED, PAID, SETTLED, UNPAID };
-/** Instalment statuses in picker order. */
-export const INSTALMENT_STATUSES = [PAID, UNPAID] as const;
 
 /** A settled loan is told by this word in its status text. */
 export const SETTLED_MARK = 'تسویه';

@@ -16,6 +16,7 @@ import {
 import { type SaveResult } from './kinds';
 import { loadAccounts, type AccountRow } from './accounts';
 import { afterCursor, type PageCursor } from './pages';
+import { sumOf } from './sums';
 
 /** A stored savings deposit. */
 export type SavingRecord = {
@@ -104,7 +105,7 @@ export async function loadSavingLists(
 }
 
 export function savingsTotal(rows: readonly SavingRecord[]): number {
-  return rows.reduce((sum, r) => sum + (r.mablagh ?? 0), 0);
+  return sumOf(rows, 'mablagh');
 }
 
 /** A new entry dated today, into the first account when there is one. */

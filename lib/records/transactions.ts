@@ -9,6 +9,7 @@ import { insertRows, writeRow } from '../data/rows';
 import { PAY_CASH, PAY_CHEQUE, PAY_CREDIT } from '../data/vocabulary';
 import { releaseFeeExpense } from '../data/transfer-fees';
 import { afterCursor, type PageCursor } from './pages';
+import { sumOf } from './sums';
 import { searchMatch, searchParams, searchPatterns, searchText } from './search';
 import {
   AMOUNT_MISSING,
@@ -236,7 +237,7 @@ export async function loadTxHead(db: Db, kind: TxKind, filter: TxFilter): Promis
 
 /** The sum of `kol` over the rows; a missing total counts as 0. */
 export function txTotal(rows: readonly TxRecord[]): number {
-  return rows.reduce((sum, r) => sum + (r.kol ?? 0), 0);
+  return sumOf(rows, 'kol');
 }
 
 /** A new record in the group and subgroup the list is filtered on, dated today. */

@@ -19,6 +19,7 @@ import {
   withinAmountBound,
 } from './checks';
 import type { SaveResult } from './kinds';
+import { sumOf } from './sums';
 import { TX_TEXTS } from './transactions';
 
 export const FEE_INVALID = 'کارمزد معتبر نیست';
@@ -105,12 +106,12 @@ export async function loadTransferLists(
 
 /** The amounts moved, fees apart. */
 export function transfersTotal(rows: readonly TransferRecord[]): number {
-  return rows.reduce((sum, r) => sum + (r.mablagh ?? 0), 0);
+  return sumOf(rows, 'mablagh');
 }
 
 /** The fees paid on them. */
 export function feesTotal(rows: readonly TransferRecord[]): number {
-  return rows.reduce((sum, r) => sum + (r.karmozd ?? 0), 0);
+  return sumOf(rows, 'karmozd');
 }
 
 /**
