@@ -1,6 +1,7 @@
 import type { Db } from '../lib/data/db';
 import { migrate } from '../lib/data/migrate';
 import { openNodeDb } from '../lib/data/node';
+import { SAMPLE } from '../lib/sample/sample';
 
 /**
  * A new in-memory database, built by the real migrate. Without `sample` it
@@ -9,6 +10,6 @@ import { openNodeDb } from '../lib/data/node';
  */
 export async function freshDb({ sample = false }: { sample?: boolean } = {}): Promise<Db> {
   const db = openNodeDb();
-  await migrate(db, { sample });
+  await migrate(db, { sample: sample && SAMPLE });
   return db;
 }

@@ -7,7 +7,7 @@ import { View } from 'react-native';
 import { ACCOUNT_KEY, SESSION_KEY } from '../../lib/account/auth';
 import { openAppDatabase } from '../../lib/react/app-db';
 import type { Db } from '../../lib/data/db';
-import { hasSample } from '../../lib/data/sample';
+import { hasSample } from '../../lib/sample/sample';
 import { dump } from '../../test/backup-fixture';
 import { freshDb } from '../../test/db';
 import { alerts } from '../../test/fakes';

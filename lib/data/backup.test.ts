@@ -16,7 +16,7 @@ import {
 import type { Db } from './db';
 import { migrate } from './migrate';
 import { LOGO_MAX_CHARS } from './schema';
-import { hasSample, removeSample } from './sample';
+import { hasSample, markLegacySample, removeSample, SAMPLE } from '../sample/sample';
 import { markTourSeen, tourSeen } from '../react/tour-mark';
 import { openNodeDb, openNodeDbFromBytes } from './node';
 
@@ -353,7 +353,10 @@ describe('the sample state follows the restored books', () => {
       const bare = await freshDb();
       opened.push(bare);
 
-      await restoreImage(sample ? bare : phone, await book.serialize(), { open });
+      await restoreImage(sample ? bare : phone, await book.serialize(), {
+        open,
+        markLegacy: markLegacySample,
+      });
 
       const into = sample ? bare : phone;
       expect(await hasSample(into)).toBe(sample);
@@ -363,6 +366,17 @@ describe('the sample state follows the restored books', () => {
       expect(await count(into, 'hazine')).toBe(sample ? 0 : 2);
     },
   );
+  it('a backup without marks restored without the legacy marker leaves the books unmarked, for the next start to mark', async () => {
+    const book = await freshDb({ sample: true });
+    opened.push(book);
+    await book.exec('DROP TABLE meta; DROP TABLE sample_marks');
+
+    await restoreImage(phone, await book.serialize(), { open });
+
+    expect(await sampleState(phone)).toEqual({ state: undefined, marks: [] });
+    await migrate(phone, { sample: SAMPLE });
+    expect(await hasSample(phone)).toBe(true);
+  });
 });
 
 describe('a failure in the middle of restoreImage', () => {

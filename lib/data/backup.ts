@@ -11,7 +11,12 @@
 // columns of its real tables, so no view, trigger or generated column of it
 // ever runs.
 import { asRollbackImage, type Db } from './db';
-import { adoptSampleState, readSampleSnapshot, type SampleSnapshot } from './sample';
+import {
+  adoptSampleState,
+  type MarkLegacySample,
+  readSampleSnapshot,
+  type SampleSnapshot,
+} from './sample-state';
 import { LOGO_MAX_CHARS } from './schema';
 import { withTotalsRebuilt } from './totals';
 import { convertTransferFees } from './transfer-fees';
@@ -102,6 +107,11 @@ export type RestoreOptions = {
   open: OpenImage;
   /** Runs once the file has passed every check, right before the live tables are replaced. */
   beforeCopy?: () => Promise<void>;
+  /**
+   * Marks the sample rows of a backup that keeps no sample state (one of an
+   * earlier version); without it such books keep none until the next start.
+   */
+  markLegacy?: MarkLegacySample;
 };
 
 const SQLITE_MAGIC = 'SQLite format 3\0';
@@ -124,7 +134,7 @@ function hasSqliteHeader(bytes: Uint8Array): boolean {
 export async function restoreImage(
   live: Db,
   bytes: Uint8Array,
-  { open, beforeCopy }: RestoreOptions,
+  { open, beforeCopy, markLegacy }: RestoreOptions,
 ): Promise<RestoreOutcome> {
   if (bytes.length > MAX_BACKUP_BYTES) throw new BackupRefused('too-large');
   if (!hasSqliteHeader(bytes)) throw new BackupRefused('not-a-database');
@@ -135,7 +145,7 @@ export async function restoreImage(
     // Row by row, the balances' triggers would book every copied movement:
     // they are set aside for the copy, and the totals built once after it.
     return await live.transaction((tx) =>
-      withTotalsRebuilt(tx, () => replaceBooks(tx, tables, sample)),
+      withTotalsRebuilt(tx, () => replaceBooks(tx, tables, sample, markLegacy)),
     );
   } finally {
     await live.detach(IMAGE).catch(() => undefined);
@@ -147,6 +157,7 @@ async function replaceBooks(
   tx: Db,
   tables: Set<string>,
   sample: SampleSnapshot | null,
+  markLegacy: MarkLegacySample | undefined,
 ): Promise<RestoreOutcome> {
   const missing: RestoredTable[] = [];
   for (const table of RESTORED_TABLES) {
@@ -160,7 +171,7 @@ async function replaceBooks(
     if (!NEWER_TABLES.has(table)) missing.push(table);
   }
   const logoDropped = await dropOversizedLogo(tx);
-  await adoptSampleState(tx, sample);
+  await adoptSampleState(tx, sample, markLegacy);
   // A backup of an earlier version holds transfer fees that are no expense yet.
   await convertTransferFees(tx);
   return { missing, logoDropped };

@@ -9,6 +9,7 @@ import { openNodeDb } from './node';
 import { TOTALS_TABLE } from './ledger';
 import { declaredColumns, TABLES } from './schema';
 import { freshDb } from '../../test/db';
+import { SAMPLE } from '../sample/sample';
 
 const n = async (db: Db, sql: string) => (await db.first<{ n: number }>(sql))!.n;
 const columns = async (db: Db, table: string) =>
@@ -251,5 +252,36 @@ describe('migrate on files of older versions', () => {
     await db.close();
     expect(fs.readdirSync(dir)).toEqual(['old.db']);
     expect(fs.readFileSync(file).equals(bytes)).toBe(true);
+  });
+});
+
+describe('migrate and the sample records', () => {
+  const sampleState = async (db: Db) =>
+    (await db.first<{ v: string }>("SELECT v FROM meta WHERE k = 'sample'"))?.v ?? null;
+
+  it.each([
+    ['no sample operations', undefined],
+    ['sample: false', { sample: false } as const],
+  ])('starts a new file given %s without them, as after their removal', async (_case, options) => {
+    const db = openNodeDb();
+    await migrate(db, options);
+    expect(await sampleState(db)).toBe('removed');
+    expect(await n(db, 'SELECT COUNT(*) AS n FROM hazine')).toBe(0);
+    expect(await db.first('SELECT mojodi, tozihat FROM hesabha WHERE id = 1')).toEqual({
+      mojodi: 0,
+      tozihat: null,
+    });
+  });
+
+  it('leaves an existing file that keeps no sample state unmarked without the operations, for a start with them to mark', async () => {
+    const db = await freshDb({ sample: true });
+    await db.exec("DELETE FROM meta WHERE k = 'sample'; DELETE FROM sample_marks");
+    await migrate(db);
+    expect(await sampleState(db)).toBeNull();
+    expect(await n(db, 'SELECT COUNT(*) AS n FROM sample_marks')).toBe(0);
+
+    await migrate(db, { sample: SAMPLE });
+    expect(await sampleState(db)).toBe('marked');
+    expect(await n(db, "SELECT max_id AS n FROM sample_marks WHERE tbl = 'hazine'")).toBe(17);
   });
 });

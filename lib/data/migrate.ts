@@ -1,6 +1,6 @@
 import type { Db } from './db';
 import { DEFAULT_ACCOUNTS, DEFAULT_GROUPS, DEFAULT_SUBGROUPS } from './defaults';
-import { declineSample, markLegacySample, seedSample } from './sample';
+import { declineSample, type MarkLegacySample } from './sample-state';
 import { ensureTotals, TOTALS_PRAGMA } from './totals';
 import { convertTransferFees } from './transfer-fees';
 import {
@@ -31,18 +31,32 @@ export class MigrateError extends Error {
   }
 }
 
+/**
+ * What migrate needs of the sample records. They are written through the
+ * record kinds, which sit above this storage core, so the caller hands them in.
+ */
+export type SampleOperations = {
+  /** Fills a new file with the sample records and marks them, in migrate's transaction. */
+  seedSample: (tx: Db) => Promise<void>;
+  /** Marks the sample rows of an existing file that keeps no sample state yet. */
+  markLegacySample: MarkLegacySample;
+};
+
 export type MigrateOptions = {
   /**
-   * Whether a new file gets the sample records (the app's files do). Without
-   * them it starts as if they had been removed.
+   * The sample operations (the app always gives them), or false. A new file
+   * without them starts as if the sample had been removed; an existing file
+   * that keeps no sample state (one of an earlier version) is left without
+   * one, so that a later start given them still marks its sample rows.
    */
-  sample?: boolean;
+  sample?: SampleOperations | false;
 };
 
 /**
  * Brings the database file up to date; runs on every open, before anything
- * else reads it. A file without groups is seeded with the defaults and the
- * sample records; an existing file has its sample rows marked and gains the
+ * else reads it. A file without groups is seeded with the defaults and (given
+ * the sample operations) the sample records; an existing file has its sample
+ * rows marked (given them, too) and gains the
  * tables and the declared columns it lacks, and its transfers' fees become
  * expenses. The balances' totals are rebuilt when the file holds none of this
  * version's (totals.ts). Everything runs in one
@@ -51,7 +65,7 @@ export type MigrateOptions = {
  * set only after it committed. So a
  * file that cannot be brought up to date is left exactly as it was.
  */
-export async function migrate(db: Db, { sample = true }: MigrateOptions = {}): Promise<void> {
+export async function migrate(db: Db, { sample = false }: MigrateOptions = {}): Promise<void> {
   await db.transaction(async (tx) => {
     const additions = await missingColumns(tx);
     await tx.exec(SCHEMA_SQL);
@@ -61,8 +75,8 @@ export async function migrate(db: Db, { sample = true }: MigrateOptions = {}): P
     // would book those writes wrongly, or fail them.
     await ensureTotals(tx);
     const groups = await tx.first<{ n: number }>('SELECT COUNT(*) AS n FROM groh');
-    if ((groups?.n ?? 0) > 0) await markLegacySample(tx);
-    else await seedDefaults(tx, sample);
+    if ((groups?.n ?? 0) === 0) await seedDefaults(tx, sample);
+    else if (sample) await sample.markLegacySample(tx);
     await convertTransferFees(tx);
   });
   await db.exec(JOURNAL_SQL);
@@ -114,7 +128,7 @@ function addColumn(table: TableName, column: DeclaredColumn): string[] {
  * A file whose groups were all deleted by the user also comes here: it keeps
  * its settings row, accounts and subgroups, and gets only what is missing.
  */
-async function seedDefaults(tx: Db, sample: boolean): Promise<void> {
+async function seedDefaults(tx: Db, sample: SampleOperations | false): Promise<void> {
   for (const g of DEFAULT_GROUPS) {
     await tx.run(
       'INSERT INTO groh (ID, title, grohtype) VALUES (?, ?, ?)',
@@ -135,7 +149,7 @@ async function seedDefaults(tx: Db, sample: boolean): Promise<void> {
   }
   const isNewFile = await isEmpty(tx, 'settings');
   await tx.run('INSERT OR IGNORE INTO settings (ID) VALUES (1)');
-  if (isNewFile) await (sample ? seedSample(tx) : declineSample(tx));
+  if (isNewFile) await (sample ? sample.seedSample(tx) : declineSample(tx));
 }
 
 async function isEmpty(tx: Db, table: 'subgroups' | 'hesabha' | 'settings'): Promise<boolean> {

@@ -5,7 +5,7 @@ import type { Db, SqlValue } from './db';
 import { BALANCES_SQL, loadBalances, TOTALS_TABLE, type BalanceRow } from './ledger';
 import { migrate } from './migrate';
 import { openNodeDb, openNodeDbFromBytes } from './node';
-import { removeSample } from './sample';
+import { removeSample } from '../sample/sample';
 import { rebuildTotals, TOTALS_MARK_KEY, withTotalsRebuilt } from './totals';
 import { defaultFeeGroup } from './transfer-fees';
 import { saveInstalment } from '../records/loans';

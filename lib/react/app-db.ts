@@ -2,6 +2,7 @@ import type { Db } from '../data/db';
 import { expoScratch, openExpoDb } from '../data/expo';
 import { keepDailyCopy } from '../services/backup';
 import { migrate } from '../data/migrate';
+import { SAMPLE } from '../sample/sample';
 import { openOnce } from './open-once';
 import { exposeDbContract } from './test-hooks';
 
@@ -24,7 +25,8 @@ async function openAndMigrate(): Promise<Db> {
   exposeDbContract(() => expoScratch('db-contract.db'));
   const db = await openExpoDb(DB_NAME);
   try {
-    await migrate(db);
+    // A new user's books start with the sample records.
+    await migrate(db, { sample: SAMPLE });
   } catch (error) {
     await db.close().catch(() => undefined);
     throw error;

@@ -1,7 +1,7 @@
 import { TEST_HOOKS } from '../build-settings';
 import type { Db } from '../data/db';
 import { runDbContract, type ContractEnv, type ContractResult } from '../data/db-contract';
-import { removeSample } from '../data/sample';
+import { removeSample } from '../sample/sample';
 import type { SettingsChange } from '../data/settings';
 
 /**

@@ -8,7 +8,7 @@ import { restoreImage } from '../data/backup';
 import type { Db } from '../data/db';
 import { migrate } from '../data/migrate';
 import { openNodeDb, openNodeDbFromBytes } from '../data/node';
-import { hasSample, removeSample } from '../data/sample';
+import { hasSample, removeSample } from '../sample/sample';
 import { AMOUNT_MISSING } from './checks';
 import {
   catchUpRecurring,

@@ -5,6 +5,8 @@ import { alerts, fileSystem, picker, shareSheet } from '../../test/fakes';
 import { BackupRefused, type Refusal } from '../data/backup';
 import type { Db } from '../data/db';
 import { openNodeDbFromBytes } from '../data/node';
+import { hasSample } from '../sample/sample';
+import { freshDb } from '../../test/db';
 import { files } from '../platform/files';
 import {
   backup,
@@ -109,6 +111,20 @@ describe('restore', () => {
 
     await restoreFile(live, copy.uri);
     expect(await dumpRestored(live)).toEqual(mine);
+  });
+
+  it('marks the sample rows of a backup made by an earlier version, which kept no marks', async () => {
+    const old = await freshDb({ sample: true });
+    opened.push(old);
+    await old.exec('DROP TABLE meta; DROP TABLE sample_marks');
+    picker.next([{ name: 'ZoravinBackup_1402-12-01.db', content: await old.serialize() }]);
+
+    await restore(live);
+
+    expect(await hasSample(live)).toBe(true);
+    expect(await live.first("SELECT max_id FROM sample_marks WHERE tbl = 'hazine'")).toEqual({
+      max_id: 17,
+    });
   });
 
   it.each<[string, string | Uint8Array, Refusal]>([

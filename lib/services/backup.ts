@@ -10,6 +10,7 @@ import type { Db } from '../data/db';
 import { openExpoDbFromBytes } from '../data/expo';
 import { files } from '../platform/files';
 import { picker } from '../platform/picker';
+import { markLegacySample } from '../sample/sample';
 import { nextStamp } from './file-names';
 import { shareFile } from './print';
 
@@ -52,6 +53,7 @@ export async function restoreFile(db: Db, uri: string): Promise<RestoreOutcome> 
   const bytes = await files.readBytes(uri);
   return restoreImage(db, bytes, {
     open: openExpoDbFromBytes,
+    markLegacy: markLegacySample,
     beforeCopy: async () => {
       await writeSafetyCopy(db, 'restore');
     },

@@ -2,12 +2,12 @@
 // transaction, then, once it has committed, the files of their documents and
 // the reminders of the removed cheques and instalments.
 import type { Db } from '../data/db';
-import { removeSample } from '../data/sample';
+import { removeSample } from '../sample/sample';
 import { chequeReminderId, instalmentReminderId } from '../records/reminder-plan';
 import { deleteDocument } from './documents';
 import { cancelReminder } from './reminders';
 
-export { hasSample } from '../data/sample';
+export { hasSample } from '../sample/sample';
 
 /** Completes once the rows are gone for good; a failed removal raises and changes nothing. */
 export async function removeSampleData(db: Db): Promise<void> {

@@ -6,13 +6,15 @@ import { loadMonthSummary } from '../reports/dashboard';
 import { dump } from '../../test/backup-fixture';
 import { freshDb } from '../../test/db';
 import { put } from '../../test/ledger-fixture';
-import type { Db } from './db';
-import { loadBalances, loadMovements } from './ledger';
-import { migrate } from './migrate';
-import { openNodeDb } from './node';
-import { hasSample, removeSample, sampleDate } from './sample';
-import { MARKED_TABLES } from './sample-set';
-import { TABLES } from './schema';
+import type { Db } from '../data/db';
+import { loadBalances, loadMovements } from '../data/ledger';
+import { migrate } from '../data/migrate';
+import { openNodeDb } from '../data/node';
+import { hasSample, removeSample, SAMPLE, sampleDate } from './sample';
+import { MARKED_TABLES } from '../data/sample-state';
+import { TITLE_MISSING } from '../records/checks';
+import { SAMPLE_DEBTORS, SAMPLE_INVOICES, SAMPLE_SAVINGS } from './sample-set';
+import { TABLES } from '../data/schema';
 
 // 1403/01/20: the sample's months back reach into 1402 and its cheques into 1403/03.
 const TODAY = new Date(2024, 3, 8, 10, 30);
@@ -226,6 +228,12 @@ describe('a new file', () => {
     expect(
       instalments.slice(3).every((i) => i.vaziat === 'پرداخت نشده' && i.fk_hesab === null),
     ).toBe(true);
+    // Empty notes and no reminder date or time, paid or not.
+    expect(
+      await db.all(
+        'SELECT DISTINCT tozihat, reminder, showdate, showtime, dirkard FROM ghest2 ORDER BY ID',
+      ),
+    ).toEqual([{ tozihat: '', reminder: 0, showdate: null, showtime: null, dirkard: 0 }]);
     // The paid ones leave the card in the ledger.
     const paid = (await loadMovements(db, 1, '1402/01/01', '1403/12/29')).filter(
       (m) => m.src === 'قسط',
@@ -301,7 +309,7 @@ describe('a new file', () => {
       bank TEXT, mablagh REAL, shomare TEXT, tarikh TEXT, vaziat TEXT, tozihat TEXT, sh_hesab TEXT,
       reminder INTEGER DEFAULT 0, showdate TEXT, showtime TEXT);
       CREATE TRIGGER refuse BEFORE INSERT ON chek BEGIN SELECT RAISE(ABORT, 'disk full'); END;`);
-    await expect(migrate(db)).rejects.toThrow('disk full');
+    await expect(migrate(db, { sample: SAMPLE })).rejects.toThrow('disk full');
     const tables = await db.all<{ name: string }>(
       "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
     );
@@ -312,9 +320,42 @@ describe('a new file', () => {
     const db = await freshDb();
     expect(await state(db)).toBe('removed');
     expect(await hasSample(db)).toBe(false);
-    await migrate(db);
+    await migrate(db, { sample: SAMPLE });
     expect(await marks(db)).toEqual({});
     expect(await state(db)).toBe('removed');
+  });
+});
+
+describe('the sample set and the record rules', () => {
+  it('stores the totals and remainders the rules derive from the set, not figures of its own', async () => {
+    const line = SAMPLE_INVOICES[0].lines[2];
+    const receipt = SAMPLE_DEBTORS[0].movements[0];
+    const [price, received] = [line.gheymat, receipt.mablagh];
+    line.gheymat = 400_000;
+    receipt.mablagh = 2_500_000;
+    try {
+      const db = await freshDb({ sample: true });
+      expect(
+        await db.first('SELECT jam_kol, ghabel_pardakht FROM factor_head WHERE id = 1'),
+      ).toEqual({ jam_kol: 21_300_000, ghabel_pardakht: 20_800_000 });
+      expect(await db.first('SELECT baghi FROM bedehkarf WHERE ID = 1')).toEqual({
+        baghi: 7_500_000,
+      });
+    } finally {
+      line.gheymat = price;
+      receipt.mablagh = received;
+    }
+  });
+
+  it('raises for a row the record kind’s save checks refuse, and the first run writes nothing', async () => {
+    SAMPLE_SAVINGS.push({ nam: ' ', mablagh: 1_000, back: 0, day: 1 });
+    try {
+      const db = openNodeDb();
+      await expect(migrate(db, { sample: SAMPLE })).rejects.toThrow(TITLE_MISSING);
+      expect(await db.all("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([]);
+    } finally {
+      SAMPLE_SAVINGS.pop();
+    }
   });
 });
 
@@ -439,7 +480,7 @@ describe('removing the sample', () => {
     expect((await keys(db, 'subgroups', 'id')).length).toBe(43);
 
     // A later start marks nothing again, and a second removal removes nothing.
-    await migrate(db);
+    await migrate(db, { sample: SAMPLE });
     expect(await marks(db)).toEqual({});
     expect(await state(db)).toBe('removed');
     const after = await dump(db);
@@ -495,12 +536,12 @@ describe('files of earlier versions', () => {
     await put(db, 'hazine', { nam: 'نان', kol: 50_000 });
     await put(db, 'ghest2', { fk_ghest: 1, shomare: 13, mablagh: 5_000_000 });
     await asEarlierVersion(db);
-    await migrate(db);
+    await migrate(db, { sample: SAMPLE });
     expect(await marks(db)).toEqual({ ...MARKS, enteghal: 0 });
     expect(await hasSample(db)).toBe(true);
     // Later starts leave the marks alone.
     await db.run('UPDATE sample_marks SET max_id = 3 WHERE tbl = ?', 'hazine');
-    await migrate(db);
+    await migrate(db, { sample: SAMPLE });
     expect((await marks(db)).hazine).toBe(3);
   });
 
@@ -511,7 +552,7 @@ describe('files of earlier versions', () => {
     await db.run("UPDATE kala SET nam = 'جارو' WHERE id = 1");
     await db.run("UPDATE factor_head SET moshtari = 'خودم' WHERE id = 2");
     await asEarlierVersion(db);
-    await migrate(db);
+    await migrate(db, { sample: SAMPLE });
     expect(await marks(db)).toMatchObject({
       // A deleted sample row is passed over; the changed one ends the set.
       hazine: 5,
@@ -540,7 +581,7 @@ describe('files of earlier versions', () => {
     await put(db, 'factor_settings', { onvan: 'فروشگاه من' });
     await db.run("UPDATE hesabha SET mojodi = 5000000, tozihat = 'حساب من' WHERE id = 1");
     await asEarlierVersion(db);
-    await migrate(db);
+    await migrate(db, { sample: SAMPLE });
 
     expect(Object.values(await marks(db)).every((m) => m === 0)).toBe(true);
     expect(await hasSample(db)).toBe(false);

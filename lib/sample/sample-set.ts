@@ -3,22 +3,22 @@
 // the lists and the reports show something at once. Dates are given as months
 // back from today and a day of that month (a negative count lies ahead).
 //
-// The stored values that the record rules would derive (an invoice's totals,
-// a loan's status, a debt's remainder) are written here as those rules give
-// them; the tests hold them to the rules.
-import type { SqlValue } from './db';
+// What the record rules derive (an invoice's totals, a loan's status, a
+// debt's remainder) is not written here: the records are saved through their
+// kinds' own writers, which store it.
+import type { SqlValue } from '../data/db';
+import type { MarkedTable } from '../data/sample-state';
+import { factorTotals } from '../records/invoices';
 import {
   CHEQUE_BOUNCED,
   CHEQUE_CLEARED,
   CHEQUE_CUSTOMER,
   CHEQUE_NOT_CLEARED,
   CHEQUE_OWN,
-  INSTALMENT_PAID,
-  INSTALMENT_UNPAID,
   PAY_CASH,
   PAY_CHEQUE,
   PAY_CREDIT,
-} from './vocabulary';
+} from '../data/vocabulary';
 
 export type SampleAccount = 'card' | 'cash';
 
@@ -121,10 +121,7 @@ export const SAMPLE_LOAN = {
   tozihat: 'وام قرض الحسنه',
   /** Instalments 1 to this one are paid from the card account. */
   paidUpTo: 3,
-  /** What the loan's status says: the amount less the paid instalments, owed. */
-  vaziat: '۴۵,۰۰۰,۰۰۰ بدهکار',
 } as const;
-export { INSTALMENT_PAID, INSTALMENT_UNPAID };
 
 type SampleMovement = When & {
   mablagh: number;
@@ -136,8 +133,6 @@ type SampleDebt = When & {
   sharh: string;
   babat: string;
   mablagh: number;
-  /** The amount less the movements, as the debt rules store it. */
-  baghi: number;
   tozihat: string;
   tel: string;
   adres: string;
@@ -149,7 +144,6 @@ export const SAMPLE_DEBTORS: SampleDebt[] = [
     sharh: 'رضا احمدی',
     babat: 'قرض شخصی',
     mablagh: 10_000_000,
-    baghi: 6_000_000,
     back: 2,
     day: 5,
     tozihat: 'قرار بازپرداخت سه ماهه',
@@ -163,7 +157,6 @@ export const SAMPLE_DEBTORS: SampleDebt[] = [
     sharh: 'سارا محمدی',
     babat: 'خرید گوشی',
     mablagh: 7_500_000,
-    baghi: 7_500_000,
     back: 0,
     day: 4,
     tozihat: '',
@@ -178,7 +171,6 @@ export const SAMPLE_CREDITORS: SampleDebt[] = [
     sharh: 'حسین مرادی',
     babat: 'قرض برای تعمیرات',
     mablagh: 12_000_000,
-    baghi: 8_000_000,
     back: 1,
     day: 12,
     tozihat: '',
@@ -219,9 +211,6 @@ type SampleInvoice = When & {
   takhfif_mablagh: number;
   takhfif_darsad: number;
   lines: SampleLine[];
-  /** The sum of the lines and the payable amount, as the invoice rule gives them. */
-  jam_kol: number;
-  ghabel_pardakht: number;
 };
 
 export const SAMPLE_INVOICES: SampleInvoice[] = [
@@ -239,8 +228,6 @@ export const SAMPLE_INVOICES: SampleInvoice[] = [
       { product: 3, nam: 'اتو بخار', tedad: 2, gheymat: 3_200_000 },
       { product: null, nam: 'هزینه ارسال', tedad: 1, gheymat: 350_000 },
     ],
-    jam_kol: 21_250_000,
-    ghabel_pardakht: 20_750_000,
   },
   {
     back: 0,
@@ -256,8 +243,6 @@ export const SAMPLE_INVOICES: SampleInvoice[] = [
       { product: 5, nam: 'کابل برق ۲.۵', tedad: 100, gheymat: 48_000 },
       { product: 6, nam: 'هزینه نصب', tedad: 1, gheymat: 1_500_000 },
     ],
-    jam_kol: 10_100_000,
-    ghabel_pardakht: 9_595_000,
   },
 ];
 
@@ -270,31 +255,6 @@ export const SAMPLE_RULE = {
   back: -1,
   fasele: 1,
 } as const satisfies SampleExpense & { fasele: number };
-
-/**
- * The tables that hold sample rows, with their key columns, in the order the
- * marks are taken and the rows removed.
- */
-export const MARKED_TABLES = [
-  ['hazine', 'ID'],
-  ['daramad', 'ID'],
-  ['pasandaz', 'ID'],
-  ['chek', 'ID'],
-  ['ghest1', 'ID'],
-  ['ghest2', 'ID'],
-  ['bedehkarf', 'ID'],
-  ['bedehkarfpay', 'ID'],
-  ['bestankar', 'ID'],
-  ['bestankarpay', 'ID'],
-  ['kala', 'id'],
-  ['factor_head', 'id'],
-  ['factor_items', 'id'],
-  ['factor_settings', 'id'],
-  ['enteghal', 'ID'],
-  ['tekrar', 'ID'],
-] as const;
-
-export type MarkedTable = (typeof MARKED_TABLES)[number][0];
 
 /**
  * The rows whose owner goes with them: the owner table and the column that
@@ -335,7 +295,10 @@ export const SAMPLE_SIGNATURES: Record<MarkedTable, Signature[]> = {
   bestankar: SAMPLE_CREDITORS.map((d) => ({ sharh: d.sharh, mablagh: d.mablagh })),
   bestankarpay: movementsOf(SAMPLE_CREDITORS),
   kala: SAMPLE_PRODUCTS.map((p) => ({ nam: p.nam, frosh: p.frosh })),
-  factor_head: SAMPLE_INVOICES.map((f) => ({ moshtari: f.moshtari, jam_kol: f.jam_kol })),
+  factor_head: SAMPLE_INVOICES.map((f) => ({
+    moshtari: f.moshtari,
+    jam_kol: factorTotals(f.lines, f.takhfif_mablagh, f.takhfif_darsad).jamKol,
+  })),
   factor_items: SAMPLE_INVOICES.flatMap((f, i) =>
     f.lines.map((l) => ({ nam: l.nam, tedad: l.tedad, gheymat: l.gheymat, fk_factor: i + 1 })),
   ),

@@ -1,15 +1,31 @@
-// The sample data: written into a new file, remembered by the highest key
-// they hold in each table (sample_marks), and removed in one step on request.
-// A row is sample data exactly when its key is at or below its table's mark;
-// `meta` 'sample' says whether they are still there.
+// The sample data: a small set of every kind of record written into a new
+// file through the record kinds' own writers (so what their rules derive,
+// totals, statuses and remainders, is theirs), marked by the highest key they
+// hold in each table (lib/data/sample-state.ts) and removed in one step on
+// request. The rows themselves are listed in sample-set.ts.
 import { addMonths, format, monthLength, parse, today } from '../calendar';
-import type { Db, SqlValue } from './db';
-import { writeRow } from './rows';
+import type { Db, SqlValue } from '../data/db';
+import type { SampleOperations } from '../data/migrate';
+import { writeRow } from '../data/rows';
 import {
-  INSTALMENT_PAID,
-  INSTALMENT_UNPAID,
   MARKED_TABLES,
   type MarkedTable,
+  readSampleState,
+  writeSampleMarks,
+  writeSampleState,
+} from '../data/sample-state';
+import { INSTALMENT_PAID } from '../data/vocabulary';
+import { saveAccount } from '../records/accounts';
+import { saveCheque } from '../records/cheques';
+import { debtTables, saveDebt, saveMovement } from '../records/debts';
+import { saveFactor, saveFactorSetting } from '../records/invoices';
+import type { SaveResult } from '../records/kinds';
+import { type InstalmentRecord, saveInstalment, saveLoan } from '../records/loans';
+import type { ReminderSaveResult } from '../records/reminder-plan';
+import { saveRule } from '../records/recurring';
+import { saveSaving } from '../records/savings';
+import { saveTx } from '../records/transactions';
+import {
   OWNED,
   SAMPLE_ACCOUNTS,
   SAMPLE_CHEQUE_ACCOUNT_NUMBER,
@@ -29,7 +45,7 @@ import {
   type SampleAccount,
 } from './sample-set';
 
-type SampleState = 'marked' | 'removed';
+export { hasSample } from '../data/sample-state';
 
 /** The tables whose rows can carry attached documents (asnad.tbl). */
 const DOCUMENT_TABLES: readonly MarkedTable[] = ['hazine', 'daramad', 'chek'];
@@ -53,30 +69,6 @@ export function sampleDate(base: string, back: number, day: number): string {
   return format(y, m, Math.min(day, monthLength(y, m)));
 }
 
-async function readState(db: Db): Promise<string | null> {
-  const row = await db.first<{ v: string | null }>("SELECT v FROM meta WHERE k = 'sample'");
-  return row ? (row.v ?? '') : null;
-}
-
-async function writeState(db: Db, state: SampleState): Promise<void> {
-  await db.run("INSERT OR REPLACE INTO meta (k, v) VALUES ('sample', ?)", state);
-}
-
-/** True while the sample data are present and marked. */
-export async function hasSample(db: Db): Promise<boolean> {
-  return (await readState(db)) === 'marked';
-}
-
-async function writeMarks(db: Db, marks: ReadonlyMap<MarkedTable, number>): Promise<void> {
-  for (const [table] of MARKED_TABLES) {
-    await db.run(
-      'INSERT OR REPLACE INTO sample_marks (tbl, max_id) VALUES (?, ?)',
-      table,
-      marks.get(table) ?? 0,
-    );
-  }
-}
-
 /** Marks every row of the marked tables as sample data: right after seeding, that is what they are. */
 async function markSeededRows(db: Db): Promise<void> {
   const marks = new Map<MarkedTable, number>();
@@ -86,65 +78,8 @@ async function markSeededRows(db: Db): Promise<void> {
     );
     marks.set(table, row?.top ?? 0);
   }
-  await writeMarks(db, marks);
-  await writeState(db, 'marked');
-}
-
-/**
- * A new file that starts without the sample data is in the state their
- * removal leaves: nothing to remove, and nothing to mark at a later start.
- */
-export async function declineSample(db: Db): Promise<void> {
-  await writeState(db, 'removed');
-}
-
-/** A book's sample state as it keeps it: the state word and, while marked, the marks. */
-export type SampleSnapshot = {
-  state: SampleState;
-  marks: ReadonlyMap<MarkedTable, number>;
-};
-
-const MARKED_NAMES: ReadonlySet<string> = new Set(MARKED_TABLES.map(([table]) => table));
-
-/**
- * The sample state `db` keeps, or null when it keeps none (a file of an
- * earlier version, not marked yet). Marks of unknown tables, or that are no
- * key, are passed over.
- */
-export async function readSampleSnapshot(db: Db): Promise<SampleSnapshot | null> {
-  const state = await readState(db);
-  if (state !== 'marked' && state !== 'removed') return null;
-  const marks = new Map<MarkedTable, number>();
-  if (state === 'marked') {
-    const rows = await db.all<{ tbl: unknown; max_id: unknown }>(
-      'SELECT tbl, max_id FROM sample_marks',
-    );
-    for (const { tbl, max_id } of rows) {
-      if (typeof tbl === 'string' && MARKED_NAMES.has(tbl) && isKey(max_id)) {
-        marks.set(tbl as MarkedTable, max_id);
-      }
-    }
-  }
-  return { state, marks };
-}
-
-const isKey = (value: unknown): value is number =>
-  Number.isSafeInteger(value) && Number(value) >= 0;
-
-/**
- * Gives the books the sample state `snapshot`, in place of the one they had.
- * Books that kept none (null) are marked by what their rows hold, as a file of
- * an earlier version is at its first start.
- */
-export async function adoptSampleState(db: Db, snapshot: SampleSnapshot | null): Promise<void> {
-  await db.run('DELETE FROM sample_marks');
-  await db.run("DELETE FROM meta WHERE k = 'sample'");
-  if (!snapshot) {
-    await markLegacySample(db);
-    return;
-  }
-  if (snapshot.state === 'marked') await writeMarks(db, snapshot.marks);
-  await writeState(db, snapshot.state);
+  await writeSampleMarks(db, marks);
+  await writeSampleState(db, 'marked');
 }
 
 // ---- writing the sample ----
@@ -154,6 +89,15 @@ type Keys = {
   /** Today, once for the whole set. */
   base: string;
 };
+
+/**
+ * The key a writer gave. A sample row its save checks refuse is a fault of
+ * the set: raised, so that the first-run transaction writes nothing.
+ */
+function saved(result: SaveResult | ReminderSaveResult, what: string): number {
+  if (result.error !== undefined) throw new Error(`sample ${what} refused: ${result.error}`);
+  return result.id;
+}
 
 async function accountKey(db: Db, title: string): Promise<number | null> {
   const row = await db.first<{ id: number }>(
@@ -183,70 +127,62 @@ async function groupKeys(
   return { fk_groh: g?.ID ?? null, fk_subgroup: s?.id ?? 0 };
 }
 
-const insert = (db: Db, table: MarkedTable, values: Record<string, SqlValue>) =>
-  writeRow(db, table, 'ID', null, values);
-
+/** The default accounts, found by title, get the sample's opening balance and notes. */
 async function seedAccounts(db: Db): Promise<Keys['accounts']> {
   const keys = { card: null, cash: null } as Keys['accounts'];
   for (const side of ['card', 'cash'] as const) {
     const { title, mojodi, tozihat } = SAMPLE_ACCOUNTS[side];
-    keys[side] = await accountKey(db, title);
-    await db.run(
-      'UPDATE hesabha SET mojodi = ?, tozihat = ? WHERE id = ?',
-      mojodi,
-      tozihat,
-      keys[side],
-    );
+    const id = await accountKey(db, title);
+    if (id !== null) saved(await saveAccount(db, { id, title, mojodi, tozihat }), 'account');
+    keys[side] = id;
   }
   return keys;
 }
 
 async function seedIncomesAndExpenses(db: Db, { accounts, base }: Keys): Promise<void> {
   for (const e of SAMPLE_EXPENSES) {
-    const kol = e.tedad * e.fi;
-    await insert(db, 'hazine', {
+    const draft = {
       nam: e.nam,
-      type: `${e.group} / ${e.sub}`,
       tedad: e.tedad,
       fi: e.fi,
-      kol,
       pay: e.pay,
+      karmozd: e.fee,
       tarikh: sampleDate(base, e.back, e.day),
       Tozihat: '',
       fk_hesab: accounts[e.account],
       ...(await groupKeys(db, 'hazine', e.group, e.sub)),
-      karmozd: e.fee,
-      BaKarmozd: kol + e.fee,
-    });
+    };
+    saved(await saveTx(db, 'hazine', draft), 'expense');
   }
   for (const i of SAMPLE_INCOMES) {
-    await insert(db, 'daramad', {
+    const draft = {
       nam: i.nam,
-      type: `${i.group} / ${i.sub}`,
       tedad: 1,
       fi: i.amount,
-      kol: i.amount,
       tarikh: sampleDate(base, i.back, i.day),
       Tozihat: '',
       fk_hesab: accounts[i.account],
       ...(await groupKeys(db, 'daramad', i.group, i.sub)),
-    });
+    };
+    saved(await saveTx(db, 'daramad', draft), 'income');
   }
   for (const s of SAMPLE_SAVINGS) {
-    await insert(db, 'pasandaz', {
+    const draft = {
       nam: s.nam,
       mablagh: s.mablagh,
       tarikh: sampleDate(base, s.back, s.day),
       tozihat: '',
       fk_hesab: accounts.card,
-    });
+    };
+    saved(await saveSaving(db, draft), 'saving');
   }
 }
 
+/** The cheques, each reminded (were it asked for) on its collection day; none asks for it. */
 async function seedCheques(db: Db, { base }: Keys): Promise<void> {
   for (const c of SAMPLE_CHEQUES) {
     const tarikh = sampleDate(base, c.back, c.day);
-    await insert(db, 'chek', {
+    const draft = {
       nam: c.nam,
       type: c.type,
       bank: c.bank,
@@ -259,97 +195,95 @@ async function seedCheques(db: Db, { base }: Keys): Promise<void> {
       reminder: 0,
       showdate: tarikh,
       showtime: SAMPLE_CHEQUE_TIME,
-    });
+    };
+    saved(await saveCheque(db, draft), 'cheque');
   }
 }
 
-/** The loan with its twelve monthly instalments, the first three paid from the card. */
+/** The loan with its schedule, then its first instalments paid from the card, as the instalment form pays them. */
 async function seedLoan(db: Db, { accounts, base }: Keys): Promise<void> {
   const loan = SAMPLE_LOAN;
-  const firstDue = sampleDate(base, loan.firstDue.back, loan.firstDue.day);
-  const loanId = await insert(db, 'ghest1', {
+  const draft = {
     taraf: loan.taraf,
     babat: loan.babat,
     mablagh: loan.mablagh,
     tedad: loan.tedad,
-    vaziat: loan.vaziat,
     tarikhd: sampleDate(base, loan.received.back, loan.received.day),
     mablagh_ghest: loan.mablagh_ghest,
     fasele: loan.fasele,
-    tarikhsh: firstDue,
+    tarikhsh: sampleDate(base, loan.firstDue.back, loan.firstDue.day),
     tozihat: loan.tozihat,
     PishPay: 0,
-  });
-  let due = firstDue;
-  for (let shomare = 1; shomare <= loan.tedad; shomare += 1) {
-    const paid = shomare <= loan.paidUpTo;
-    await insert(db, 'ghest2', {
-      fk_ghest: loanId,
-      shomare,
-      mablagh: loan.mablagh_ghest,
-      tarikh: due,
-      dirkard: 0,
-      vaziat: paid ? INSTALMENT_PAID : INSTALMENT_UNPAID,
-      tozihat: '',
-      fk_hesab: paid ? accounts.card : null,
-      reminder: 0,
-      showdate: null,
-      showtime: null,
-    });
-    due = addMonths(due, loan.fasele);
+  };
+  const loanId = saved(await saveLoan(db, draft), 'loan');
+  const paid = await db.all<InstalmentRecord>(
+    'SELECT * FROM ghest2 WHERE fk_ghest = ? AND shomare <= ? ORDER BY shomare',
+    loanId,
+    loan.paidUpTo,
+  );
+  for (const instalment of paid) {
+    const payment = { ...instalment, vaziat: INSTALMENT_PAID, fk_hesab: accounts.card };
+    saved(await saveInstalment(db, loanId, payment), 'instalment');
   }
+  // The sample's instalments carry empty notes and no reminder date or time,
+  // where the schedule leaves the notes unset and the form writes empty dates.
+  await db.run(
+    "UPDATE ghest2 SET tozihat = '', showdate = NULL, showtime = NULL WHERE fk_ghest = ?",
+    loanId,
+  );
 }
 
 async function seedDebts(db: Db, { accounts, base }: Keys): Promise<void> {
   const sides = [
-    { head: 'bedehkarf', movements: 'bedehkarfpay', debts: SAMPLE_DEBTORS, fee: false },
-    { head: 'bestankar', movements: 'bestankarpay', debts: SAMPLE_CREDITORS, fee: true },
-  ] as const;
-  for (const side of sides) {
-    for (const d of side.debts) {
-      const id = await insert(db, side.head, {
+    { side: debtTables('bedehkar'), debts: SAMPLE_DEBTORS },
+    { side: debtTables('bestankar'), debts: SAMPLE_CREDITORS },
+  ];
+  for (const { side, debts } of sides) {
+    for (const d of debts) {
+      const head = {
         sharh: d.sharh,
         babat: d.babat,
         mablagh: d.mablagh,
-        baghi: d.baghi,
         tarikh: sampleDate(base, d.back, d.day),
         tozihat: d.tozihat,
         tel: d.tel,
         adres: d.adres,
-      });
+      };
+      const id = saved(await saveDebt(db, side, head), side.head);
       for (const m of d.movements) {
-        await insert(db, side.movements, {
+        const movement = {
           mablagh: m.mablagh,
           tarikh: sampleDate(base, m.back, m.day),
           type: m.type,
           tozihat: m.tozihat,
-          fk: id,
           fk_hesab: accounts[m.account],
-          ...(side.fee ? { karmozd: 0, BaKarmozd: m.mablagh } : {}),
-        });
+          karmozd: 0,
+        };
+        saved(await saveMovement(db, side, id, movement), side.movements);
       }
     }
   }
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** The device's local Gregorian date and time, as an invoice stores when it was made. */
-function madeAt(now: Date): string {
-  return (
-    `${now.getFullYear()}/${pad2(now.getMonth() + 1)}/${pad2(now.getDate())} ` +
-    `${pad2(now.getHours())}:${pad2(now.getMinutes())}`
-  );
-}
-
-/** The products, the seller row and the two invoices, each numbered by its key. */
+/**
+ * The products, the seller's title and the two invoices, each numbered by
+ * its key. Products have no writer of their own (no screen edits them): they
+ * are written as rows.
+ */
 async function seedInvoices(db: Db, { base }: Keys): Promise<void> {
   const products: number[] = [];
-  for (const p of SAMPLE_PRODUCTS) products.push(await insert(db, 'kala', { ...p }));
-  await insert(db, 'factor_settings', { onvan: SAMPLE_SELLER, logo: null });
-  const addDate = madeAt(new Date());
+  for (const p of SAMPLE_PRODUCTS) products.push(await writeRow(db, 'kala', 'id', null, { ...p }));
+  await saveFactorSetting(db, 'onvan', SAMPLE_SELLER);
+  const now = new Date();
   for (const f of SAMPLE_INVOICES) {
-    const id = await insert(db, 'factor_head', {
+    const items = f.lines.map((line) => ({
+      fk_kala: line.product == null ? null : products[line.product - 1],
+      nam: line.nam,
+      tedad: line.tedad,
+      gheymat: line.gheymat,
+    }));
+    const invoice = {
+      id: 0,
       shomare: '',
       tarikh: sampleDate(base, f.back, f.day),
       moshtari: f.moshtari,
@@ -359,30 +293,17 @@ async function seedInvoices(db: Db, { base }: Keys): Promise<void> {
       tozihat: f.tozihat,
       takhfif_mablagh: f.takhfif_mablagh,
       takhfif_darsad: f.takhfif_darsad,
-      jam_kol: f.jam_kol,
-      ghabel_pardakht: f.ghabel_pardakht,
-      add_date: addDate,
-    });
-    await db.run('UPDATE factor_head SET shomare = ? WHERE id = ?', String(id), id);
-    for (const [index, line] of f.lines.entries()) {
-      await insert(db, 'factor_items', {
-        fk_factor: id,
-        radif: index + 1,
-        fk_kala: line.product == null ? null : products[line.product - 1],
-        nam: line.nam,
-        tedad: line.tedad,
-        gheymat: line.gheymat,
-        jam: line.tedad * line.gheymat,
-      });
-    }
+      items,
+    };
+    await saveFactor(db, invoice, now);
   }
 }
 
-/** The recurring rent, written as its form saves it; its first date is next month's. */
+/** The recurring rent, saved as its form saves it; its first date is next month's, so nothing is due yet. */
 async function seedRecurring(db: Db, { accounts, base }: Keys): Promise<void> {
   const r = SAMPLE_RULE;
-  await insert(db, 'tekrar', {
-    tbl: 'hazine',
+  const draft = {
+    tbl: 'hazine' as const,
     nam: r.nam,
     tedad: r.tedad,
     fi: r.fi,
@@ -393,10 +314,10 @@ async function seedRecurring(db: Db, { accounts, base }: Keys): Promise<void> {
     ...(await groupKeys(db, 'hazine', r.group, r.sub)),
     tarikh: sampleDate(base, r.back, r.day),
     fasele: r.fasele,
-    vahed: 'mah',
+    vahed: 'mah' as const,
     payan: null,
-    akharin: null,
-  });
+  };
+  saved(await saveRule(db, draft, base), 'recurring entry');
 }
 
 /**
@@ -469,14 +390,14 @@ async function accountsHoldSample(db: Db): Promise<boolean> {
  * When nothing of the sample is left there is nothing to offer to remove.
  */
 export async function markLegacySample(db: Db): Promise<void> {
-  if ((await readState(db)) !== null) return;
+  if ((await readSampleState(db)) !== null) return;
   const marks = new Map<MarkedTable, number>();
   for (const [table, key] of MARKED_TABLES) {
     marks.set(table, await matchingMark(db, table, key, marks));
   }
-  await writeMarks(db, marks);
+  await writeSampleMarks(db, marks);
   const present = [...marks.values()].some((m) => m > 0) || (await accountsHoldSample(db));
-  await writeState(db, present ? 'marked' : 'removed');
+  await writeSampleState(db, present ? 'marked' : 'removed');
 }
 
 // ---- removing the sample ----
@@ -591,7 +512,10 @@ export function removeSample(db: Db): Promise<RemovedSample> {
     await dropOrphans(tx, removed);
     await resetAccounts(tx);
     await tx.run('DELETE FROM sample_marks');
-    await writeState(tx, 'removed');
+    await writeSampleState(tx, 'removed');
     return removed;
   });
 }
+
+/** What migrate needs of the sample: the app hands these in, so the storage core imports none of it. */
+export const SAMPLE = { seedSample, markLegacySample } satisfies SampleOperations;
