@@ -7,12 +7,12 @@ import type Database from 'better-sqlite3';
 import { format, monthLength, monthRange, MONTHS, today, thisYear } from '../lib/calendar';
 import type { Db } from '../lib/data/db';
 import { loadBalances, loadMovements } from '../lib/data/ledger';
-import { loadTxLists, loadTxRows } from '../lib/records/transactions';
+import { loadTxHead, loadTxPage, loadTxRows } from '../lib/records/transactions';
 import { loadGroupBreakdown, loadMonthSummary, loadYearSeries } from '../lib/reports/dashboard';
 import { runByGroup, runMonthly } from '../lib/reports/reports';
-import { pageCases } from './page-cases';
+import { PAGE, pageCases } from './page-cases';
 import { planCases } from './plan-cases';
-import { searchCases } from './search-cases';
+import { firstPageSearchCases, searchCases } from './search-cases';
 
 export type Case = {
   name: string;
@@ -21,8 +21,17 @@ export type Case = {
   floor: (raw: Database.Database) => () => unknown;
   /** Brings an answer to a form where equal answers are deeply equal. */
   canonical?: (answer: unknown) => unknown;
-  /** How many times its floor the read may take, when not the usual 1.5 (the case says why). */
-  bound?: number;
+  /**
+   * Why the read takes longer as history grows, for one that must: it shows
+   * or sums the whole history. Every other read is to stay flat.
+   */
+  grows?: string;
+  /** The most milliseconds the read may take on the ten-year file. */
+  goalMs?: number;
+  /** For a write: puts the database back, untimed, before each timed call (app's and floor's). */
+  before?: () => Promise<void> | void;
+  /** For a write: what the call left behind, compared in place of the answers. */
+  outcome?: () => Promise<unknown> | unknown;
 };
 
 const PAID = 'پرداخت شده';
@@ -37,6 +46,10 @@ type Sums = { daramad: number; hazine: number };
 const times = (n: number, ...values: (string | number)[]) =>
   Array.from({ length: n }, () => values).flat();
 
+// A transfer's fee leaves the account as an expense of its own once it is one
+// (fk_hazine); a transfer stored before that still carries it.
+const TRANSFER_FEE = (row: string) => `CASE WHEN ${row}.fk_hazine IS NULL THEN ${row}.karmozd END`;
+
 const BALANCES = `SELECT h.*, COALESCE(h.mojodi, 0)
     + COALESCE((SELECT SUM(mablagh) FROM pasandaz WHERE fk_hesab = h.id), 0)
     + COALESCE((SELECT SUM(kol) FROM daramad WHERE fk_hesab = h.id), 0)
@@ -45,9 +58,42 @@ const BALANCES = `SELECT h.*, COALESCE(h.mojodi, 0)
     - (COALESCE((SELECT SUM(BaKarmozd) FROM hazine WHERE fk_hesab = h.id), 0)
     + COALESCE((SELECT SUM(BaKarmozd) FROM bestankarpay WHERE fk_hesab = h.id), 0)
     + COALESCE((SELECT SUM(mablagh) FROM ghest2 WHERE fk_hesab = h.id AND vaziat = '${PAID}'), 0)
-    + COALESCE((SELECT SUM(mablagh + COALESCE(karmozd, 0)) FROM enteghal WHERE fk_az = h.id), 0))
+    + COALESCE((SELECT SUM(mablagh + COALESCE(${TRANSFER_FEE('enteghal')}, 0))
+        FROM enteghal WHERE fk_az = h.id), 0))
     AS balance
   FROM hesabha h ORDER BY h.id`;
+
+/** The per-account totals of money in and out the ledger may keep, kept by triggers. */
+export const TOTALS_TABLE = 'gardesh';
+
+/** Whether the file keeps the per-account totals. */
+export function hasTotals(raw: Database.Database): boolean {
+  const table = raw
+    .prepare<[string], { name: string }>(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?",
+    )
+    .get(TOTALS_TABLE);
+  return table !== undefined;
+}
+
+// Each account's row of totals, found by its key.
+const BALANCES_FROM_TOTALS = `SELECT h.*,
+    COALESCE(h.mojodi, 0) + COALESCE(g.variz, 0) - COALESCE(g.bardasht, 0) AS balance
+  FROM hesabha h LEFT JOIN ${TOTALS_TABLE} g ON g.fk_hesab = h.id ORDER BY h.id`;
+
+/**
+ * The balances straight from the per-account totals when the file keeps
+ * them, else straight from the ledger's tables: whichever is the faster plain read.
+ */
+function balancesFloor(raw: Database.Database) {
+  const statement = raw.prepare<[], { balance: number }>(
+    hasTotals(raw) ? BALANCES_FROM_TOTALS : BALANCES,
+  );
+  return () => {
+    const accounts = statement.all();
+    return { accounts, total: accounts.reduce((sum, a) => sum + a.balance, 0) };
+  };
+}
 
 // Each source filtered on its own index, so no row outside the account and
 // the dates is ever read.
@@ -69,7 +115,7 @@ const MOVEMENTS = `
   UNION ALL SELECT 'پرداخت قسط', mablagh, tarikh, 'bardasht', 'قسط', fk_hesab
     FROM ghest2 WHERE vaziat = '${PAID}' AND fk_hesab = ? AND tarikh >= ? AND tarikh <= ?
   UNION ALL SELECT CASE WHEN e.tozihat IS NULL OR e.tozihat = '' THEN 'انتقال به ' ||
-      COALESCE(b.title, 'حساب حذف شده') ELSE e.tozihat END, e.mablagh + COALESCE(e.karmozd, 0),
+      COALESCE(b.title, 'حساب حذف شده') ELSE e.tozihat END, e.mablagh + COALESCE(${TRANSFER_FEE('e')}, 0),
       e.tarikh, 'bardasht', 'انتقال بین حساب ها', e.fk_az
     FROM enteghal e LEFT JOIN hesabha b ON b.id = e.fk_be
     WHERE e.fk_az = ? AND e.tarikh >= ? AND e.tarikh <= ?
@@ -125,15 +171,18 @@ const byTitle =
 type Group = { ID: number; title: string };
 type Subgroup = { id: number; Title: string };
 
-function txListsFloor(raw: Database.Database, month: Range) {
-  const rows = raw.prepare(TX_ROWS);
+/** What the list screen reads besides its cards: the period's total and the filter lists. */
+function txHeadFloor(raw: Database.Database, month: Range) {
+  const sum = raw.prepare<[string, string], { total: number }>(
+    'SELECT COALESCE(SUM(kol), 0) AS total FROM hazine WHERE tarikh >= ? AND tarikh <= ?',
+  );
   const groups = raw.prepare<[], Group>(
     "SELECT ID, title, grohtype FROM groh WHERE grohtype = 'hazine'",
   );
   const subgroups = raw.prepare<[], Subgroup>('SELECT id, Title, fk_groh FROM subgroups');
   const accounts = raw.prepare('SELECT id, title, mojodi, tozihat FROM hesabha ORDER BY id');
   return () => ({
-    rows: rows.all(month.from, month.to),
+    total: sum.get(month.from, month.to)!.total,
     groups: groups.all().sort(
       byTitle(
         (g) => g.title,
@@ -191,6 +240,10 @@ function yearFloor(raw: Database.Database) {
   });
 }
 
+// SQLite takes at most 500 terms in one compound statement: a long report's
+// months are summed a few hundred to a statement.
+const MONTHS_A_STATEMENT = 250;
+
 function monthlyFloor(raw: Database.Database, fromYear: number, toYear: number) {
   const months: { y: number; m: number }[] = [];
   for (let y = fromYear; y <= toYear; y++) for (let m = 1; m <= 12; m++) months.push({ y, m });
@@ -198,16 +251,28 @@ function monthlyFloor(raw: Database.Database, fromYear: number, toYear: number) 
     from: format(y, m, 1),
     to: format(y, m, monthLength(y, m)),
   }));
-  const statement = raw.prepare<(string | number)[], Sums>(rangeSums(months.length, '<='));
-  const params = rangeParams(ranges);
+  type Batch = {
+    statement: Database.Statement<(string | number)[], Sums>;
+    params: (string | number)[];
+  };
+  const batches: Batch[] = [];
+  for (let i = 0; i < ranges.length; i += MONTHS_A_STATEMENT) {
+    const batch = ranges.slice(i, i + MONTHS_A_STATEMENT);
+    batches.push({
+      statement: raw.prepare(rangeSums(batch.length, '<=')),
+      params: rangeParams(batch),
+    });
+  }
   return () => ({
     ok: true,
-    lines: statement.all(...params).map((s, i) => ({
-      month: months[i].m,
-      name: MONTHS[months[i].m - 1],
-      year: String(months[i].y),
-      ...s,
-    })),
+    lines: batches
+      .flatMap((b) => b.statement.all(...b.params))
+      .map((s, i) => ({
+        month: months[i].m,
+        name: MONTHS[months[i].m - 1],
+        year: String(months[i].y),
+        ...s,
+      })),
   });
 }
 
@@ -233,13 +298,7 @@ export function cases(firstYear: number): Case[] {
     {
       name: 'loadBalances',
       app: (db) => loadBalances(db),
-      floor: (raw) => {
-        const statement = raw.prepare<[], { balance: number }>(BALANCES);
-        return () => {
-          const accounts = statement.all();
-          return { accounts, total: accounts.reduce((sum, a) => sum + a.balance, 0) };
-        };
-      },
+      floor: balancesFloor,
     },
     {
       name: `loadMovements, account ${movementAccount}, a month`,
@@ -252,7 +311,7 @@ export function cases(firstYear: number): Case[] {
       canonical: tiesSorted,
     },
     {
-      name: 'loadTxRows, expenses of a month',
+      name: 'loadTxRows, expenses of a month (print)',
       app: (db) => loadTxRows(db, 'hazine', monthFilter),
       floor: (raw) => {
         const statement = raw.prepare(TX_ROWS);
@@ -260,9 +319,18 @@ export function cases(firstYear: number): Case[] {
       },
     },
     {
-      name: 'loadTxLists, expenses of a month',
-      app: (db) => loadTxLists(db, 'hazine', monthFilter),
-      floor: (raw) => txListsFloor(raw, month),
+      // What the list screen reads on focus: its first page and its head, at once.
+      name: 'list screen, expenses of a month',
+      app: (db) =>
+        Promise.all([
+          loadTxPage(db, 'hazine', monthFilter, null, PAGE),
+          loadTxHead(db, 'hazine', monthFilter),
+        ]),
+      floor: (raw) => {
+        const page = raw.prepare(`${TX_ROWS} LIMIT ?`);
+        const head = txHeadFloor(raw, month);
+        return () => [page.all(month.from, month.to, PAGE), head()];
+      },
     },
     {
       name: 'dashboard: loadMonthSummary',
@@ -299,9 +367,10 @@ export function cases(firstYear: number): Case[] {
       floor: (raw) => monthlyFloor(raw, y, y),
     },
     {
-      name: 'runMonthly, ten years',
+      name: 'runMonthly, all years',
       app: (db) => runMonthly(db, { fromYear: firstYear, fromMonth: 1, toYear: y, toMonth: 12 }),
       floor: (raw) => monthlyFloor(raw, firstYear, y),
+      grows: 'one line for every month of the history',
     },
     {
       name: 'runByGroup, expenses of two years',
@@ -312,6 +381,7 @@ export function cases(firstYear: number): Case[] {
       },
     },
     ...searchCases(y - 1),
+    ...firstPageSearchCases(firstYear),
     ...planCases(),
     ...pageCases(firstYear),
   ];

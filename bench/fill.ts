@@ -1,6 +1,6 @@
-// Builds the benchmark's ten-year files: a migrated database filled straight
-// through better-sqlite3 with a fixed seed, so every run (within one Jalali
-// year) measures the same rows.
+// Builds the benchmark's files: a migrated database filled straight through
+// better-sqlite3 with a fixed seed, so every run (on one day) measures the
+// same rows. A file spans ten or a hundred years up to today, never past it.
 import Database from 'better-sqlite3';
 import { rmSync } from 'node:fs';
 
@@ -9,7 +9,7 @@ import { DEFAULT_GROUPS } from '../lib/data/defaults';
 import { migrate } from '../lib/data/migrate';
 import { openNodeDb } from '../lib/data/node';
 
-/** Rows per table at scale 1: 100,000 expenses and as many incomes over ten years. */
+/** Rows per table at scale 1 over ten years: 100,000 expenses and as many incomes. */
 const BASE_COUNTS = {
   hazine: 100_000,
   daramad: 100_000,
@@ -31,10 +31,14 @@ type Table = keyof typeof BASE_COUNTS;
  */
 export type FillOrder = 'random' | 'dated';
 
-export type FileShape = { scale: number; order: FillOrder };
+/**
+ * `scale` 1 is the ten-year file's records a day; a file of more years keeps
+ * that many a day, so it differs from the ten-year one only in its history.
+ */
+export type FileShape = { scale: number; years: number; order: FillOrder };
 
 export const ACCOUNTS = 5;
-export const YEARS = 10;
+const BASE_YEARS = 10;
 const PAID = 'پرداخت شده';
 const UNPAID = 'پرداخت نشده';
 /** One instalment in six is still unpaid. */
@@ -42,22 +46,29 @@ const UNPAID_SHARE = 6;
 const LATE_SHARE = 0.05;
 
 export const lastYear = thisYear();
-export const firstYear = lastYear - YEARS + 1;
+export const firstYearOf = (shape: Pick<FileShape, 'years'>) => lastYear - shape.years + 1;
 
-export function counts(scale: number): Record<Table, number> {
-  const scaled = Object.entries(BASE_COUNTS).map(([t, n]) => [t, n * scale]);
+/** Rows per table: the ten-year file's rows a day at `scale`, over the file's days. */
+export function counts(shape: FileShape): Record<Table, number> {
+  const share = (shape.scale * allDays(shape.years).length) / allDays(BASE_YEARS).length;
+  const scaled = Object.entries(BASE_COUNTS).map(([t, n]) => [t, Math.round(n * share)]);
   return Object.fromEntries(scaled) as Record<Table, number>;
 }
 
+/** Every record of the file: what its name counts. */
+export const recordCount = (shape: FileShape) =>
+  Object.values(counts(shape)).reduce((sum, n) => sum + n, 0);
+
 export function describeFile(shape: FileShape): string {
-  const c = counts(shape.scale);
+  const c = counts(shape);
+  const n = (x: number) => x.toLocaleString('en');
   return (
-    `${c.hazine.toLocaleString('en')} expenses, ${c.daramad.toLocaleString('en')} incomes, ` +
-    `${c.pasandaz} savings, ${c.bedehkarfpay} receipts, ${c.bestankarpay} payments, ` +
-    `${c.ghest2} instalments, ${c.chek} cheques, ${c.bedehkarf} debtors, ${c.bestankar} creditors, ` +
-    `${c.enteghal} transfers; ` +
+    `${n(c.hazine)} expenses, ${n(c.daramad)} incomes, ` +
+    `${n(c.pasandaz)} savings, ${n(c.bedehkarfpay)} receipts, ${n(c.bestankarpay)} payments, ` +
+    `${n(c.ghest2)} instalments, ${n(c.chek)} cheques, ${n(c.bedehkarf)} debtors, ` +
+    `${n(c.bestankar)} creditors, ${n(c.enteghal)} transfers (their fees as expenses besides); ` +
     `${ACCOUNTS} accounts; ${RULES} recurring entries, ${BUDGETS} budgets; ` +
-    `${firstYear}-${lastYear}; ${shape.order} order`
+    `${firstYearOf(shape)}/01/01-${today()}; ${shape.order} order`
   );
 }
 
@@ -72,21 +83,29 @@ function random(seed: number): () => number {
   };
 }
 
-/** Every day of the ten years, in order. */
-function allDays(): string[] {
+/** Every day from the first of the file's first year up to today, in order. */
+function allDays(years: number): string[] {
+  const last = today();
   const days: string[] = [];
-  for (let y = firstYear; y <= lastYear; y++) {
+  for (let y = firstYearOf({ years }); y <= lastYear; y++) {
     for (let m = 1; m <= 12; m++) {
       for (let d = 1; d <= monthLength(y, m); d++) days.push(format(y, m, d));
     }
   }
-  return days;
+  return days.filter((day) => day <= last);
 }
 
 type Insert = (tarikh: string, i: number) => void;
 
-function inserts(raw: Database.Database, scale: number, rnd: () => number) {
-  const c = counts(scale);
+/**
+ * The number a row's name carries: counted afresh every ten years' worth of
+ * rows, so a name searched for is as frequent in a month of a hundred years
+ * as of ten.
+ */
+const numbered = (table: Table, i: number) => i % BASE_COUNTS[table];
+
+function inserts(raw: Database.Database, shape: FileShape, rnd: () => number) {
+  const c = counts(shape);
   const int = (lo: number, hi: number) => lo + Math.floor(rnd() * (hi - lo + 1));
   const pick = <T>(items: readonly T[]): T => items[Math.floor(rnd() * items.length)];
   // Mostly an account; sometimes none, or one that no longer exists.
@@ -210,20 +229,20 @@ function inserts(raw: Database.Database, scale: number, rnd: () => number) {
   return { byTable, counts: c, int };
 }
 
-function fillRandom(raw: Database.Database, scale: number): void {
+function fillRandom(raw: Database.Database, shape: FileShape): void {
   const rnd = random(56);
-  const days = allDays();
+  const days = allDays(shape.years);
   const day = () => days[Math.floor(rnd() * days.length)];
-  const { byTable, counts: c } = inserts(raw, scale, rnd);
+  const { byTable, counts: c } = inserts(raw, shape, rnd);
   for (const table of Object.keys(c) as Table[]) {
-    for (let i = 0; i < c[table]; i++) byTable[table](day(), i);
+    for (let i = 0; i < c[table]; i++) byTable[table](day(), numbered(table, i));
   }
 }
 
-function fillDated(raw: Database.Database, scale: number): void {
+function fillDated(raw: Database.Database, shape: FileShape): void {
   const rnd = random(56);
-  const days = allDays();
-  const { byTable, counts: c, int } = inserts(raw, scale, rnd);
+  const days = allDays(shape.years);
+  const { byTable, counts: c, int } = inserts(raw, shape, rnd);
   const tables = Object.keys(c) as Table[];
   const done = Object.fromEntries(tables.map((t) => [t, 0])) as Record<Table, number>;
   days.forEach((_, k) => {
@@ -232,7 +251,7 @@ function fillDated(raw: Database.Database, scale: number): void {
       const due = Math.floor(((k + 1) * c[table]) / days.length);
       for (; done[table] < due; done[table]++) {
         const late = rnd() < LATE_SHARE ? int(1, 30) : 0;
-        byTable[table](days[Math.max(0, k - late)], done[table]);
+        byTable[table](days[Math.max(0, k - late)], numbered(table, done[table]));
       }
     }
   });
@@ -243,15 +262,15 @@ export const RULES = 50;
 export const BUDGETS = 20;
 
 /**
- * Fifty rules from across the ten years, one in five an income, one in five
+ * Fifty rules from across the file's years, one in five an income, one in five
  * weekly, one in seven with a last day, all caught up to today (as on every
  * focus after the day's first); twenty budgets, the default expense groups
  * and eight of the user's own. A seed of their own: the records stay the same.
  */
-function fillPlans(raw: Database.Database): void {
+function fillPlans(raw: Database.Database, years: number): void {
   const rnd = random(11);
   const int = (lo: number, hi: number) => lo + Math.floor(rnd() * (hi - lo + 1));
-  const days = allDays();
+  const days = allDays(years);
   const expenseGroups = DEFAULT_GROUPS.filter((g) => g.grohtype === 'hazine').map((g) => g.ID);
   const addGroup = raw.prepare("INSERT INTO groh (title, grohtype) VALUES (?, 'hazine')");
   while (expenseGroups.length < BUDGETS) {
@@ -302,10 +321,17 @@ export async function buildFile(path: string, shape: FileShape): Promise<void> {
     const { n } = raw.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM hesabha').get()!;
     const add = raw.prepare('INSERT INTO hesabha (title, mojodi) VALUES (?, ?)');
     for (let i = n; i < ACCOUNTS; i++) add.run(`حساب ${i + 1}`, Math.floor(rnd() * 1e7));
-    if (shape.order === 'random') fillRandom(raw, shape.scale);
-    else fillDated(raw, shape.scale);
-    fillPlans(raw);
+    if (shape.order === 'random') fillRandom(raw, shape);
+    else fillDated(raw, shape);
+    fillPlans(raw, shape.years);
   })();
-  raw.pragma('wal_checkpoint(TRUNCATE)');
   raw.close();
+  // The rows went in as an earlier version would have left them (a transfer's
+  // fee on the transfer): migrate brings the file to what the app keeps.
+  const app = openNodeDb(path);
+  await migrate(app, { sample: false });
+  await app.close();
+  const done = new Database(path);
+  done.pragma('wal_checkpoint(TRUNCATE)');
+  done.close();
 }

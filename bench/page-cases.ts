@@ -1,7 +1,7 @@
 // What a long income or expense list reads before its first card: the first
-// page of ten years, a page from the middle of them (after a row far down)
-// and the total of the whole period, each beside the plain query for the
-// same answer, prepared once.
+// page of every year of the file, a page from the middle of them (after a row
+// far down) and the total of the whole period, each beside the plain query
+// for the same answer, prepared once.
 import type Database from 'better-sqlite3';
 
 import { format, monthRange, today } from '../lib/calendar';
@@ -9,7 +9,8 @@ import type { PageCursor } from '../lib/records/pages';
 import { loadTxPage, loadTxSum } from '../lib/records/transactions';
 import type { Case } from './cases';
 
-const PAGE = 100;
+/** The rows a list shows a page at a time, as the screens ask for them. */
+export const PAGE = 100;
 
 const PAGE_SQL = (after: string) => `SELECT t.*, g.title AS groh, s.Title AS sub FROM hazine t
     LEFT JOIN groh g ON g.ID = t.fk_groh
@@ -21,11 +22,12 @@ const SUM_SQL = 'SELECT SUM(kol) AS total FROM hazine WHERE tarikh >= ? AND tari
 
 export function pageCases(firstYear: number): Case[] {
   const years = { from: format(firstYear, 1, 1), to: monthRange(today()).to };
-  // Every row of a day in the fifth year, and those before it.
-  const middle: PageCursor = { tarikh: format(firstYear + 4, 6, 15), ID: 2 ** 31 };
+  // Every row of a day in the middle year, and those before it.
+  const middleYear = Math.floor((firstYear + Number(years.to.slice(0, 4))) / 2);
+  const middle: PageCursor = { tarikh: format(middleYear, 6, 15), ID: 2 ** 31 };
   return [
     {
-      name: 'loadTxPage, first 100 expenses of 10 years',
+      name: 'loadTxPage, first 100 expenses of all years',
       app: (db) => loadTxPage(db, 'hazine', years, null, PAGE),
       floor: (raw: Database.Database) => {
         const statement = raw.prepare(PAGE_SQL(''));
@@ -33,7 +35,7 @@ export function pageCases(firstYear: number): Case[] {
       },
     },
     {
-      name: 'loadTxPage, 100 from the middle of 10 years',
+      name: 'loadTxPage, 100 from the middle of all years',
       app: (db) => loadTxPage(db, 'hazine', years, middle, PAGE),
       floor: (raw) => {
         const statement = raw.prepare(PAGE_SQL('AND (t.tarikh < ? OR t.ID < ?)'));
@@ -41,7 +43,8 @@ export function pageCases(firstYear: number): Case[] {
       },
     },
     {
-      name: 'loadTxSum, expenses of 10 years',
+      name: 'loadTxSum, expenses of all years',
+      grows: 'sums every row of the history',
       app: (db) => loadTxSum(db, 'hazine', years),
       floor: (raw) => {
         const statement = raw.prepare<[string, string], { total: number | null }>(SUM_SQL);

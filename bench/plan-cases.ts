@@ -25,11 +25,6 @@ export function planCases(): Case[] {
     {
       name: 'dashboard: loadBudgetLines, 20 budgets',
       app: (db) => loadBudgetLines(db, y, m),
-      // The app reads the month through the breakdown's own query, so a budget
-      // and the breakdown never disagree; the floor sums each budgeted group
-      // on its own index. That choice costs about twice the floor, a fraction
-      // of a millisecond at 100,000 records.
-      bound: 3,
       floor: (raw: Database.Database) => {
         const statement = raw.prepare<[string, string], Budget>(BUDGETS);
         return () =>

@@ -1,13 +1,16 @@
-// The income and expense searches the benchmark times: loadTxRows over one
-// year with a search text, each beside its floor, the plainest better-sqlite3
-// query for the same question: the same texts in the same shown columns
-// (straight on the joined titles) and, for an amount, the same two amounts.
+// The income and expense searches the benchmark times, each beside its floor,
+// the fastest plain better-sqlite3 query for the same question: the same
+// texts (plain substrings, `instr`) in the same shown columns, the group and
+// subgroup titles matched once to their keys and, for an amount, the same two
+// amounts. A year's whole answer (loadTxRows), and the first page of every
+// year's (loadTxPage), as the list screen asks for it.
 import type Database from 'better-sqlite3';
 
-import { fa, format, monthLength, toEnDigits } from '../lib/calendar';
-import { loadTxRows } from '../lib/records/transactions';
+import { fa, format, monthLength, monthRange, toEnDigits, today } from '../lib/calendar';
+import { loadTxPage, loadTxRows } from '../lib/records/transactions';
 import type { TxKind } from '../lib/records/kinds';
 import type { Case } from './cases';
+import { PAGE } from './page-cases';
 
 type Search = { kind: TxKind; search: string; what: string; amount?: number };
 
@@ -20,6 +23,12 @@ const SEARCHES: Search[] = [
   { kind: 'daramad', search: 'حقوق', what: 'group title' },
 ];
 
+/** A frequent match, a rare one and none, over every year of the file. */
+const FIRST_PAGE_SEARCHES = SEARCHES.filter((s) => s.kind === 'hazine' && !s.amount);
+
+/** What a search of the list may take on the ten-year file, whatever it finds. */
+const SEARCH_MS = 30;
+
 const KIND_NAME: Record<TxKind, string> = { hazine: 'expenses', daramad: 'incomes' };
 
 /** The first and last day of a Jalali year. */
@@ -28,31 +37,38 @@ export const yearRange = (year: number) => ({
   to: format(year, 12, monthLength(year, 12)),
 });
 
-/** The plain list of a year, the same rows a blank search gives. */
-export const yearListSql = (kind: TxKind, condition = '') =>
+/** The plain list of a period, the same rows a blank search gives. */
+export const yearListSql = (kind: TxKind, condition = '', limit = '') =>
   `SELECT t.*, g.title AS groh, s.Title AS sub FROM ${kind} t
     LEFT JOIN groh g ON g.ID = t.fk_groh
     LEFT JOIN subgroups s ON s.id = t.fk_subgroup
   WHERE t.tarikh >= ? AND t.tarikh <= ? ${condition}
-  ORDER BY t.tarikh DESC, t.ID DESC`;
+  ORDER BY t.tarikh DESC, t.ID DESC${limit}`;
 
-function searchFloor({ kind, search, amount }: Search, year: { from: string; to: string }) {
-  // The text as typed and with its digits in Latin and in Persian; none of these
-  // texts holds a wildcard, so none needs escaping here.
+/**
+ * The search condition and its parameters: the text as typed and with its
+ * digits in Latin and in Persian. None of these texts holds a Latin letter,
+ * so `instr` finds what a case-blind LIKE would.
+ */
+function searchCondition({ search, amount }: Search) {
   const texts = [...new Set([search, toEnDigits(search), fa(toEnDigits(search))])];
-  const columns = ['t.nam', 't.Tozihat', 'g.title', 's.Title'];
-  const likes = columns.flatMap((c) => texts.map(() => `${c} LIKE ?`));
-  const amounts = amount ? ['t.kol = ?', 't.fi = ?'] : [];
-  const params = [
-    year.from,
-    year.to,
-    ...columns.flatMap(() => texts.map((t) => `%${t}%`)),
-    ...(amount ? [amount, amount] : []),
+  const any = (column: string) => texts.map(() => `instr(${column}, ?)`).join(' OR ');
+  const tests = [
+    any('t.nam'),
+    any('t.Tozihat'),
+    `t.fk_groh IN (SELECT ID FROM groh WHERE ${any('title')})`,
+    `t.fk_subgroup IN (SELECT id FROM subgroups WHERE ${any('Title')})`,
+    ...(amount ? ['t.kol = ?', 't.fi = ?'] : []),
   ];
+  const params = [...Array<string[]>(4).fill(texts).flat(), ...(amount ? [amount, amount] : [])];
+  return { sql: `AND (${tests.join(' OR ')})`, params };
+}
+
+function searchFloor(s: Search, period: { from: string; to: string }, limit?: number) {
+  const condition = searchCondition(s);
   return (raw: Database.Database) => {
-    const statement = raw.prepare(
-      yearListSql(kind, `AND (${[...likes, ...amounts].join(' OR ')})`),
-    );
+    const statement = raw.prepare(yearListSql(s.kind, condition.sql, limit ? ' LIMIT ?' : ''));
+    const params = [period.from, period.to, ...condition.params, ...(limit ? [limit] : [])];
     return () => statement.all(...params);
   };
 }
@@ -63,5 +79,18 @@ export function searchCases(year: number): Case[] {
     name: `year search, ${KIND_NAME[s.kind]}: ${s.what}`,
     app: (db) => loadTxRows(db, s.kind, { ...range, search: s.search }),
     floor: searchFloor(s, range),
+    goalMs: SEARCH_MS,
+  }));
+}
+
+export function firstPageSearchCases(firstYear: number): Case[] {
+  const period = { from: format(firstYear, 1, 1), to: monthRange(today()).to };
+  return FIRST_PAGE_SEARCHES.map((s) => ({
+    name: `all-years search, first page: ${s.what}`,
+    app: (db) => loadTxPage(db, s.kind, { ...period, search: s.search }, null, PAGE),
+    floor: searchFloor(s, period, PAGE),
+    goalMs: SEARCH_MS,
+    // Without an index that answers the text, nothing found means every row read.
+    grows: s.what === 'no match' ? 'finding nothing reads every row of the history' : undefined,
   }));
 }

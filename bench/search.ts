@@ -2,7 +2,7 @@
 // 100,000 expenses and 100,000 incomes in dated order (bench/fill.ts): the
 // searches of bench/search-cases.ts over the last whole year, each beside its
 // floor, and the plain list of that year for comparison. Checks that every
-// answer is its floor's and that every search answers within 30 ms.
+// answer is its floor's and that every search answers within its goal.
 //
 //   npx tsx bench/search.ts              15 timed runs per read, after 3 warm-up runs
 //   npx tsx bench/search.ts --runs 31
@@ -22,9 +22,8 @@ import { searchCases, yearListSql, yearRange } from './search-cases';
 import { median, option } from './stats';
 
 const WARMUP = 3;
-const LIMIT_MS = 30;
 const RUNS = Number(option('--runs') ?? 15);
-const SHAPE: FileShape = { scale: 1, order: 'dated' };
+const SHAPE: FileShape = { scale: 1, years: 10, order: 'dated' };
 const YEAR = lastYear - 1;
 
 /** The year's whole list: what a search is measured against, not bound by the limit. */
@@ -86,7 +85,7 @@ async function main(): Promise<void> {
     for (const c of [reference, ...searchCases(YEAR)]) {
       const f = await time(c, db, raw);
       differ ||= !f.same;
-      if (c !== reference) slow ||= f.app >= LIMIT_MS;
+      if (c.goalMs !== undefined) slow ||= !(f.app <= c.goalMs);
       console.log(
         `${c.name.padEnd(NAME)} ${f.app.toFixed(2).padStart(9)} ${f.floor.toFixed(2).padStart(9)} ` +
           `${(f.app / f.floor).toFixed(2).padStart(9)} ${String(f.rows).padStart(7)}  ${f.same ? 'same' : 'DIFFER'}`,
@@ -97,7 +96,7 @@ async function main(): Promise<void> {
     await db.close();
     if (!dir) removeFile(path);
   }
-  console.log(`\nevery search within ${LIMIT_MS} ms: ${slow ? 'NO' : 'yes'}`);
+  console.log(`\nevery search within its goal in milliseconds: ${slow ? 'NO' : 'yes'}`);
   console.log(`every answer the same as its floor's: ${differ ? 'NO' : 'yes'}`);
   if (differ || slow) process.exitCode = 1;
 }

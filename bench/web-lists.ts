@@ -1,20 +1,35 @@
 // How long the expense list takes in the browser, from the press to the
-// first card painted, on a database seeded through the test build's hook:
+// first card painted, on the user's build, its books brought in as a user
+// would: a backup file (made here with the app's own migrate) restored
+// through the More menu.
 //
 //   a. 8,300 expenses in the current month: pressing the expense tab;
 //   b. 100,000 expenses over the ten years before this month: pressing the
 //      expense tab (an empty month), then choosing the ten-year period; then
-//      scrolling down the list.
+//      scrolling down the list (median and 95th-percentile frame time).
 //
 // Each run starts from a fresh page (the screen mounts anew), medians shown.
 //
 //   npm run bench:web-lists [-- --runs 5] [-- --export]
 import type { Page } from '@playwright/test';
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
-import { addMonths, format, monthLength, monthRange, today, thisYear } from '../lib/calendar';
-import { signUp } from '../e2e/session';
-import { ensureBuild, withBrowser } from './browser';
-import { median, option } from './stats';
+import {
+  addMonths,
+  format,
+  money,
+  monthLength,
+  monthRange,
+  today,
+  thisYear,
+} from '../lib/calendar';
+import { migrate } from '../lib/data/migrate';
+import { openNodeDb } from '../lib/data/node';
+import { expectUserBuild, ensureBuild, withBrowser } from './browser';
+import { median, option, percentile } from './stats';
 
 const RUNS = Number(option('--runs') ?? 3);
 /** A list that has not shown after this long counts as not shown. */
@@ -30,38 +45,82 @@ type Run = { dom: number; painted: number } | null | 'crashed';
 type Shown = { dom: number; painted: number };
 type Row = { name: string; target: number; runs: Run[]; notes: string[] };
 
-/** Runs SQL in the app's own open database. */
-function sql<T>(page: Page, text: string, ...params: unknown[]): Promise<T[]> {
-  return page.evaluate(([q, p]) => (globalThis as any).__zoravin.db.all(q, ...p), [
-    text,
-    params,
-  ] as const);
-}
+// `count` expenses spread evenly over `days`, in date order, in one statement
+// (the day's index in whole numbers: Node binds every number as a real).
+const SEED_SQL = `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i + 1 < ?),
+    g(k, id) AS (SELECT row_number() OVER (ORDER BY ID) - 1, ID FROM groh WHERE grohtype = 'hazine')
+  INSERT INTO hazine (nam, type, tedad, fi, kol, pay, tarikh, Tozihat, fk_hesab, fk_groh,
+    fk_subgroup, karmozd, BaKarmozd)
+  SELECT 'هزینه شماره ' || i || ' ام', '', 1 + i % 3, 1000 * (1 + i % 500),
+    (1 + i % 3) * 1000 * (1 + i % 500), 'نقد', json_extract(?, '$[' || (i * CAST(? AS INTEGER) / CAST(? AS INTEGER)) || ']'), '',
+    (SELECT MIN(id) FROM hesabha), g.id, 0, 0, (1 + i % 3) * 1000 * (1 + i % 500)
+  FROM n JOIN g ON g.k = i % (SELECT COUNT(*) FROM g)`;
+
+/** A backup to restore, and what the list of its whole period shows first and in its total. */
+type Seed = { file: string; card: string; total: number; count: number };
 
 /**
- * Replaces every expense with `count` new ones spread evenly over `days`,
- * in date order, in one statement.
+ * A backup image holding a new book (the defaults, no sample records) and
+ * `count` expenses over `days`, written to `file`.
  */
-async function seed(page: Page, count: number, days: string[]): Promise<void> {
-  await sql(page, 'DELETE FROM hazine');
-  await sql(
-    page,
-    `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i + 1 < ?),
-       g(k, id) AS (SELECT row_number() OVER (ORDER BY ID) - 1, ID FROM groh WHERE grohtype = 'hazine')
-     INSERT INTO hazine (nam, type, tedad, fi, kol, pay, tarikh, Tozihat, fk_hesab, fk_groh,
-       fk_subgroup, karmozd, BaKarmozd)
-     SELECT 'هزینه شماره ' || i || ' ام', '', 1 + i % 3, 1000 * (1 + i % 500),
-       (1 + i % 3) * 1000 * (1 + i % 500), 'نقد', json_extract(?, '$[' || (i * ? / ?) || ']'), '',
-       (SELECT MIN(id) FROM hesabha), g.id, 0, 0, (1 + i % 3) * 1000 * (1 + i % 500)
-     FROM n JOIN g ON g.k = i % (SELECT COUNT(*) FROM g)`,
-    count,
-    JSON.stringify(days),
-    days.length,
-    count,
-  );
-  const [{ n }] = await sql<{ n: number }>(page, 'SELECT COUNT(*) AS n FROM hazine');
+async function seedFile(file: string, count: number, days: string[]): Promise<Seed> {
+  const db = openNodeDb(':memory:');
+  await migrate(db, { sample: false });
+  const raw = new Database(Buffer.from(await db.serialize()));
+  await db.close();
+  raw.prepare(SEED_SQL).run(count, JSON.stringify(days), days.length, count);
+  const period = [days[0], days.at(-1)!];
+  const { card } = raw
+    .prepare<string[], { card: string }>(
+      'SELECT nam AS card FROM hazine WHERE tarikh >= ? AND tarikh <= ? ORDER BY tarikh DESC, ID DESC LIMIT 1',
+    )
+    .get(...period)!;
+  const { total, n } = raw
+    .prepare<string[], { total: number; n: number }>(
+      'SELECT SUM(kol) AS total, COUNT(*) AS n FROM hazine WHERE tarikh >= ? AND tarikh <= ?',
+    )
+    .get(...period)!;
   if (n !== count) throw new Error(`seeded ${n} expenses, not ${count}`);
+  writeFileSync(file, raw.serialize());
+  raw.close();
+  return { file, card, total, count };
 }
+
+const dialog = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
+
+/** Registers a new user through the sign-in screen and skips the first-run tour. */
+async function register(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'ثبت نام', exact: true }).click();
+  await page.getByLabel('نام و نام خانوادگی', { exact: true }).fill('کاربر سنجش');
+  await page.getByLabel('شماره موبایل', { exact: true }).fill('09121234567');
+  await page.getByLabel('رمز عبور', { exact: true }).fill('bench-pass-1');
+  await page.getByLabel('تکرار رمز عبور', { exact: true }).fill('bench-pass-1');
+  await page.getByRole('checkbox', { name: /سیاست حریم خصوصی/ }).click();
+  await page.getByRole('button', { name: 'ثبت نام', exact: true }).click();
+  await page.getByRole('heading', { name: 'داشبورد' }).waitFor({ timeout: 60_000 });
+  await expectUserBuild(page);
+  await page.getByRole('button', { name: 'رد کردن', exact: true }).click();
+  await page.getByTestId('tour-layer').waitFor({ state: 'detached' });
+}
+
+/** Replaces the books with the backup `file` through the More menu, as a user would. */
+async function restore(page: Page, seed: Seed): Promise<void> {
+  await page.getByRole('tab', { name: 'سایر امکانات', exact: true }).click();
+  await page.getByRole('button', { name: 'بازگردانی نسخه پشتیبان', exact: true }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await dialog(page, 'بازگردانی نسخه پشتیبان')
+    .getByRole('button', { name: 'انتخاب نسخه پشتیبان', exact: true })
+    .click();
+  await (await chooser).setFiles(seed.file);
+  const done = dialog(page, 'بازگردانی');
+  await done.getByText('اطلاعات با موفقیت بازگردانی شد').waitFor({ timeout: GIVE_UP_MS });
+  await done.getByRole('button', { name: 'باشه' }).click();
+}
+
+/** Waits until the list shows the period's total: its slowest read has answered. */
+const totalShown = (page: Page, seed: Seed) =>
+  page.getByText(money(seed.total)).first().waitFor({ timeout: GIVE_UP_MS });
 
 function daysBetween(from: string, to: string): string[] {
   const days: string[] = [];
@@ -70,17 +129,6 @@ function daysBetween(from: string, to: string): string[] {
     for (let d = 1; d <= monthLength(y, m); d++) days.push(format(y, m, d));
   }
   return days.filter((d) => d >= from && d <= to);
-}
-
-/** The card the list shows first: the newest expense of the period. */
-async function firstCard(page: Page, from: string, to: string): Promise<string> {
-  const [row] = await sql<{ nam: string }>(
-    page,
-    'SELECT nam FROM hazine WHERE tarikh >= ? AND tarikh <= ? ORDER BY tarikh DESC, ID DESC LIMIT 1',
-    from,
-    to,
-  );
-  return row.nam;
 }
 
 /**
@@ -92,7 +140,6 @@ async function pressToCard(page: Page, card: string, press: () => Promise<void>)
   await page.evaluate(
     ([name, giveUp]) => {
       const w = window as any;
-      const selector = `[aria-label="${CSS.escape(name)}"]`;
       w.__benchStart = null;
       window.addEventListener('pointerdown', () => (w.__benchStart = performance.now()), {
         capture: true,
@@ -104,7 +151,8 @@ async function pressToCard(page: Page, card: string, press: () => Promise<void>)
           resolve(null);
         }, giveUp);
         const observer = new MutationObserver(() => {
-          if (!document.querySelector(selector)) return;
+          // A card is read out as it is seen: its title stands in the page's text.
+          if (!document.body.textContent?.includes(name)) return;
           observer.disconnect();
           clearTimeout(stop);
           const dom = performance.now();
@@ -132,17 +180,20 @@ async function pressToCard(page: Page, card: string, press: () => Promise<void>)
 async function freshDashboard(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByRole('heading', { name: 'داشبورد' }).waitFor({ timeout: 60_000 });
-  await page.waitForFunction(() => Boolean((globalThis as any).__zoravin?.db));
   // Let the dashboard's own reads finish first.
+  await page.waitForLoadState('networkidle');
   await page.waitForTimeout(500);
 }
 
 const pressTab = (page: Page) => () =>
   page.getByRole('tab', { name: EXPENSE_TAB, exact: true }).click();
 
+/** The period's "from" field, named by its label and the date it shows. */
+const fromField = (page: Page) => page.getByRole('button', { name: /^نمایش از:/ });
+
 /** Opens the "from" date picker and walks it back to day 1 of `firstYear`'s first month. */
 async function pickFrom(page: Page, first: string): Promise<() => Promise<void>> {
-  await page.getByRole('button', { name: 'نمایش از:', exact: true }).click();
+  await fromField(page).click();
   const shown = monthRange(today()).from;
   const years = Number(shown.slice(0, 4)) - Number(first.slice(0, 4));
   const months = Number(shown.slice(5, 7)) - Number(first.slice(5, 7));
@@ -151,33 +202,7 @@ async function pickFrom(page: Page, first: string): Promise<() => Promise<void>>
   return () => page.getByTestId('day-1').getByRole('button').click();
 }
 
-// The list's own read (as loadTxRows writes it), to tell the read from the drawing.
-const LIST_SQL = `SELECT t.*, g.title AS groh, s.Title AS sub FROM hazine t
-    LEFT JOIN groh g ON g.ID = t.fk_groh
-    LEFT JOIN subgroups s ON s.id = t.fk_subgroup
-  WHERE t.tarikh >= ? AND t.tarikh <= ?
-  ORDER BY t.tarikh DESC, t.ID DESC`;
-
-/** The list's read alone through the page's database handle, median of three. */
-async function readTime(page: Page, from: string, to: string): Promise<string> {
-  const times = await page.evaluate(
-    async ([q, a, b]) => {
-      const db = (globalThis as any).__zoravin.db;
-      const spent: number[] = [];
-      let rows = 0;
-      for (let i = 0; i < 3; i++) {
-        const t0 = performance.now();
-        rows = (await db.all(q, a, b)).length;
-        spent.push(performance.now() - t0);
-      }
-      return { spent, rows };
-    },
-    [LIST_SQL, from, to] as const,
-  );
-  return `the read alone (${times.rows} rows through the page's database): ${median(times.spent).toFixed(0)} ms`;
-}
-
-/** Scrolls the list by wheel for a while: how far it went and its longest frame. */
+/** Scrolls the list by wheel for a while: how far it went, and its frame times' median, 95th percentile and longest. */
 async function scrollList(page: Page): Promise<string> {
   await page.evaluate(() => {
     const w = window as any;
@@ -197,17 +222,25 @@ async function scrollList(page: Page): Promise<string> {
     await page.waitForTimeout(30);
   }
   const elapsed = Date.now() - t0;
-  return page.evaluate((ms) => {
+  const { gaps, top, height } = await page.evaluate(() => {
     const w = window as any;
     cancelAnimationFrame(w.__benchRaf);
     const frames: number[] = w.__benchFrames;
-    const gaps = frames.slice(1).map((t, i) => t - frames[i]);
     const scroller = Array.from(document.querySelectorAll<HTMLElement>('div'))
       .filter((d) => d.scrollHeight > d.clientHeight + 10)
       .sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
-    const longest = Math.max(0, ...gaps).toFixed(0);
-    return `scrolled ${scroller?.scrollTop.toFixed(0) ?? 0} of ${scroller?.scrollHeight ?? 0} px in ${ms} ms; ${frames.length} frames, longest ${longest} ms`;
-  }, elapsed);
+    return {
+      gaps: frames.slice(1).map((t, i) => t - frames[i]),
+      top: scroller?.scrollTop ?? 0,
+      height: scroller?.scrollHeight ?? 0,
+    };
+  });
+  const frame = (x: number) => `${x.toFixed(1)} ms`;
+  return (
+    `scrolled ${top.toFixed(0)} of ${height} px in ${elapsed} ms; ${gaps.length + 1} frames, ` +
+    `frame time median ${frame(median(gaps))}, 95th percentile ${frame(percentile(gaps, 95))}, ` +
+    `longest ${frame(Math.max(0, ...gaps))}`
+  );
 }
 
 const cell = (x: number | null, width = 9) => (x === null ? '—' : x.toFixed(0)).padStart(width);
@@ -249,23 +282,29 @@ const isCrash = (error: unknown) => error instanceof Error && /crash|closed/i.te
 
 async function main(): Promise<void> {
   ensureBuild();
+  const month = monthRange(today());
+  const first = format(thisYear() - YEARS + 1, 1, 1);
+  const dir = mkdtempSync(join(tmpdir(), 'zoravin-web-lists-'));
+  // No expense is dated after today.
+  const thisMonth = await seedFile(join(dir, 'month.db'), 8_300, daysBetween(month.from, today()));
+  const years = daysBetween(first, month.from).filter((d) => d < month.from);
+  const history = await seedFile(join(dir, 'years.db'), 100_000, years);
   const rows = await withBrowser(async ({ context }) => {
     const profile = await context();
     profile.setDefaultTimeout(GIVE_UP_MS);
     let page = await profile.newPage();
-    await signUp(page);
-    await page.waitForFunction(() => Boolean((globalThis as any).__zoravin?.db));
-    const month = monthRange(today());
+    await register(page);
 
     /** Times `runs` runs of `once`; a crashed page is replaced (the profile keeps the database). */
-    const timed = async (row: Row, once: (page: Page) => Promise<Run>): Promise<Row> => {
+    const timed = async (row: Row, seed: Seed, once: (page: Page) => Promise<Run>) => {
       for (let i = 0; i < RUNS; i++) {
         await freshDashboard(page);
         try {
-          row.runs.push(await once(page));
+          const run = await once(page);
+          row.runs.push(run);
           // The list reads on (its total, its next pages) after its first card: let those
           // reads end, or the next fresh page finds the database still held by this one.
-          await sql(page, 'SELECT 1');
+          if (run !== null) await totalShown(page, seed);
         } catch (error) {
           if (!isCrash(error)) throw error;
           row.runs.push('crashed');
@@ -275,8 +314,7 @@ async function main(): Promise<void> {
       return row;
     };
 
-    await seed(page, 8_300, daysBetween(month.from, month.to));
-    const monthCard = await firstCard(page, month.from, month.to);
+    await restore(page, thisMonth);
     const a = await timed(
       {
         name: 'a. 8,300 in this month: press the expense tab, first card',
@@ -284,25 +322,24 @@ async function main(): Promise<void> {
         runs: [],
         notes: [],
       },
-      (p) => pressToCard(p, monthCard, pressTab(p)),
+      thisMonth,
+      (p) => pressToCard(p, thisMonth.card, pressTab(p)),
     );
-    a.notes.push(await readTime(page, month.from, month.to));
 
-    const first = format(thisYear() - YEARS + 1, 1, 1);
-    const days = daysBetween(first, month.from).filter((d) => d < month.from);
-    await seed(page, 100_000, days);
-    const oldCard = await firstCard(page, first, month.to);
+    await freshDashboard(page);
+    await restore(page, history);
     const b = await timed(
       {
-        name: `b. 100,000 over ${first}..${days.at(-1)}: choose the period, first card`,
+        name: `b. 100,000 over ${first}..${years.at(-1)}: choose the period, first card`,
         target: 1000,
         runs: [],
         notes: [],
       },
+      history,
       async (p) => {
         await pressTab(p)();
-        await p.getByRole('button', { name: 'نمایش از:', exact: true }).waitFor();
-        return pressToCard(p, oldCard, await pickFrom(p, first));
+        await fromField(p).waitFor();
+        return pressToCard(p, history.card, await pickFrom(p, first));
       },
     );
     if (b.runs.at(-1) && b.runs.at(-1) !== 'crashed') {
@@ -313,11 +350,10 @@ async function main(): Promise<void> {
         }),
       );
     }
-    await freshDashboard(page);
-    b.notes.push(await readTime(page, first, month.to));
     await profile.close();
     return [a, b];
   });
+  rmSync(dir, { recursive: true, force: true });
   if (!print(rows)) process.exitCode = 1;
 }
 

@@ -1,14 +1,20 @@
-// What a cold load of the web build costs: every response from opening the
-// address to the sign-in screen, as transferred (compressed, with headers),
-// in a fresh profile; then the same page again with the browser's cache.
+// What a cold load of the user's web build costs: every response from
+// opening the address to the sign-in screen, as transferred (compressed,
+// with headers), in a fresh profile, and the time until the sign-in screen is
+// painted (median of --runs fresh profiles); then the same page again with
+// the browser's cache.
 //
-//   npm run bench:web-load                 (exports a test build to E2E_DIST first when missing)
-//   E2E_DIST=dist-x E2E_PORT=8790 npm run bench:web-load -- --export
+//   npm run bench:web-load                 (exports the user's build to E2E_DIST, default dist, when missing)
+//   E2E_DIST=dist-x E2E_PORT=8790 npm run bench:web-load -- --export --runs 5
 import type { BrowserContext, Request } from '@playwright/test';
 
-import { ensureBuild, withBrowser, type Session } from './browser';
+import { ensureBuild, expectUserBuild, withBrowser, type Session } from './browser';
+import { median, option } from './stats';
 
 const TARGET_KB = 900;
+const TARGET_MS = 600;
+const RUNS = Number(option('--runs') ?? 3);
+const SIGN_IN_FIELD = 'شماره موبایل';
 
 type Transfer = {
   path: string;
@@ -43,19 +49,48 @@ async function transfer(request: Request): Promise<Transfer | null> {
   };
 }
 
+/**
+ * Notes, from the start of the navigation, when the sign-in field first
+ * stands in the page and when the frame with it is painted.
+ */
+function watchSignIn(label: string): void {
+  const w = window as unknown as { __benchSignIn?: Promise<number> };
+  w.__benchSignIn = new Promise<number>((resolve) => {
+    // No named inner function: the bundler would wrap its name in a helper the page lacks.
+    const selector = `[aria-label="${label}"]`;
+    const observer = new MutationObserver(() => {
+      if (document.querySelector(selector) === null) return;
+      observer.disconnect();
+      // The second frame callback runs once the first frame with the field is painted.
+      requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())));
+    });
+    document.addEventListener('DOMContentLoaded', () =>
+      observer.observe(document.body, { childList: true, subtree: true }),
+    );
+  });
+}
+
+type Load = { transfers: Transfer[]; paintedMs: number };
+
 /** Loads the address in `context` until the sign-in screen stands and the network is quiet. */
-async function load(context: BrowserContext, base: string): Promise<Transfer[]> {
+async function load(context: BrowserContext, base: string): Promise<Load> {
   const page = await context.newPage();
+  await page.addInitScript(watchSignIn, SIGN_IN_FIELD);
   const finished: Promise<Transfer | null>[] = [];
   // The context sees the worker's requests (the database engine) as well as the page's.
   const listener = (request: Request) => finished.push(transfer(request));
   context.on('requestfinished', listener);
   await page.goto(base);
-  await page.getByLabel('شماره موبایل', { exact: true }).waitFor({ timeout: 60_000 });
+  await page.getByLabel(SIGN_IN_FIELD, { exact: true }).waitFor({ timeout: 60_000 });
+  const paintedMs = await page.evaluate(
+    () => (window as unknown as { __benchSignIn: Promise<number> }).__benchSignIn,
+  );
+  await expectUserBuild(page);
   await page.waitForLoadState('networkidle');
   context.off('requestfinished', listener);
   await page.close();
-  return (await Promise.all(finished)).filter((t): t is Transfer => t !== null);
+  const transfers = (await Promise.all(finished)).filter((t): t is Transfer => t !== null);
+  return { transfers, paintedMs };
 }
 
 const kb = (bytes: number) => (bytes / 1024).toFixed(1).padStart(8);
@@ -75,20 +110,45 @@ function print(title: string, transfers: Transfer[]): number {
   return total;
 }
 
-async function measure({ base, context }: Session): Promise<number> {
-  const profile = await context();
-  const cold = print('cold load to the sign-in screen', await load(profile, base));
-  print('the same page again, with the cache', await load(profile, base));
-  await profile.close();
-  return cold;
+type Measured = { bytes: number; coldMs: number[]; warmMs: number };
+
+async function measure({ base, context }: Session): Promise<Measured> {
+  const coldMs: number[] = [];
+  let bytes = 0;
+  let warmMs = NaN;
+  for (let i = 0; i < RUNS; i++) {
+    const profile = await context();
+    const cold = await load(profile, base);
+    coldMs.push(cold.paintedMs);
+    if (i === 0) {
+      bytes = print('cold load to the sign-in screen', cold.transfers);
+      const warm = await load(profile, base);
+      print('the same page again, with the cache', warm.transfers);
+      warmMs = warm.paintedMs;
+    }
+    await profile.close();
+  }
+  return { bytes, coldMs, warmMs };
 }
 
 async function main(): Promise<void> {
   ensureBuild();
-  const cold = await withBrowser(measure);
-  const ok = cold <= TARGET_KB * 1024;
-  console.log(`\ncold load at most ${TARGET_KB} KB: ${ok ? 'yes' : 'NO'} (${kb(cold).trim()} KB)`);
-  if (!ok) process.exitCode = 1;
+  const { bytes, coldMs, warmMs } = await withBrowser(measure);
+  const painted = median(coldMs);
+  const shown = coldMs.map((x) => x.toFixed(0)).join(', ');
+  console.log(
+    `\nsign-in screen painted, cold: median ${painted.toFixed(0)} ms of ${RUNS} (${shown})`,
+  );
+  console.log(`sign-in screen painted, with the cache: ${warmMs.toFixed(0)} ms`);
+  const small = bytes <= TARGET_KB * 1024;
+  const fast = painted <= TARGET_MS;
+  console.log(
+    `cold load at most ${TARGET_KB} KB: ${small ? 'yes' : 'NO'} (${kb(bytes).trim()} KB)`,
+  );
+  console.log(
+    `cold load painted within ${TARGET_MS} ms: ${fast ? 'yes' : 'NO'} (${painted.toFixed(0)} ms)`,
+  );
+  if (!small || !fast) process.exitCode = 1;
 }
 
 main().catch((error) => {
