@@ -5,7 +5,6 @@
 import { format, monthRange } from '../calendar';
 import type { Db } from '../data/db';
 import { writeRow } from '../data/rows';
-import { groupTotals } from '../reports/dashboard';
 import { AMOUNT_MISSING, AMOUNT_TOO_LARGE, isPositiveAmount, withinAmountBound } from './checks';
 import { loadGroups, type Group } from './groups';
 import type { SaveResult } from './kinds';
@@ -51,29 +50,31 @@ export function budgetLevel(spent: number, limit: number): BudgetLevel {
   return spent >= NEAR_SHARE * limit ? 'near' : 'ok';
 }
 
+// Each budgeted group's spending of the month, read from its own index.
+const BUDGET_LINES_SQL = `SELECT b.ID, b.fk_groh, b.mablagh, g.title,
+    COALESCE((SELECT SUM(kol) FROM hazine
+      WHERE fk_groh = b.fk_groh AND tarikh >= ? AND tarikh <= ?), 0) AS spent
+  FROM budje b JOIN groh g ON g.ID = b.fk_groh AND g.grohtype = 'hazine'`;
+
 /**
  * The budgets of the existing expense groups with that month's spending, in
  * Persian alphabetical order of the group. A budget whose group was deleted is
  * not shown: the group's records are then "no group" in the breakdown too.
  */
 export async function loadBudgetLines(db: Db, year: number, month: number): Promise<BudgetLine[]> {
-  const [budgets, totals] = await Promise.all([
-    db.all<BudgetRecord & { title: string }>(
-      `SELECT b.ID, b.fk_groh, b.mablagh, g.title FROM budje b
-         JOIN groh g ON g.ID = b.fk_groh AND g.grohtype = 'hazine'`,
-    ),
-    groupTotals(db, 'hazine', monthRange(format(year, month, 1))),
-  ]);
-  const spentBy = new Map(totals.map((t) => [t.groupId, t.total]));
-  const lines = budgets.map((b) => {
+  const { from, to } = monthRange(format(year, month, 1));
+  const rows = await db.all<BudgetRecord & { title: string; spent: number }>(
+    BUDGET_LINES_SQL,
+    from,
+    to,
+  );
+  const lines = rows.map((b) => {
     const limit = b.mablagh ?? 0;
-    const spent = spentBy.get(b.fk_groh) ?? 0;
     return {
       ...b,
-      spent,
-      remainder: limit - spent,
-      percent: limit > 0 ? Math.round((spent / limit) * 100) : 0,
-      level: budgetLevel(spent, limit),
+      remainder: limit - b.spent,
+      percent: limit > 0 ? Math.round((b.spent / limit) * 100) : 0,
+      level: budgetLevel(b.spent, limit),
     };
   });
   return sortByTitle(

@@ -196,6 +196,8 @@ async function catchUpRule(tx: Db, rule: RuleRecord, through: string): Promise<n
   return dates.length;
 }
 
+const RULES_SQL = 'SELECT * FROM tekrar ORDER BY ID';
+
 /**
  * Every rule writes what has come due up to `through` (today), all in one
  * transaction: a failure anywhere writes nothing, and the next catch-up
@@ -203,7 +205,7 @@ async function catchUpRule(tx: Db, rule: RuleRecord, through: string): Promise<n
  */
 export function catchUpRecurring(db: Db, through: string = today()): Promise<CatchUp> {
   return db.transaction(async (tx) => {
-    const rules = await tx.all<RuleRecord>('SELECT * FROM tekrar ORDER BY ID');
+    const rules = await tx.all<RuleRecord>(RULES_SQL);
     const result: CatchUp = { written: 0, refused: [] };
     for (const rule of rules) {
       const written = await catchUpRule(tx, rule, through);

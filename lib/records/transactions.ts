@@ -344,11 +344,11 @@ export async function saveTx(
 /**
  * Writes the record `draft` once on each of `dates` (the catch-up of a
  * recurring entry): the rows the form's save would write, checked once and
- * inserted several to a statement. Gives the first failing check's message
- * (and writes nothing), or null.
+ * inserted several to a statement, in the caller's transaction. Gives the
+ * first failing check's message (and writes nothing), or null.
  */
 export async function insertTxOnDates(
-  db: Db,
+  tx: Db,
   kind: TxKind,
   draft: TxDraft,
   dates: readonly string[],
@@ -357,11 +357,9 @@ export async function insertTxOnDates(
   const error = checkTx(kind, { ...draft, tarikh: dates[0] });
   if (error) return error;
   const table = kindTable(kind);
-  await db.transaction(async (tx) => {
-    const values = columnValues(table, draft, await typeText(tx, table, draft));
-    const rows = dates.map((tarikh) => ({ ...values, tarikh: dateText(tarikh) }));
-    await insertRows(tx, table, rows);
-  });
+  const values = columnValues(table, draft, await typeText(tx, table, draft));
+  const rows = dates.map((tarikh) => ({ ...values, tarikh: dateText(tarikh) }));
+  await insertRows(tx, table, rows);
   return null;
 }
 
