@@ -2,7 +2,8 @@
 // better-sqlite3 with a fixed seed, so every run (on one day) measures the
 // same rows. A file spans ten or a hundred years up to today, never past it.
 import Database from 'better-sqlite3';
-import { rmSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
+import { dirname } from 'node:path';
 
 import { format, monthLength, thisYear, today } from '../lib/calendar';
 import { DEFAULT_GROUPS } from '../lib/data/defaults';
@@ -309,6 +310,7 @@ export function removeFile(path: string): void {
 
 /** Builds the file afresh at `path`. */
 export async function buildFile(path: string, shape: FileShape): Promise<void> {
+  mkdirSync(dirname(path), { recursive: true });
   removeFile(path);
   const db = openNodeDb(path);
   // Without the sample records, which are dated after the day the file is made.
