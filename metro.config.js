@@ -6,12 +6,12 @@ const config = getDefaultConfig(__dirname);
 
 config.resolver.assetExts.push('wasm');
 
-// The check screens that browser tests drive are routes of the test build only:
+// The screens that browser tests drive are routes of the test build only:
 // the user's build leaves them out of the route tree altogether.
 if (process.env.EXPO_PUBLIC_TEST_HOOKS !== '1') {
   const blocked = config.resolver.blockList;
   const list = blocked == null ? [] : Array.isArray(blocked) ? blocked : [blocked];
-  config.resolver.blockList = [...list, /[\\/]app[\\/]\(checks\)[\\/].*/];
+  config.resolver.blockList = [...list, /[\\/]app[\\/]\(test-build\)[\\/].*/];
 }
 
 // No screen draws a Material symbol: leave expo-symbols (and its font) out.

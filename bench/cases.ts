@@ -40,7 +40,7 @@ const NO_GROUP = 'بدون گروه';
 const collator = new Intl.Collator('fa');
 
 type Range = { from: string; to: string };
-type Sums = { daramad: number; hazine: number };
+type Sums = { incomes: number; expenses: number };
 
 /** The parameters of a statement that repeats one condition `n` times. */
 const times = (n: number, ...values: (string | number)[]) =>
@@ -127,14 +127,14 @@ const MOVEMENTS = `
   ORDER BY tarikh`;
 
 const SUMMARY = `SELECT
-    COALESCE((SELECT SUM(kol) FROM hazine WHERE tarikh >= ? AND tarikh <= ?), 0) AS hazine,
-    COALESCE((SELECT SUM(kol) FROM daramad WHERE tarikh >= ? AND tarikh <= ?), 0) AS daramad,
-    COALESCE((SELECT SUM(mablagh) FROM pasandaz WHERE tarikh >= ? AND tarikh <= ?), 0) AS pasandaz,
-    (SELECT COUNT(*) FROM ghest2 WHERE vaziat = '${UNPAID}') AS ghestCount,
-    COALESCE((SELECT SUM(mablagh) FROM ghest2 WHERE vaziat = '${UNPAID}'), 0) AS ghestSum,
-    (SELECT COUNT(*) FROM chek WHERE vaziat <> '' AND vaziat <> 'پاس شده') AS chek,
-    COALESCE((SELECT SUM(baghi) FROM bedehkarf), 0) AS bedehkar,
-    COALESCE((SELECT SUM(baghi) FROM bestankar), 0) AS bestankar`;
+    COALESCE((SELECT SUM(kol) FROM hazine WHERE tarikh >= ? AND tarikh <= ?), 0) AS expenses,
+    COALESCE((SELECT SUM(kol) FROM daramad WHERE tarikh >= ? AND tarikh <= ?), 0) AS incomes,
+    COALESCE((SELECT SUM(mablagh) FROM pasandaz WHERE tarikh >= ? AND tarikh <= ?), 0) AS savings,
+    (SELECT COUNT(*) FROM ghest2 WHERE vaziat = '${UNPAID}') AS openInstalments,
+    COALESCE((SELECT SUM(mablagh) FROM ghest2 WHERE vaziat = '${UNPAID}'), 0) AS openInstalmentsSum,
+    (SELECT COUNT(*) FROM chek WHERE vaziat <> '' AND vaziat <> 'پاس شده') AS unclearedCheques,
+    COALESCE((SELECT SUM(baghi) FROM bedehkarf), 0) AS owedToUs,
+    COALESCE((SELECT SUM(baghi) FROM bestankar), 0) AS weOwe`;
 
 const BREAKDOWN = `SELECT CASE WHEN g.ID IS NULL THEN ? ELSE g.title END AS title,
     SUM(t.kol) AS total
@@ -147,15 +147,15 @@ const rangeSums = (count: number, upper: string) =>
   Array.from(
     { length: count },
     () => `SELECT
-      COALESCE((SELECT SUM(kol) FROM daramad WHERE tarikh >= ? AND tarikh ${upper} ?), 0) AS daramad,
-      COALESCE((SELECT SUM(kol) FROM hazine WHERE tarikh >= ? AND tarikh ${upper} ?), 0) AS hazine`,
+      COALESCE((SELECT SUM(kol) FROM daramad WHERE tarikh >= ? AND tarikh ${upper} ?), 0) AS incomes,
+      COALESCE((SELECT SUM(kol) FROM hazine WHERE tarikh >= ? AND tarikh ${upper} ?), 0) AS expenses`,
   ).join('\nUNION ALL ');
 const rangeParams = (ranges: readonly Range[]) => ranges.flatMap((r) => times(2, r.from, r.to));
 
-const BY_GROUP = `SELECT g.title AS title, COALESCE(SUM(t.tedad), 0) AS tedad,
-    COALESCE(SUM(t.kol), 0) AS kol
+const BY_GROUP = `SELECT g.title AS title, COALESCE(SUM(t.tedad), 0) AS quantity,
+    COALESCE(SUM(t.kol), 0) AS amount
   FROM groh g LEFT JOIN hazine t ON t.fk_groh = g.ID AND t.tarikh >= ? AND t.tarikh <= ?
-  WHERE g.grohtype = 'hazine' GROUP BY g.ID ORDER BY kol DESC, g.ID`;
+  WHERE g.grohtype = 'hazine' GROUP BY g.ID ORDER BY amount DESC, g.ID`;
 
 const TX_ROWS = `SELECT t.*, g.title AS groh, s.Title AS sub FROM hazine t
     LEFT JOIN groh g ON g.ID = t.fk_groh
@@ -205,9 +205,9 @@ function summaryFloor(raw: Database.Database, month: Range) {
     const row = statement.get(...times(3, month.from, month.to))!;
     return {
       ...row,
-      mande: row.daramad - row.hazine,
-      ghestCount: String(row.ghestCount),
-      chek: String(row.chek),
+      balance: row.incomes - row.expenses,
+      openInstalments: String(row.openInstalments),
+      unclearedCheques: String(row.unclearedCheques),
     };
   };
 }

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import { shot, waitForDb } from './helpers';
 
 test('the alert dialog asks, and runs the handler of the button pressed', async ({ page }) => {
-  await page.goto('/alert-check');
+  await page.goto('/test-alert');
   await waitForDb(page);
   const choice = page.getByText(/^انتخاب: /);
   await expect(choice).toHaveText('انتخاب: هیچ');
@@ -33,7 +33,7 @@ test('the alert dialog asks, and runs the handler of the button pressed', async 
 });
 
 test('picked documents are copied into browser storage and open as downloads', async ({ page }) => {
-  await page.goto('/alert-check');
+  await page.goto('/test-alert');
   await waitForDb(page);
 
   const chooser = page.waitForEvent('filechooser');

@@ -17,7 +17,7 @@ test('the kit sheet shows every control right to left, with a working picker and
   await page.clock.setFixedTime(NOW);
   // Tall enough for the whole sheet to show at once.
   await page.setViewportSize({ width: 412, height: 2000 });
-  await page.goto('/kit-check');
+  await page.goto('/test-kit');
   await waitForDb(page);
 
   // The add button floats in the right-hand corner.
@@ -91,7 +91,7 @@ test('the kit sheet shows every control right to left, with a working picker and
 test('on a phone-sized screen the sheet stops at 90 % of the height and scrolls', async ({
   page,
 }) => {
-  await page.goto('/kit-check');
+  await page.goto('/test-kit');
   await waitForDb(page);
   await page.getByRole('button', { name: 'باز کردن فرم' }).click();
   const close = page.getByRole('button', { name: 'بستن', exact: true });

@@ -88,7 +88,7 @@ export async function signIn(page: Page, user: TestUser = TEST_USER): Promise<vo
 }
 
 /** Removes the sample data through the app's own removal (test builds only). */
-export async function removeSample(page: Page): Promise<void> {
+async function removeSample(page: Page): Promise<void> {
   await waitForDb(page);
   await page.evaluate(() => (globalThis as any).__zoravin.removeSample());
 }

@@ -6,6 +6,7 @@ bash scripts/ensure-tools.sh
 step() { echo; echo "== $1"; }
 step typecheck; npm run -s typecheck
 step lint; npm run -s lint
+step knip; npx knip
 step format; npm run -s format:check
 step jest; npm test -s -- --ci
 step "android bundle"

@@ -10,7 +10,7 @@ import { themedStyles, usePalette } from '../kit/theme-provider';
 import { OPENING_BALANCE } from './account-texts';
 
 /** A cash box is told from a bank account by its name alone. */
-export const accountIcon = (title: string | null) =>
+const accountIcon = (title: string | null) =>
   (title ?? '').includes('صندوق') ? 'cash-register' : 'university';
 
 type Props = { account: AccountRow; onPress: () => void };

@@ -22,7 +22,7 @@ import { AccountCard } from './account-card';
 import { NotesField } from '../record/notes-field';
 
 /** The delete question, warning how many records still name the account. */
-export function deleteAccountMessage(title: string, uses: number): string {
+function deleteAccountMessage(title: string, uses: number): string {
   const question = `حساب ${deleteQuestion(title)}`;
   return uses > 0 ? `${question}\nاین حساب در ${uses} تراکنش استفاده شده است.` : question;
 }

@@ -2,7 +2,7 @@
 import { fa } from '../../lib/calendar/numbers';
 import type { AccountFigures, BalanceRow, LedgerRow } from '../../lib/data/ledger';
 import { digitsCell, moneyCell } from '../../lib/services/report-cells';
-import type { Report } from '../../lib/services/report-html';
+import type { ReportDocument } from '../../lib/services/report-html';
 import { ACCOUNT_BALANCE, DEPOSIT, WITHDRAWAL } from './account-texts';
 
 /** The printout of the listed movements, with the period's figures and the all-time balance. */
@@ -11,7 +11,7 @@ export function balanceReport(
   rows: readonly LedgerRow[],
   figures: AccountFigures,
   period: { from: string; to: string },
-): Report {
+): ReportDocument {
   return {
     title: `${ACCOUNT_BALANCE} ${account?.title ?? ''}`,
     headers: ['توضیحات', 'مبلغ', 'تاریخ', 'وضعیت'],

@@ -6,7 +6,7 @@ import { Text } from '../kit/text';
 import { usePalette } from '../kit/theme-provider';
 
 /** Bank · ش number · وصول date, with "—" for a cheque without a number. */
-export function chequeDetails(row: ChequeRecord): string {
+function chequeDetails(row: ChequeRecord): string {
   const number = row.shomare ? fa(row.shomare) : '—';
   return `${row.bank ?? ''} · ش ${number} · وصول ${fa(row.tarikh ?? '')}`;
 }

@@ -2,9 +2,9 @@
 import { today as todayText } from '../../lib/calendar';
 import { chequesTotal, collectionDays, type ChequeRecord } from '../../lib/records/cheques';
 import { digitsCell, moneyCell } from '../../lib/services/report-cells';
-import type { Report } from '../../lib/services/report-html';
+import type { ReportDocument } from '../../lib/services/report-html';
 
-export const CHEQUE_REPORT = {
+const CHEQUE_REPORT = {
   title: 'گزارش چک ها',
   headers: [
     'صاحب حساب',
@@ -24,7 +24,10 @@ export const CHEQUE_REPORT = {
  * Every listed cheque (cleared ones too, when listed), with its days-to-collection
  * text; in the spreadsheet file amounts are plain numbers, numbers and dates as stored.
  */
-export function chequesReport(rows: readonly ChequeRecord[], today: string = todayText()): Report {
+export function chequesReport(
+  rows: readonly ChequeRecord[],
+  today: string = todayText(),
+): ReportDocument {
   return {
     title: CHEQUE_REPORT.title,
     headers: CHEQUE_REPORT.headers,

@@ -17,15 +17,15 @@ export function MonthSummary({ summary, year, month }: Props) {
   return (
     <Card>
       <Text bold style={styles.heading}>{`خلاصه عملکرد ${name} ${fa(year)}`}</Text>
-      <Stat label={`هزینه های ${name} ماه`} value={summary.hazine} color={colors.red} />
-      <Stat label={`درآمدهای ${name} ماه`} value={summary.daramad} color={colors.green} />
-      <Stat label="مانده حساب (کسر درآمد از هزینه)" value={summary.mande} />
-      <Stat label={`پس اندازهای ${name} ماه`} value={summary.pasandaz} />
-      <Stat label="اقساط باقیمانده" value={summary.ghestCount} />
-      <Stat label="مبلغ اقساط باقیمانده" value={summary.ghestSum} />
-      <Stat label="تعداد چک های پاس نشده" value={summary.chek} />
-      <Stat label="مبلغ باقیمانده بدهکاران" value={summary.bedehkar} />
-      <Stat label="مبلغ باقیمانده بستانکاران" value={summary.bestankar} />
+      <Stat label={`هزینه های ${name} ماه`} value={summary.expenses} color={colors.red} />
+      <Stat label={`درآمدهای ${name} ماه`} value={summary.incomes} color={colors.green} />
+      <Stat label="مانده حساب (کسر درآمد از هزینه)" value={summary.balance} />
+      <Stat label={`پس اندازهای ${name} ماه`} value={summary.savings} />
+      <Stat label="اقساط باقیمانده" value={summary.openInstalments} />
+      <Stat label="مبلغ اقساط باقیمانده" value={summary.openInstalmentsSum} />
+      <Stat label="تعداد چک های پاس نشده" value={summary.unclearedCheques} />
+      <Stat label="مبلغ باقیمانده بدهکاران" value={summary.owedToUs} />
+      <Stat label="مبلغ باقیمانده بستانکاران" value={summary.weOwe} />
     </Card>
   );
 }

@@ -11,7 +11,7 @@ import { usePalette } from '../kit/theme-provider';
 
 type Tile = { label: string; icon: IconName; hue: Hue; href: Href };
 
-export const QUICK_TILES: Tile[] = [
+const QUICK_TILES: Tile[] = [
   { label: 'ثبت هزینه ها', icon: 'receipt', hue: FEATURE_HUES.expenses, href: '/hazine' },
   {
     label: 'ثبت درآمد ها',

@@ -15,7 +15,7 @@ import type { Breakdown } from './group-breakdown';
 export type DashboardChoice = { year: number; month: number; kind: TxKind; period: ChartPeriod };
 
 /** The figures with the month they were read for. */
-export type ShownSummary = { summary: MonthSummary; year: number; month: number };
+type ShownSummary = { summary: MonthSummary; year: number; month: number };
 
 export type DashboardData = {
   /** null until the first summary read has come back */

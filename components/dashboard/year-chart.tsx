@@ -16,7 +16,7 @@ type Props = { year: number; months: readonly MonthPair[] };
 const twelve = (months: readonly MonthPair[]): MonthPair[] =>
   Array.from(
     { length: 12 },
-    (_, i) => months.find((m) => m.month === i + 1) ?? { month: i + 1, daramad: 0, hazine: 0 },
+    (_, i) => months.find((m) => m.month === i + 1) ?? { month: i + 1, incomes: 0, expenses: 0 },
   );
 
 function Legend({ color, label }: { color: string; label: string }) {
@@ -49,15 +49,15 @@ export function YearChart({ year, months }: Props) {
             key={m.month}
             accessible
             accessibilityRole="image"
-            accessibilityLabel={`${monthName(m.month)}: درآمد ${money(m.daramad)}، هزینه ${money(m.hazine)}`}
+            accessibilityLabel={`${monthName(m.month)}: درآمد ${money(m.incomes)}، هزینه ${money(m.expenses)}`}
             style={styles.column}
           >
             <Row style={styles.bars}>
               <View
-                style={[styles.bar, { height: height(m.daramad), backgroundColor: colors.green }]}
+                style={[styles.bar, { height: height(m.incomes), backgroundColor: colors.green }]}
               />
               <View
-                style={[styles.bar, { height: height(m.hazine), backgroundColor: colors.red }]}
+                style={[styles.bar, { height: height(m.expenses), backgroundColor: colors.red }]}
               />
             </Row>
             <Text numberOfLines={1} style={[styles.small, styles.month]}>

@@ -11,7 +11,7 @@ import {
   type MovementDraft,
 } from '../../lib/records/debts';
 import { buildCsv } from '../../lib/services/report-csv';
-import { shownText, type Report } from '../../lib/services/report-html';
+import { shownText, type ReportDocument } from '../../lib/services/report-html';
 import { decodeCsv, parseCsv } from '../../test/csv-parse';
 import { emptyLedgerDb } from '../../test/ledger-fixture';
 import { debtsReport, movementsReport } from './debt-report';
@@ -27,12 +27,12 @@ beforeEach(async () => {
 afterEach(() => db.close());
 
 /** The report as printed: each cell's text. */
-const shown = (report: Report) => ({
+const shown = (report: ReportDocument) => ({
   ...report,
   rows: report.rows.map((row) => row.map(shownText)),
   footer: report.footer?.map(([label, value]) => [label, shownText(value)]),
 });
-const filed = (report: Report) =>
+const filed = (report: ReportDocument) =>
   parseCsv(decodeCsv(new TextEncoder().encode(buildCsv(report))).text);
 
 async function addDebt(side: DebtSide, mablagh: number, patch: DebtDraft = {}): Promise<number> {

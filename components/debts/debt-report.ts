@@ -9,7 +9,7 @@ import {
   type DebtSide,
 } from '../../lib/records/debts';
 import { digitsCell, moneyCell } from '../../lib/services/report-cells';
-import type { Report } from '../../lib/services/report-html';
+import type { ReportDocument } from '../../lib/services/report-html';
 
 const TITLES: Readonly<Record<DebtKind, { debts: string; movements: string }>> = {
   bedehkar: { debts: 'گزارش بدهکاران', movements: 'دریافتی های' },
@@ -23,7 +23,7 @@ const MOVEMENTS = { subtitle: 'بابت: ', amount: 'مبلغ', left: 'ماند�
  * The debts as listed (settled ones too, when listed), with the sum of their
  * remainders; in the spreadsheet file amounts are plain numbers, dates as stored.
  */
-export function debtsReport(side: DebtSide, rows: readonly DebtRecord[]): Report {
+export function debtsReport(side: DebtSide, rows: readonly DebtRecord[]): ReportDocument {
   return {
     title: TITLES[side.kind].debts,
     headers: [side.texts.person, 'بابت', 'مبلغ', 'باقیمانده', 'تاریخ', 'توضیحات'],
@@ -45,7 +45,7 @@ export function movementsReport(
   side: DebtSide,
   head: DebtRecord,
   movements: readonly DebtMovementRecord[],
-): Report {
+): ReportDocument {
   const { action, movementWord } = side.texts;
   return {
     title: `${TITLES[side.kind].movements} ${head.sharh ?? ''}`,

@@ -3,8 +3,8 @@
 import { showAlert } from '../../lib/platform/alert';
 import { ERROR_TITLE } from '../../lib/services/print';
 
-export const WRITE_FAILED = 'خطا در انجام عملیات';
-export const READ_FAILED = 'خواندن اطلاعات انجام نشد';
+const WRITE_FAILED = 'خطا در انجام عملیات';
+const READ_FAILED = 'خواندن اطلاعات انجام نشد';
 
 function report(message: string, error: unknown): void {
   console.warn(message, error);

@@ -7,8 +7,8 @@ import { Row } from '../kit/row';
 import { Text } from '../kit/text';
 import { themedStyles, usePalette } from '../kit/theme-provider';
 
-export const CHOOSE_LOGO = 'انتخاب لوگو';
-export const REMOVE_LOGO = 'حذف لوگو';
+const CHOOSE_LOGO = 'انتخاب لوگو';
+const REMOVE_LOGO = 'حذف لوگو';
 
 type Props = {
   onvan: string;

@@ -3,17 +3,17 @@
 // a layout of its own (lib/services/invoice-html.ts); its labels are repeated
 // here, and the screen test holds the two together.
 import { factorTotals, type Factor } from '../../lib/records/invoices';
-import type { FooterLine, Report } from '../../lib/services/report-html';
+import type { FooterLine, ReportDocument } from '../../lib/services/report-html';
 import { invoiceNumber } from './invoice-texts';
 
 /** The invoice's lines and totals; the totals taken afresh from the lines, as printed. */
-export function factorReport(invoice: Factor, unit: string): Report {
+export function factorReport(invoice: Factor, unit: string): ReportDocument {
   const { takhfif_mablagh: amountOff, takhfif_darsad: percentOff } = invoice;
   const totals = factorTotals(invoice.items, amountOff, percentOff);
-  const footer: FooterLine[] = [[`جمع کل (${unit})`, totals.jamKol]];
+  const footer: FooterLine[] = [[`جمع کل (${unit})`, totals.linesTotal]];
   if (amountOff > 0) footer.push([`تخفیف مبلغ (${unit})`, amountOff]);
-  if (percentOff > 0) footer.push([`تخفیف ${percentOff} درصد`, totals.darsadAmount]);
-  footer.push([`قابل پرداخت (${unit})`, totals.ghabelPardakht]);
+  if (percentOff > 0) footer.push([`تخفیف ${percentOff} درصد`, totals.percentDiscountAmount]);
+  footer.push([`قابل پرداخت (${unit})`, totals.payable]);
   return {
     title: invoiceNumber(invoice.shomare),
     headers: ['نام کالا / شرح', 'تعداد', `قیمت واحد (${unit})`, `مبلغ کل (${unit})`],

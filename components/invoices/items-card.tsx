@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { fa, money } from '../../lib/calendar';
-import { isBlank } from '../../lib/records/checks';
+import { isBlank } from '../../lib/records/validation';
 import { typeItemName, type FactorItem, type Product } from '../../lib/records/invoices';
 import { Card } from '../kit/card';
 import { Field } from '../kit/field';
@@ -13,9 +13,9 @@ import { Text } from '../kit/text';
 import { themedStyles, usePalette } from '../kit/theme-provider';
 import { QuantityField } from '../tx/quantity-field';
 
-export const NEW_ROW = 'ردیف جدید';
-export const FROM_PRODUCTS = 'انتخاب از لیست کالا';
-export const ITEM_NAME = 'نام کالا / شرح:';
+const NEW_ROW = 'ردیف جدید';
+const FROM_PRODUCTS = 'انتخاب از لیست کالا';
+const ITEM_NAME = 'نام کالا / شرح:';
 
 /** "ردیف ۲", and whether the named line is a listed product or a custom item. */
 function caption(item: FactorItem, position: number): string {

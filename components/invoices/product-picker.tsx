@@ -10,7 +10,7 @@ import { Sheet } from '../kit/sheet';
 import { Text } from '../kit/text';
 import { themedStyles } from '../kit/theme-provider';
 
-export const PICKER_TITLE = 'انتخاب کالا';
+const PICKER_TITLE = 'انتخاب کالا';
 
 type Props = {
   visible: boolean;

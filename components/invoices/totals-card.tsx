@@ -37,16 +37,16 @@ export function TotalsCard({ record, unit, onChange }: Props) {
         </View>
       </Row>
       <NotesField value={record.tozihat} onChange={(tozihat) => onChange({ tozihat })} />
-      <Stat label={`جمع کل (${unit})`} value={totals.jamKol} />
+      <Stat label={`جمع کل (${unit})`} value={totals.linesTotal} />
       {amountOff > 0 && <Stat label="تخفیف مبلغ" value={amountOff} color={colors.red} />}
       {percentOff > 0 && (
         <Stat
           label={`تخفیف ${fa(percentOff)} درصد`}
-          value={totals.darsadAmount}
+          value={totals.percentDiscountAmount}
           color={colors.red}
         />
       )}
-      <Stat label={`قابل پرداخت (${unit})`} value={totals.ghabelPardakht} color={colors.accent} />
+      <Stat label={`قابل پرداخت (${unit})`} value={totals.payable} color={colors.accent} />
     </Card>
   );
 }

@@ -8,7 +8,7 @@ import { today } from '../../lib/calendar';
 import { useDb } from '../../lib/react/db-context';
 import { useSettings } from '../../lib/react/settings-provider';
 import { showAlert } from '../../lib/platform/alert';
-import { isBlank } from '../../lib/records/checks';
+import { isBlank } from '../../lib/records/validation';
 import {
   blankFactor,
   blankItem,

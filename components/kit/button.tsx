@@ -6,7 +6,7 @@ import { useKitStyles } from './styles';
 import { Text } from './text';
 import { usePalette } from './theme-provider';
 
-export type ButtonVariant = 'primary' | 'danger' | 'outline';
+type ButtonVariant = 'primary' | 'danger' | 'outline';
 
 type Props = {
   title: string;

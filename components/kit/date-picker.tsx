@@ -28,14 +28,14 @@ export function openingMonth(value?: string | null): ShownMonth {
   return { y, m };
 }
 
-export function stepMonth({ y, m }: ShownMonth, step: 1 | -1): ShownMonth {
+function stepMonth({ y, m }: ShownMonth, step: 1 | -1): ShownMonth {
   if (m + step > 12) return { y: y + 1, m: 1 };
   if (m + step < 1) return { y: y - 1, m: 12 };
   return { y, m: m + step };
 }
 
 /** Weeks of day numbers, Saturday first; null marks a cell before the 1st or after the end. */
-export function monthWeeks({ y, m }: ShownMonth): (number | null)[][] {
+function monthWeeks({ y, m }: ShownMonth): (number | null)[][] {
   const first = toDate(format(y, m, 1));
   // Saturday opens the week: Sunday (0) needs one blank before it, Saturday (6) none.
   const blanks = first ? (first.getDay() + 1) % 7 : 0;

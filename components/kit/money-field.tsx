@@ -12,7 +12,7 @@ type Props = {
 };
 
 /** What the box shows for an amount: whole, Latin digits, grouped; empty for zero or no number. */
-export function amountText(value: unknown): string {
+function amountText(value: unknown): string {
   if (typeof value !== 'number' || !Number.isFinite(value) || value === 0) return '';
   return toEnDigits(money(value));
 }

@@ -6,8 +6,7 @@ import { themedStyles } from './theme-provider';
 
 // The start (right-hand) edge: the phone swaps left and right under right to left,
 // the browser does not.
-export const startInset = (n: number): ViewStyle =>
-  Platform.OS === 'web' ? { right: n } : { left: n };
+const startInset = (n: number): ViewStyle => (Platform.OS === 'web' ? { right: n } : { left: n });
 
 export const useKitStyles = themedStyles((colors) => ({
   card: {

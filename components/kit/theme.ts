@@ -47,10 +47,4 @@ export const contact = CONTACT;
 
 export { PRODUCT_URL };
 
-export {
-  PANEL_URL,
-  PUSH_MESSAGES_URL,
-  PUSH_REGISTER_URL,
-  PUSH_UNREGISTER_URL,
-  REGISTER_URL,
-} from '../../lib/account/endpoints';
+export { PANEL_URL } from '../../lib/account/endpoints';

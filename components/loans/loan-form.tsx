@@ -14,7 +14,7 @@ import { RecordSheet } from '../record/record-sheet';
 import type { RecordForm } from '../record/use-record-form';
 import { NotesField } from '../record/notes-field';
 
-export const SUGGESTION = 'محاسبه: ';
+const SUGGESTION = 'محاسبه: ';
 
 /**
  * The form of one loan. Its amount, count, interval and instalment amount made

@@ -2,7 +2,7 @@
 import type { Db } from '../../lib/data/db';
 import { createLoan, loadLoanView, loadLoans, updateLoanStatus } from '../../lib/records/loans';
 import { buildCsv } from '../../lib/services/report-csv';
-import { shownText, type Report } from '../../lib/services/report-html';
+import { shownText, type ReportDocument } from '../../lib/services/report-html';
 import { decodeCsv, parseCsv } from '../../test/csv-parse';
 import { freshDb } from '../../test/db';
 import { instalmentsReport, loansReport } from './loan-report';
@@ -18,12 +18,12 @@ beforeEach(async () => {
 afterEach(() => db.close());
 
 /** The report as printed: each cell's text. */
-const shown = (report: Report) => ({
+const shown = (report: ReportDocument) => ({
   ...report,
   rows: report.rows.map((row) => row.map(shownText)),
   footer: report.footer?.map(([label, value]) => [label, shownText(value)]),
 });
-const filed = (report: Report) =>
+const filed = (report: ReportDocument) =>
   parseCsv(decodeCsv(new TextEncoder().encode(buildCsv(report))).text);
 
 describe('loan printouts', () => {

@@ -2,7 +2,7 @@
 import { PAID } from '../../lib/records/loan-texts';
 import type { InstalmentRecord, LoanRecord } from '../../lib/records/loans';
 import { digitsCell, moneyCell } from '../../lib/services/report-cells';
-import type { Report } from '../../lib/services/report-html';
+import type { ReportDocument } from '../../lib/services/report-html';
 
 const LOANS_REPORT = {
   title: 'وام - اقساط',
@@ -22,7 +22,7 @@ const INSTALMENTS_REPORT = {
  * The listed loans, their status as stored (in the spreadsheet file, amounts
  * as plain numbers, counts, statuses and dates as stored).
  */
-export function loansReport(rows: readonly LoanRecord[]): Report {
+export function loansReport(rows: readonly LoanRecord[]): ReportDocument {
   return {
     title: LOANS_REPORT.title,
     headers: LOANS_REPORT.headers,
@@ -44,7 +44,7 @@ export function instalmentsReport(
   loan: LoanRecord | null,
   rows: readonly InstalmentRecord[],
   paid: number,
-): Report {
+): ReportDocument {
   const total = loan?.mablagh ?? 0;
   return {
     title: INSTALMENTS_REPORT.title + (loan?.taraf ?? ''),

@@ -20,7 +20,7 @@ import { DASHBOARD_TOUR } from '../tour/tour-steps';
 import type { MenuCommand } from './menu-entries';
 
 /** Long enough for the dashboard to be in place, its targets registered, before the tour starts. */
-export const SHOW_TOUR_DELAY_MS = 700;
+const SHOW_TOUR_DELAY_MS = 700;
 
 /** `onSampleRemoved` reads the sample flag again once the sample data are gone. */
 export function useMenuCommands(

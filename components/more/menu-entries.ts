@@ -27,7 +27,7 @@ export type MenuEntry = {
 };
 
 /** The product site's video page: its address with "/video/" after it, never "//video/". */
-export const videoPage = (site: string): string => `${site.trim().replace(/\/+$/, '')}/video/`;
+const videoPage = (site: string): string => `${site.trim().replace(/\/+$/, '')}/video/`;
 
 // The settings are read when the entry is touched, so a test can set its own site.
 const productSite = () => contact.website;

@@ -20,7 +20,7 @@ import { RecordList } from '../record/record-list';
 import { NoticeCard } from './notice-card';
 import { openNoticeRoute } from './notice-route';
 
-export const LINK_FAILED = 'لینک باز نشد';
+const LINK_FAILED = 'لینک باز نشد';
 
 /**
  * What a read of the inbox does besides loading it: a visit syncs and then

@@ -1,5 +1,5 @@
 import { exportCsv, printReport } from '../../lib/services/print';
-import type { Report } from '../../lib/services/report-html';
+import type { ReportDocument } from '../../lib/services/report-html';
 import { reportReadFailure } from '../hooks/failures';
 
 /**
@@ -11,7 +11,7 @@ import { reportReadFailure } from '../hooks/failures';
  */
 export function reportActions<T>(
   read: () => Promise<T | null> | T | null,
-  build: (rows: T) => Report,
+  build: (rows: T) => ReportDocument,
   fileName: string | ((rows: T) => string),
 ): { print: () => void; exportRows: () => void } {
   const withRows = (out: (rows: T) => Promise<void>) => () => {

@@ -4,9 +4,9 @@ import { View } from 'react-native';
 import { monthRange, today } from '../../lib/calendar/jalali';
 import { fa, money } from '../../lib/calendar/numbers';
 import { useDb } from '../../lib/react/db-context';
-import { DATE_NOT_VALID } from '../../lib/records/checks';
+import { DATE_NOT_VALID } from '../../lib/records/validation';
 import type { TxKind } from '../../lib/records/kinds';
-import { runByGroup, type GroupTotal } from '../../lib/reports/reports';
+import { runByGroup, type GroupReportLine } from '../../lib/reports/reports';
 import { showAlert } from '../../lib/platform/alert';
 import { ERROR_TITLE, exportCsv, printReport } from '../../lib/services/print';
 import { periodName } from '../../lib/services/report-csv';
@@ -25,7 +25,7 @@ const KIND_OPTIONS: Option<TxKind>[] = [
   { label: 'گزارش درآمد ها', value: 'daramad' },
 ];
 
-type Result = { kind: TxKind; from: string; to: string; lines: GroupTotal[] };
+type Result = { kind: TxKind; from: string; to: string; lines: GroupReportLine[] };
 
 /** Quantity and amount under every expense or income group within two dates. */
 export function GroupReport() {
@@ -94,8 +94,8 @@ function GroupTable({ kind, lines, onPrint, onExport }: TableProps) {
           key={i}
           cells={[
             { text: l.title, wide: true },
-            { text: `تعداد ${fa(l.tedad)}`, muted: true },
-            { text: money(l.kol), color, bold: true },
+            { text: `تعداد ${fa(l.quantity)}`, muted: true },
+            { text: money(l.amount), color, bold: true },
           ]}
         />
       ))}

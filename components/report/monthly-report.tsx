@@ -119,9 +119,9 @@ function MonthlyTable({ lines, onPrint, onExport }: TableProps) {
           key={`${l.year}/${l.month}`}
           cells={[
             { text: `${l.name} ${fa(l.year.slice(2))}` },
-            { text: money(l.daramad), color: colors.green },
-            { text: money(l.hazine), color: colors.red },
-            { text: money(l.daramad - l.hazine) },
+            { text: money(l.incomes), color: colors.green },
+            { text: money(l.expenses), color: colors.red },
+            { text: money(l.incomes - l.expenses) },
           ]}
         />
       ))}
@@ -129,9 +129,9 @@ function MonthlyTable({ lines, onPrint, onExport }: TableProps) {
         bold
         cells={[
           { text: TOTAL },
-          { text: money(totals.daramad), color: colors.green },
-          { text: money(totals.hazine), color: colors.red },
-          { text: money(totals.mande) },
+          { text: money(totals.incomes), color: colors.green },
+          { text: money(totals.expenses), color: colors.red },
+          { text: money(totals.balance) },
         ]}
       />
       <ReportActions

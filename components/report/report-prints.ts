@@ -2,24 +2,24 @@
 import { fa } from '../../lib/calendar/numbers';
 import type { TxKind } from '../../lib/records/kinds';
 import { sumOf } from '../../lib/records/sums';
-import type { GroupTotal, MonthLine, MonthSpan } from '../../lib/reports/reports';
+import type { GroupReportLine, MonthLine, MonthSpan } from '../../lib/reports/reports';
 import { digitsCell, moneyCell } from '../../lib/services/report-cells';
-import type { Report } from '../../lib/services/report-html';
+import type { ReportDocument } from '../../lib/services/report-html';
 import { monthName } from '../dashboard/period-options';
 
 export const MONTHLY_TITLE = 'گزارش ماهانه هزینه ها و درآمد ها';
 export const TOTAL = 'جمع کل';
 
 export const monthlyTotals = (lines: readonly MonthLine[]) => {
-  const daramad = sumOf(lines, 'daramad');
-  const hazine = sumOf(lines, 'hazine');
-  return { daramad, hazine, mande: daramad - hazine };
+  const incomes = sumOf(lines, 'incomes');
+  const expenses = sumOf(lines, 'expenses');
+  return { incomes, expenses, balance: incomes - expenses };
 };
 
-export const spanText = ({ fromYear, fromMonth, toYear, toMonth }: MonthSpan): string =>
+const spanText = ({ fromYear, fromMonth, toYear, toMonth }: MonthSpan): string =>
   `گزارش از اول ${monthName(fromMonth)} سال ${fa(fromYear)} تا آخر ${monthName(toMonth)} سال ${fa(toYear)}`;
 
-export function monthlyPrint(lines: readonly MonthLine[], span: MonthSpan): Report {
+export function monthlyPrint(lines: readonly MonthLine[], span: MonthSpan): ReportDocument {
   const totals = monthlyTotals(lines);
   return {
     title: MONTHLY_TITLE,
@@ -27,14 +27,14 @@ export function monthlyPrint(lines: readonly MonthLine[], span: MonthSpan): Repo
     rows: lines.map((l) => [
       l.name,
       digitsCell(l.year),
-      moneyCell(l.daramad),
-      moneyCell(l.hazine),
-      moneyCell(l.daramad - l.hazine),
+      moneyCell(l.incomes),
+      moneyCell(l.expenses),
+      moneyCell(l.incomes - l.expenses),
     ]),
     footer: [
-      ['جمع درآمد', moneyCell(totals.daramad)],
-      ['جمع هزینه', moneyCell(totals.hazine)],
-      ['باقیمانده', moneyCell(totals.mande)],
+      ['جمع درآمد', moneyCell(totals.incomes)],
+      ['جمع هزینه', moneyCell(totals.expenses)],
+      ['باقیمانده', moneyCell(totals.balance)],
     ],
     subtitle: spanText(span),
   };
@@ -45,19 +45,19 @@ const BY_GROUP: Record<TxKind, { title: string; first: string }> = {
   daramad: { title: 'گزارش درآمد ها بر اساس نوع درآمد', first: 'نوع درآمد' },
 };
 
-export const groupSum = (lines: readonly GroupTotal[]): number => sumOf(lines, 'kol');
+export const groupSum = (lines: readonly GroupReportLine[]): number => sumOf(lines, 'amount');
 
 export function byGroupPrint(
   kind: TxKind,
-  lines: readonly GroupTotal[],
+  lines: readonly GroupReportLine[],
   from: string,
   to: string,
-): Report {
+): ReportDocument {
   const { title, first } = BY_GROUP[kind];
   return {
     title,
     headers: [first, 'تعداد', 'مبلغ'],
-    rows: lines.map((l) => [l.title, digitsCell(l.tedad), moneyCell(l.kol)]),
+    rows: lines.map((l) => [l.title, digitsCell(l.quantity), moneyCell(l.amount)]),
     footer: [[TOTAL, moneyCell(groupSum(lines))]],
     subtitle: `از تاریخ: ${fa(from)} تا: ${fa(to)}`,
   };

@@ -2,15 +2,15 @@
 import { fa } from '../../lib/calendar/numbers';
 import { savingsTotal, type SavingRecord } from '../../lib/records/savings';
 import { digitsCell, moneyCell } from '../../lib/services/report-cells';
-import type { Report } from '../../lib/services/report-html';
+import type { ReportDocument } from '../../lib/services/report-html';
 
-export const SAVINGS_TOTAL = 'جمع پس اندازها';
+const SAVINGS_TOTAL = 'جمع پس اندازها';
 
 /** The printout of the listed entries. */
 export function savingsReport(
   rows: readonly SavingRecord[],
   period: { from: string; to: string },
-): Report {
+): ReportDocument {
   return {
     title: 'گزارش پس انداز ها',
     headers: ['عنوان', 'مبلغ', 'تاریخ', 'توضیحات'],

@@ -6,7 +6,7 @@ import { useAuth } from '../../lib/account/auth-provider';
 import { Icon } from '../kit/icon';
 
 /** The back arrow's name for screen readers and tests (the arrow alone says nothing). */
-export const BACK_LABEL = 'بازگشت';
+const BACK_LABEL = 'بازگشت';
 
 type Props = { canGoBack?: boolean; tintColor?: ColorValue };
 

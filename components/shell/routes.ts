@@ -10,7 +10,7 @@ import { BUDGETS_TITLE } from '../budgets/budget-texts';
 
 import { debtTables } from '../../lib/records/debts';
 
-export type IconName = ComponentProps<typeof FontAwesome5>['name'];
+type IconName = ComponentProps<typeof FontAwesome5>['name'];
 
 /** Stacked screens in stack order, with their header titles (null: header hidden). */
 export const STACK_SCREENS: { name: string; title: string | null }[] = [

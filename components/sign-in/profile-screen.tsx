@@ -13,7 +13,7 @@ import { Text } from '../kit/text';
 import { rtlView } from '../kit/theme';
 import { themedStyles } from '../kit/theme-provider';
 
-export const PROFILE_HINT =
+const PROFILE_HINT =
   'در صورتی که نمی خواهید رمز ورود به نرم افزار را تغییر دهید بخش کلمه عبور را خالی بگذارید';
 
 /** Changes the signed-in user's name and, when one is typed, the password. */

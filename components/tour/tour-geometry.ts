@@ -5,14 +5,14 @@ export type Rect = { x: number; y: number; width: number; height: number };
 export type Size = { width: number; height: number };
 
 /** How far the hole reaches past the target on every side. */
-export const HOLE_MARGIN = 6;
+const HOLE_MARGIN = 6;
 /** The bubble's gap from the hole. */
-export const BUBBLE_GAP = 12;
+const BUBBLE_GAP = 12;
 /** The room a bubble is taken to need below the hole. */
-export const BUBBLE_ROOM = 200;
-export const BUBBLE_WIDTH = 300;
+const BUBBLE_ROOM = 200;
+const BUBBLE_WIDTH = 300;
 /** The least distance between the bubble and either side of the window. */
-export const SIDE_MARGIN = 16;
+const SIDE_MARGIN = 16;
 export const POINTER_SIZE = 16;
 /** The pointer keeps this far from the bubble's rounded corners. */
 const POINTER_INSET = 16;

@@ -33,7 +33,7 @@ const NO_TOUR: Tour = { register: () => undefined, start: () => undefined };
 
 const TourContext = createContext<Tour | null>(null);
 
-export const FIRST_RUN_WAIT_MS = 900;
+const FIRST_RUN_WAIT_MS = 900;
 const SETTLE_MS = 120;
 const SCROLL_SETTLE_MS = 350;
 

@@ -2,7 +2,7 @@
 import { fa } from '../../lib/calendar/numbers';
 import { feesTotal, transfersTotal, type TransferRow } from '../../lib/records/transfers';
 import { digitsCell, moneyCell } from '../../lib/services/report-cells';
-import type { Report } from '../../lib/services/report-html';
+import type { ReportDocument } from '../../lib/services/report-html';
 import { FEES_TOTAL, NO_ACCOUNT, TRANSFERS_TITLE, TRANSFERS_TOTAL } from './transfer-texts';
 
 /**
@@ -12,7 +12,7 @@ import { FEES_TOTAL, NO_ACCOUNT, TRANSFERS_TITLE, TRANSFERS_TOTAL } from './tran
 export function transfersReport(
   rows: readonly TransferRow[],
   period: { from: string; to: string },
-): Report {
+): ReportDocument {
   return {
     title: `گزارش ${TRANSFERS_TITLE}`,
     headers: ['از حساب', 'به حساب', 'مبلغ', 'کارمزد', 'تاریخ', 'توضیحات'],

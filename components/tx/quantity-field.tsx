@@ -6,7 +6,7 @@ type Props = {
   onChange: (value: number) => void;
 };
 
-export const QUANTITY_LABEL = 'تعداد:';
+const QUANTITY_LABEL = 'تعداد:';
 
 /**
  * The quantity of an income, an expense or an invoice line: a number field

@@ -7,7 +7,7 @@ import { groupPath } from './group-path';
 import { TX_LOOK } from './tx-texts';
 
 /** Group / subgroup · date (· payment kind for expenses). */
-export function txDetails(kind: TxKind, row: TxRow): string {
+function txDetails(kind: TxKind, row: TxRow): string {
   let text = `${groupPath(row.groh, row.sub)} · ${fa(row.tarikh ?? '')}`;
   if (kind === 'hazine' && row.pay) text += ` · ${row.pay}`;
   return text;

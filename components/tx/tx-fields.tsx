@@ -16,7 +16,7 @@ import { TX_LOOK } from './tx-texts';
 import { accountOptions } from '../accounts/account-options';
 
 /** What an income or expense holds besides its date, notes and documents. */
-export type TxEntry = Pick<
+type TxEntry = Pick<
   TxDraft,
   'nam' | 'fk_groh' | 'fk_subgroup' | 'tedad' | 'fi' | 'pay' | 'fk_hesab' | 'karmozd'
 >;

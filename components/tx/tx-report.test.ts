@@ -2,7 +2,7 @@ import type { Db } from '../../lib/data/db';
 import type { TxKind } from '../../lib/records/kinds';
 import { loadTxRows, saveTx, type TxDraft } from '../../lib/records/transactions';
 import { buildCsv } from '../../lib/services/report-csv';
-import { buildReportHtml, shownText, type Report } from '../../lib/services/report-html';
+import { buildReportHtml, shownText, type ReportDocument } from '../../lib/services/report-html';
 import { decodeCsv, parseCsv, printedTable } from '../../test/csv-parse';
 import { freshDb } from '../../test/db';
 import { TX_REPORT_TEXTS, txReport } from './tx-report';
@@ -22,8 +22,8 @@ async function save(db: Db, kind: TxKind, draft: TxDraft): Promise<void> {
 
 const PERIOD = { from: '1405/07/01', to: '1405/07/30' };
 
-const shown = (report: Report) => report.rows.map((row) => row.map(shownText));
-const filed = (report: Report) =>
+const shown = (report: ReportDocument) => report.rows.map((row) => row.map(shownText));
+const filed = (report: ReportDocument) =>
   parseCsv(decodeCsv(new TextEncoder().encode(buildCsv(report))).text);
 
 describe('the printout', () => {

@@ -3,7 +3,7 @@ import { fa } from '../../lib/calendar/numbers';
 import type { TxKind } from '../../lib/records/kinds';
 import { txTotal, type TxFilter, type TxRecord } from '../../lib/records/transactions';
 import { digitsCell, moneyCell } from '../../lib/services/report-cells';
-import type { Report, ReportCell } from '../../lib/services/report-html';
+import type { ReportDocument, ReportCell } from '../../lib/services/report-html';
 import { typePath } from './group-path';
 
 type ReportTexts = { title: string; name: string; group: string; total: string };
@@ -33,7 +33,11 @@ const searchNote = (search: string | null | undefined) =>
  * money text, dates in Persian digits
  * (in the spreadsheet file, plain numbers and dates as stored).
  */
-export function txReport(kind: TxKind, rows: readonly TxRecord[], filter: TxFilter): Report {
+export function txReport(
+  kind: TxKind,
+  rows: readonly TxRecord[],
+  filter: TxFilter,
+): ReportDocument {
   const expense = kind === 'hazine';
   const texts = TX_REPORT_TEXTS[kind];
   const headers = [texts.name, texts.group, 'تعداد', 'مبلغ', 'جمع کل'];

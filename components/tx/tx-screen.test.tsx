@@ -2,7 +2,7 @@ import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-rout
 import { FlatList } from 'react-native';
 
 import type { Db } from '../../lib/data/db';
-import { AMOUNT_MISSING } from '../../lib/records/checks';
+import { AMOUNT_MISSING } from '../../lib/records/validation';
 import { DATE_INVALID } from '../../lib/records/transactions';
 import { type TxKind } from '../../lib/records/kinds';
 import { decodeCsv, parseCsv } from '../../test/csv-parse';

@@ -25,7 +25,7 @@ const MIN_PASSWORD = 4;
 const MIN_NAME = 2;
 
 /** A failure whose message is the Persian text to show. */
-export class AuthError extends Error {}
+class AuthError extends Error {}
 
 /** A form check that failed: the alert's message and, when it is not the usual one, its title. */
 export type FormProblem = { title?: string; message: string };

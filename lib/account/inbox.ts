@@ -49,7 +49,7 @@ export const DEFAULT_LINK_LABEL = 'مشاهده';
 const WEB_LINK = /^https?:\/\//i;
 
 /** The link when it is an http(s) address; anything else is dropped. */
-export function keptLink(link: unknown): string | null {
+function keptLink(link: unknown): string | null {
   return typeof link === 'string' && WEB_LINK.test(link) ? link : null;
 }
 

@@ -10,17 +10,17 @@ import {
 
 export const NO_CONNECTION = 'ارتباط با سرور برقرار نشد. اتصال اینترنت را بررسی کنید.';
 
-export function registerFailedText(status: number): string {
+function registerFailedText(status: number): string {
   return `ثبت نام انجام نشد (کد ${status})`;
 }
 
 /** A request that gets no reply in this time counts as no connection. */
-export const PANEL_TIMEOUT_MS = 30_000;
+const PANEL_TIMEOUT_MS = 30_000;
 
 export type RequestOptions = { url?: string; timeoutMs?: number };
 
 /** A failure whose message is the Persian text to show. */
-export class PanelError extends Error {}
+class PanelError extends Error {}
 
 export type PushKind = 'fcm' | 'expo';
 

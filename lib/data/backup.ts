@@ -101,7 +101,7 @@ export class BackupRefused extends Error {
 }
 
 /** Opens image bytes as a separate database: better-sqlite3 in Node, expo-sqlite on the phone and the web. */
-export type OpenImage = (bytes: Uint8Array) => Promise<Db>;
+type OpenImage = (bytes: Uint8Array) => Promise<Db>;
 
 export type RestoreOptions = {
   open: OpenImage;

@@ -4,7 +4,7 @@
 import type { Db, DbOptions } from './db';
 
 /** A fresh, empty database of one driver; `reopen` closes it and opens the same file again. */
-export type Scratch = { db: Db; reopen(): Promise<Db> };
+type Scratch = { db: Db; reopen(): Promise<Db> };
 
 export type ContractEnv = {
   scratch(options?: DbOptions): Promise<Scratch>;

@@ -30,7 +30,7 @@
 
 export type SqlValue = string | number | null | Uint8Array;
 
-export type RunResult = { lastInsertRowId: number; changes: number };
+type RunResult = { lastInsertRowId: number; changes: number };
 
 export type Db = {
   exec(sql: string): Promise<void>;
@@ -70,7 +70,7 @@ export type DbOptions = {
 
 const STALL_MS = 1000;
 
-export class TransactionStalledError extends Error {
+class TransactionStalledError extends Error {
   constructor() {
     super(
       'a transaction stopped running statements while calls waited on it: ' +

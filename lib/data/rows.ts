@@ -32,7 +32,7 @@ export async function writeRow(
 }
 
 /** Statements bind at most this many values (SQLite's oldest default limit). */
-export const MAX_PARAMS = 999;
+const MAX_PARAMS = 999;
 
 /**
  * Inserts `rows` (each with the same columns, in the same order) into

@@ -2,7 +2,7 @@
 import type { Db } from './db';
 import { NO, RIAL, TOMAN, YES } from './vocabulary';
 
-export type YesNo = typeof YES | typeof NO;
+type YesNo = typeof YES | typeof NO;
 export type Currency = typeof TOMAN | typeof RIAL;
 /** The screens' colours: light, dark, or whichever the phone uses. */
 export const THEME_CHOICES = ['روشن', 'تیره', 'خودکار'] as const;

@@ -90,7 +90,7 @@ function fingerprint(text: string): string {
 }
 
 /** The mark of this version's totals, as kept in `meta`. */
-export const TOTALS_MARK = fingerprint([TABLE_SQL, ...TRIGGERS_SQL, FILL_SQL].join('\n'));
+const TOTALS_MARK = fingerprint([TABLE_SQL, ...TRIGGERS_SQL, FILL_SQL].join('\n'));
 
 const TRIGGER_NAMES = BOOKINGS.flatMap((b, i) =>
   CHANGES.map((change) => triggerName(b, i, change)),

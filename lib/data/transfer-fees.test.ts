@@ -126,11 +126,11 @@ async function expectConverted(db: Db): Promise<void> {
     { karmozd: 0, fee: null },
     { karmozd: 7, fee: 7 },
   ]);
-  expect(await loadMonthSummary(db, 1404, 2)).toMatchObject({ hazine: 139.5 });
+  expect(await loadMonthSummary(db, 1404, 2)).toMatchObject({ expenses: 139.5 });
   const byGroup = await runByGroup(db, 'hazine', '1404/02/01', '1404/02/31');
   expect(byGroup.ok && byGroup.lines.slice(0, 2)).toEqual([
-    { title: 'تغذیه', tedad: 1, kol: 100 },
-    { title: 'متفرقه', tedad: 3, kol: 39.5 },
+    { title: 'تغذیه', quantity: 1, amount: 100 },
+    { title: 'متفرقه', quantity: 3, amount: 39.5 },
   ]);
 }
 

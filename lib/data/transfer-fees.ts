@@ -7,9 +7,9 @@ import type { Db } from './db';
 import { writeRow } from './rows';
 import { PAY_CASH } from './vocabulary';
 
-export const FEE_EXPENSE_NAME = 'کارمزد انتقال';
+const FEE_EXPENSE_NAME = 'کارمزد انتقال';
 /** The expense group a fee goes into unless the user picks another. */
-export const FEE_GROUP_TITLE = 'متفرقه';
+const FEE_GROUP_TITLE = 'متفرقه';
 // A bank fee is taken from the account there and then (the expense form's "نقد").
 const FEE_PAY = PAY_CASH;
 

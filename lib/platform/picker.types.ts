@@ -9,7 +9,7 @@ export type PickedFile = {
   mimeType?: string;
 };
 
-export type PickOptions = {
+type PickOptions = {
   imagesOnly?: boolean;
   /** One file only (a backup to restore). */
   single?: boolean;

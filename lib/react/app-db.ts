@@ -6,7 +6,7 @@ import { SAMPLE } from '../sample/sample';
 import { openOnce } from './open-once';
 import { exposeDbContract } from './test-hooks';
 
-export const DB_NAME = 'zoravin_free.db';
+const DB_NAME = 'zoravin_free.db';
 
 /** The page cache, in KiB (SQLite's negative form): 16 MB. */
 const CACHE_KIB = -16384;

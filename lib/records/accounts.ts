@@ -4,7 +4,7 @@ import type { Db } from '../data/db';
 import { MOVEMENT_TABLES } from '../data/ledger';
 import { writeRow } from '../data/rows';
 import type { SaveResult } from './kinds';
-import { AMOUNT_MISSING, AMOUNT_TOO_LARGE, cleanName, withinAmountBound } from './checks';
+import { AMOUNT_MISSING, AMOUNT_TOO_LARGE, cleanName, withinAmountBound } from './validation';
 
 /** A stored account. */
 export type AccountRow = {
@@ -38,7 +38,7 @@ export async function countAccountUses(db: Db, accountId: number): Promise<numbe
 }
 
 export const ACCOUNT_NAME_MISSING = 'نام حساب را وارد کنید';
-export const ACCOUNT_EXISTS = 'حسابی با این نام قبلا ثبت شده است';
+const ACCOUNT_EXISTS = 'حسابی با این نام قبلا ثبت شده است';
 
 /** The accounts form's working copy: a copy of an account, or a new one without `id`. */
 export type AccountDraft = {

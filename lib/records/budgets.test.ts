@@ -1,6 +1,6 @@
 import type { Db } from '../data/db';
 import { loadGroupBreakdown, NO_GROUP } from '../reports/dashboard';
-import { AMOUNT_MISSING } from './checks';
+import { AMOUNT_MISSING } from './validation';
 import {
   budgetLevel,
   BUDGET_EXISTS,

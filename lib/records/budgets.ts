@@ -5,7 +5,12 @@
 import { format, monthRange } from '../calendar';
 import type { Db } from '../data/db';
 import { writeRow } from '../data/rows';
-import { AMOUNT_MISSING, AMOUNT_TOO_LARGE, isPositiveAmount, withinAmountBound } from './checks';
+import {
+  AMOUNT_MISSING,
+  AMOUNT_TOO_LARGE,
+  isPositiveAmount,
+  withinAmountBound,
+} from './validation';
 import { loadGroups, type Group } from './groups';
 import type { SaveResult } from './kinds';
 import { sortByTitle } from './title-order';
@@ -14,10 +19,10 @@ import { TX_TEXTS } from './transactions';
 export const BUDGET_EXISTS = 'برای این گروه قبلا بودجه تعیین شده است';
 
 /** From this share of its limit a group's bar turns amber; past the whole limit, red. */
-export const NEAR_SHARE = 0.8;
+const NEAR_SHARE = 0.8;
 
 /** A stored budget. */
-export type BudgetRecord = {
+type BudgetRecord = {
   ID: number;
   /** The expense group (`groh.ID`); one budget per group. */
   fk_groh: number | null;
@@ -98,7 +103,7 @@ export function newBudget(): BudgetDraft {
 }
 
 /** The first failing check, or null. */
-export function checkBudget(draft: BudgetDraft): string | null {
+function checkBudget(draft: BudgetDraft): string | null {
   if (!draft.fk_groh) return TX_TEXTS.hazine.groupMissing;
   if (!isPositiveAmount(draft.mablagh)) return AMOUNT_MISSING;
   if (!withinAmountBound(draft.mablagh)) return AMOUNT_TOO_LARGE;

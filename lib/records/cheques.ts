@@ -12,7 +12,7 @@ import {
   isBlank,
   isPositiveAmount,
   withinAmountBound,
-} from './checks';
+} from './validation';
 import {
   BANKS,
   CHEQUE_AMOUNT_MISSING,
@@ -124,7 +124,7 @@ export function newCheque(today: string = todayText()): ChequeDraft {
 }
 
 /** The first failing save check's message, or null. */
-export function checkCheque(draft: ChequeDraft): string | null {
+function checkCheque(draft: ChequeDraft): string | null {
   if (isBlank(draft.nam)) return HOLDER_MISSING;
   if (!isPositiveAmount(draft.mablagh)) return CHEQUE_AMOUNT_MISSING;
   if (!withinAmountBound(draft.mablagh)) return AMOUNT_TOO_LARGE;
@@ -133,7 +133,7 @@ export function checkCheque(draft: ChequeDraft): string | null {
 }
 
 /** Planned while wanted and not cleared (a bounced cheque keeps it); withdrawn otherwise. */
-export function chequeReminder(id: number, draft: ChequeDraft): ReminderPlan {
+function chequeReminder(id: number, draft: ChequeDraft): ReminderPlan {
   const wanted = draft.reminder === 1 && draft.vaziat !== CLEARED;
   const body = `چک ${draft.nam ?? ''} به مبلغ ${money(draft.mablagh)} — تاریخ وصول ${fa(draft.tarikh ?? '')}`;
   return reminderPlan(chequeReminderId(id), wanted, { title: CHEQUE_REMINDER_TITLE, body }, draft);

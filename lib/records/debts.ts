@@ -18,7 +18,7 @@ import {
   isBlank,
   isPositiveAmount,
   withinAmountBound,
-} from './checks';
+} from './validation';
 import {
   CASH,
   DEBT_TEXTS,
@@ -35,7 +35,7 @@ import { sumOf } from './sums';
 export type { DebtKind } from './debt-texts';
 
 export type DebtHeadTable = 'bedehkarf' | 'bestankar';
-export type DebtMovementTable = 'bedehkarfpay' | 'bestankarpay';
+type DebtMovementTable = 'bedehkarfpay' | 'bestankarpay';
 
 /** One side: its tables, its colour and its texts. */
 export type DebtSide = {
@@ -183,7 +183,7 @@ export function newDebt(today: string = todayText()): DebtDraft {
 }
 
 /** The first failing save check's message, or null. */
-export function checkDebt(side: DebtSide, draft: DebtDraft): string | null {
+function checkDebt(side: DebtSide, draft: DebtDraft): string | null {
   if (isBlank(draft.sharh)) return side.texts.nameMissing;
   if (!isPositiveAmount(draft.mablagh)) return AMOUNT_MISSING;
   if (!withinAmountBound(draft.mablagh)) return AMOUNT_TOO_LARGE;
@@ -277,7 +277,7 @@ export function newMovement(
 }
 
 /** The first failing save check's message, or null. The account is optional; the amount may exceed the remainder. */
-export function checkMovement(side: DebtSide, draft: MovementDraft): string | null {
+function checkMovement(side: DebtSide, draft: MovementDraft): string | null {
   if (!isPositiveAmount(draft.mablagh)) return side.texts.movementAmountMissing;
   const fee = side.hasFee ? (draft.karmozd ?? 0) : 0;
   if (!withinAmountBound(draft.mablagh, fee, (draft.mablagh ?? 0) + fee)) return AMOUNT_TOO_LARGE;

@@ -9,7 +9,7 @@ import {
   saveGroup,
   saveSubgroup,
 } from './groups';
-import { TITLE_MISSING } from './checks';
+import { TITLE_MISSING } from './validation';
 import { kindFromParam, type TxKind } from './kinds';
 import { loadTxRows, saveTx, type TxDraft } from './transactions';
 import { deleteDocument, type PendingDoc } from '../services/documents';

@@ -2,7 +2,7 @@
 // the kind is also the name of the table holding that kind's records.
 import type { Db, SqlValue } from '../data/db';
 import { writeRow } from '../data/rows';
-import { cleanName, TITLE_MISSING } from './checks';
+import { cleanName, TITLE_MISSING } from './validation';
 import { sortByTitle } from './title-order';
 import { deleteDocRowsOf, removeFiles, type RemoveFile } from './documents';
 import { kindTable, type SaveResult, type TxKind } from './kinds';

@@ -73,8 +73,8 @@ describe('factorTotals', () => {
     ['a fractional quantity', [item('a', 1.5, 1_001)], 0, 0, [1501.5, 0, 1_502]],
     ['halves rounded each on its own', [item('a', 5, 1)], 0, 10, [5, 1, 5]],
     ['no items', [], 0, 0, [0, 0, 0]],
-  ])('%s', (_, items, d, p, [jamKol, darsadAmount, ghabelPardakht]) => {
-    expect(factorTotals(items, d, p)).toEqual({ jamKol, darsadAmount, ghabelPardakht });
+  ])('%s', (_, items, d, p, [linesTotal, percentDiscountAmount, payable]) => {
+    expect(factorTotals(items, d, p)).toEqual({ linesTotal, percentDiscountAmount, payable });
   });
 });
 

@@ -5,7 +5,7 @@
 import { roundHalfUp } from '../calendar';
 import type { Db } from '../data/db';
 import { writeRow } from '../data/rows';
-import { AMOUNT_TOO_LARGE, cleanName, isBlank, withinAmountBound } from './checks';
+import { AMOUNT_TOO_LARGE, cleanName, isBlank, withinAmountBound } from './validation';
 import { searchMatch, searchParams, searchPatterns } from './search';
 import { sortByTitle } from './title-order';
 import { sumOf } from './sums';
@@ -71,11 +71,11 @@ export type FactorSummary = {
 /** The totals the form, the stored head and the printout all take from one rule. */
 export type FactorTotals = {
   /** The sum of the lines, unrounded. */
-  jamKol: number;
+  linesTotal: number;
   /** The percentage discount as an amount, a whole number. */
-  darsadAmount: number;
+  percentDiscountAmount: number;
   /** What the customer pays, a whole number, never below 0. */
-  ghabelPardakht: number;
+  payable: number;
 };
 
 /** A product the invoice lines are picked from. */
@@ -104,11 +104,11 @@ export function factorTotals(
   amountDiscount: number,
   percentDiscount: number,
 ): FactorTotals {
-  const jamKol = items.reduce((sum, item) => sum + lineAmount(item), 0);
-  const afterAmount = jamKol - amountDiscount;
-  const darsadAmount = roundHalfUp((Math.max(0, afterAmount) * percentDiscount) / 100);
+  const linesTotal = items.reduce((sum, item) => sum + lineAmount(item), 0);
+  const afterAmount = linesTotal - amountDiscount;
+  const percentDiscountAmount = roundHalfUp((Math.max(0, afterAmount) * percentDiscount) / 100);
   const payable = roundHalfUp(afterAmount - (afterAmount * percentDiscount) / 100);
-  return { jamKol, darsadAmount, ghabelPardakht: payable > 0 ? payable : 0 };
+  return { linesTotal, percentDiscountAmount, payable: payable > 0 ? payable : 0 };
 }
 
 /** A blank line: no product, quantity 1, no price. */
@@ -136,7 +136,7 @@ export function blankFactor(onvan: string, today: string): Factor {
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** The device's local Gregorian date and time, "YYYY/MM/DD HH:MM". */
-export function addDate(now: Date): string {
+function addDate(now: Date): string {
   return (
     `${now.getFullYear()}/${pad2(now.getMonth() + 1)}/${pad2(now.getDate())} ` +
     `${pad2(now.getHours())}:${pad2(now.getMinutes())}`
@@ -157,9 +157,9 @@ export function checkFactor(invoice: Factor): string | null {
   const amounts = [
     ...items.flatMap((item) => [item.gheymat, lineAmount(item)]),
     invoice.takhfif_mablagh,
-    totals.jamKol,
-    totals.darsadAmount,
-    totals.ghabelPardakht,
+    totals.linesTotal,
+    totals.percentDiscountAmount,
+    totals.payable,
   ];
   return withinAmountBound(...amounts) ? null : AMOUNT_TOO_LARGE;
 }
@@ -172,11 +172,7 @@ export function checkFactor(invoice: Factor): string | null {
  * transaction (saveFactor opens one). An invoice checkFactor refuses is not
  * written: the save throws a RangeError carrying the sentence.
  */
-export async function writeFactor(
-  db: Db,
-  invoice: Factor,
-  now: Date = new Date(),
-): Promise<Factor> {
+async function writeFactor(db: Db, invoice: Factor, now: Date = new Date()): Promise<Factor> {
   const refused = checkFactor(invoice);
   if (refused) throw new RangeError(refused);
   const items = namedItems(invoice.items);
@@ -192,8 +188,8 @@ export async function writeFactor(
     tozihat: invoice.tozihat,
     takhfif_mablagh: invoice.takhfif_mablagh,
     takhfif_darsad: invoice.takhfif_darsad,
-    jam_kol: totals.jamKol,
-    ghabel_pardakht: totals.ghabelPardakht,
+    jam_kol: totals.linesTotal,
+    ghabel_pardakht: totals.payable,
   };
   let id = invoice.id;
   if (id !== 0) {
@@ -357,7 +353,7 @@ export function matchProducts(products: readonly Product[], search: string): Pro
 }
 
 /** The first product, in list order, whose trimmed name is the trimmed text. */
-export function findProduct(products: readonly Product[], typed: string): Product | null {
+function findProduct(products: readonly Product[], typed: string): Product | null {
   const name = cleanName(typed);
   if (name === '') return null;
   return products.find((p) => cleanName(p.nam) === name) ?? null;
@@ -367,7 +363,7 @@ export function findProduct(products: readonly Product[], typed: string): Produc
  * A line taken from a product, under the given name: linked to it, at its
  * price when it has one (else the line's own), at quantity 1 when the line had none.
  */
-export function withProduct(item: FactorItem, product: Product, nam: string): FactorItem {
+function withProduct(item: FactorItem, product: Product, nam: string): FactorItem {
   const frosh = product.frosh ?? 0;
   return {
     fk_kala: product.id,

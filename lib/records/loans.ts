@@ -20,7 +20,7 @@ import {
   isBlank,
   isPositiveAmount,
   withinAmountBound,
-} from './checks';
+} from './validation';
 import type { SaveResult } from './kinds';
 import {
   COUNT_TOO_LARGE,
@@ -184,10 +184,7 @@ export async function refreshLateDays(
  * Why the schedule cannot be generated, or null. The calendar has no date a
  * fraction of a month away, and a count in the millions would hang the phone.
  */
-export function scheduleProblem(loan: {
-  tedad?: number | null;
-  fasele?: number | null;
-}): string | null {
+function scheduleProblem(loan: { tedad?: number | null; fasele?: number | null }): string | null {
   const interval = loan.fasele ?? 0;
   if (!Number.isSafeInteger(interval) || interval < 0) return INTERVAL_NOT_WHOLE;
   if (Math.trunc(loan.tedad ?? 0) > MAX_INSTALMENTS) return COUNT_TOO_LARGE;
@@ -275,7 +272,7 @@ export function suggestedInstalment(draft: LoanDraft): number | null {
  * schedule are checked for a new loan only (an edit keeps them); the down
  * payment, rewritten by every save, is bounded either way.
  */
-export function checkLoan(draft: LoanDraft): string | null {
+function checkLoan(draft: LoanDraft): string | null {
   if (isBlank(draft.taraf)) return COUNTERPARTY_MISSING;
   if (!isValid(draft.tarikhd) || !isValid(draft.tarikhsh)) return DATE_NOT_VALID;
   if (draft.ID == null) {
@@ -410,7 +407,7 @@ export function newInstalment(
 }
 
 /** The first failing save check's message, or null. */
-export function checkInstalment(draft: InstalmentDraft): string | null {
+function checkInstalment(draft: InstalmentDraft): string | null {
   if (!isPositiveAmount(draft.mablagh)) return INSTALMENT_AMOUNT_MISSING;
   if (!withinAmountBound(draft.mablagh)) return AMOUNT_TOO_LARGE;
   if (!isValid(draft.tarikh)) return PAYMENT_DATE_INVALID;
@@ -419,11 +416,7 @@ export function checkInstalment(draft: InstalmentDraft): string | null {
 }
 
 /** Planned while wanted and unpaid; withdrawn otherwise. */
-export function instalmentReminder(
-  id: number,
-  draft: InstalmentDraft,
-  taraf: string,
-): ReminderPlan {
+function instalmentReminder(id: number, draft: InstalmentDraft, taraf: string): ReminderPlan {
   const wanted = draft.reminder === 1 && draft.vaziat === UNPAID;
   const number = fa(draft.shomare ?? '');
   const body = `قسط شماره ${number} ${taraf} به مبلغ ${money(draft.mablagh)} — ${fa(draft.tarikh ?? '')}`;

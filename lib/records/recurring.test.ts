@@ -9,7 +9,7 @@ import type { Db } from '../data/db';
 import { migrate } from '../data/migrate';
 import { openNodeDb, openNodeDbFromBytes } from '../data/node';
 import { hasSample, removeSample } from '../sample/sample';
-import { AMOUNT_MISSING } from './checks';
+import { AMOUNT_MISSING } from './validation';
 import {
   catchUpRecurring,
   checkRule,

@@ -9,7 +9,7 @@ import { addMonths, diffDays, format, fromDate, isValid, parse, toDate, today } 
 import type { Db } from '../data/db';
 import { writeRow } from '../data/rows';
 import { loadAccounts, type AccountRow } from './accounts';
-import { cleanName } from './checks';
+import { cleanName } from './validation';
 import { loadGroups, loadSubgroups, type Group, type Subgroup } from './groups';
 import { kindTable, TX_KINDS, type SaveResult, type TxKind } from './kinds';
 import { sortByTitle } from './title-order';
@@ -110,7 +110,7 @@ function addDays(date: string, days: number): string {
  * never from the occurrence before: a rule on the 31st lowered to the 30th in
  * Mehr is on the 31st again next Farvardin.
  */
-export function occurrence(schedule: Schedule, n: number): string {
+function occurrence(schedule: Schedule, n: number): string {
   const start = dateText(schedule.tarikh);
   const { size, weeks } = stepOf(schedule);
   return weeks ? addDays(start, 7 * size * n) : addMonths(start, size * n);

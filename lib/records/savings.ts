@@ -12,7 +12,7 @@ import {
   isBlank,
   isPositiveAmount,
   withinAmountBound,
-} from './checks';
+} from './validation';
 import { type SaveResult } from './kinds';
 import { loadAccounts, type AccountRow } from './accounts';
 import { afterCursor, type PageCursor } from './pages';
@@ -38,8 +38,6 @@ export type SavingRow = SavingRecord & { hesab: string | null };
 
 /** The form's working copy: a copy of a row, or a new entry without `ID`. */
 export type SavingDraft = Partial<Omit<SavingRecord, 'ID'>> & { ID?: number | null };
-
-export type SavingLists = { rows: SavingRow[]; accounts: AccountRow[] };
 
 const listSql = (condition: string, limit: string) =>
   `SELECT p.*, h.title AS hesab FROM pasandaz p
@@ -91,17 +89,6 @@ export async function loadSavingsHead(
     loadAccounts(db),
   ]);
   return { total: sum?.total ?? 0, accounts };
-}
-
-/** The entries of the period and the accounts; null (keep what is shown) for an unreadable period. */
-export async function loadSavingLists(
-  db: Db,
-  from: string,
-  to: string,
-): Promise<SavingLists | null> {
-  if (!isValid(from) || !isValid(to)) return null;
-  const [rows, accounts] = await Promise.all([loadSavings(db, from, to), loadAccounts(db)]);
-  return { rows, accounts };
 }
 
 export function savingsTotal(rows: readonly SavingRecord[]): number {

@@ -5,7 +5,7 @@
 // the Persian ones, and with its digits in Latin or in Persian. The stored text
 // is never rewritten for it.
 import { fa, toEnDigits } from '../calendar';
-import { cleanName } from './checks';
+import { cleanName } from './validation';
 
 /** The most characters a search box takes and a search query reads. */
 export const SEARCH_MAX_LENGTH = 100;
@@ -71,7 +71,7 @@ export function searchPatterns(
 }
 
 /** The stored `column` with its joins dropped: what the exact pattern is matched against. */
-export function foldedColumn(column: string): string {
+function foldedColumn(column: string): string {
   return JOINS.reduce((sql, join) => `replace(${sql}, '${join}', '')`, column);
 }
 

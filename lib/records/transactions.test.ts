@@ -1,5 +1,5 @@
 import type { Db } from '../data/db';
-import { AMOUNT_MISSING } from './checks';
+import { AMOUNT_MISSING } from './validation';
 import {
   DATE_INVALID,
   checkTx,

@@ -19,7 +19,7 @@ import {
   isPositiveAmount,
   isStorableNumber,
   withinAmountBound,
-} from './checks';
+} from './validation';
 import {
   deleteDocRowsOf,
   removeFiles,

@@ -6,7 +6,7 @@ import { loadGroupBreakdown, loadMonthSummary, loadYearSeries } from '../reports
 import { runByGroup, runMonthly } from '../reports/reports';
 import { emptyLedgerDb, put, putExpense, putIncome } from '../../test/ledger-fixture';
 import { countAccountUses } from './accounts';
-import { AMOUNT_MISSING, DATE_NOT_VALID } from './checks';
+import { AMOUNT_MISSING, DATE_NOT_VALID } from './validation';
 import { deleteTx, loadTxRows, TX_TEXTS, txTotal } from './transactions';
 import {
   checkTransfer,
@@ -152,14 +152,14 @@ describe('a transfer in the ledger', () => {
       byGroup: await runByGroup(db, 'hazine', range.from, range.to),
     });
     const before = await figures();
-    expect(before.summary).toMatchObject({ hazine: 700, daramad: 2000 });
+    expect(before.summary).toMatchObject({ expenses: 700, incomes: 2000 });
 
     await transfer({ mablagh: 1000, karmozd: 20, fk_az: CARD, fk_be: CASH });
     await transfer({ mablagh: 50, fk_az: CASH, fk_be: CARD, tarikh: '1404/01/05' });
     const after = await figures();
     expect(after.hazine).toBe(before.hazine + 20);
     expect(after.daramad).toBe(before.daramad);
-    expect(after.summary).toEqual({ ...before.summary, hazine: 720, mande: 2000 - 720 });
+    expect(after.summary).toEqual({ ...before.summary, expenses: 720, balance: 2000 - 720 });
     expect(after.groups).toEqual([
       { title: 'خانه', total: 700, percent: 97 },
       { title: 'متفرقه', total: 20, percent: 3 },
@@ -167,15 +167,15 @@ describe('a transfer in the ledger', () => {
     expect(after.monthly).toEqual({
       ok: true,
       lines: [
-        { month: 1, name: 'فروردین', year: '1404', daramad: 0, hazine: 40 },
-        { month: 2, name: 'اردیبهشت', year: '1404', daramad: 2000, hazine: 720 },
+        { month: 1, name: 'فروردین', year: '1404', incomes: 0, expenses: 40 },
+        { month: 2, name: 'اردیبهشت', year: '1404', incomes: 2000, expenses: 720 },
       ],
     });
     if (!after.byGroup.ok) throw new Error('expected lines');
     expect(after.byGroup.lines.slice(0, 3)).toEqual([
-      { title: 'خانه', tedad: 1, kol: 700 },
-      { title: 'تغذیه', tedad: 1, kol: 40 },
-      { title: 'متفرقه', tedad: 1, kol: 20 },
+      { title: 'خانه', quantity: 1, amount: 700 },
+      { title: 'تغذیه', quantity: 1, amount: 40 },
+      { title: 'متفرقه', quantity: 1, amount: 20 },
     ]);
   });
 });

@@ -17,7 +17,7 @@ import {
   isPositiveAmount,
   isStorableNumber,
   withinAmountBound,
-} from './checks';
+} from './validation';
 import type { SaveResult } from './kinds';
 import { sumOf } from './sums';
 import { TX_TEXTS } from './transactions';
@@ -75,7 +75,7 @@ export type TransferLists = {
 };
 
 /** The transfers dated from `from` to `to`, newest day first, latest entry first within a day. */
-export function loadTransfers(db: Db, from: string, to: string): Promise<TransferRow[]> {
+function loadTransfers(db: Db, from: string, to: string): Promise<TransferRow[]> {
   return db.all<TransferRow>(
     `SELECT e.*, a.title AS az, b.title AS be, h.fk_groh AS feeGroup FROM enteghal e
        LEFT JOIN hesabha a ON a.id = e.fk_az

@@ -29,20 +29,20 @@ describe('an empty database', () => {
   it('gives zeros, no breakdown lines and twelve empty months', async () => {
     const db = await emptyLedgerDb();
     expect(await loadMonthSummary(db, 1404, 6)).toEqual({
-      hazine: 0,
-      daramad: 0,
-      mande: 0,
-      pasandaz: 0,
-      ghestCount: '0',
-      ghestSum: 0,
-      chek: '0',
-      bedehkar: 0,
-      bestankar: 0,
+      expenses: 0,
+      incomes: 0,
+      balance: 0,
+      savings: 0,
+      openInstalments: '0',
+      openInstalmentsSum: 0,
+      unclearedCheques: '0',
+      owedToUs: 0,
+      weOwe: 0,
     });
     expect(await loadGroupBreakdown(db, 'hazine', 'monthly', 1404, 6)).toEqual([]);
     const series = await loadYearSeries(db);
     expect(series.months).toHaveLength(12);
-    expect(series.months.every((m) => m.daramad === 0 && m.hazine === 0)).toBe(true);
+    expect(series.months.every((m) => m.incomes === 0 && m.expenses === 0)).toBe(true);
     expect(chartScale(series.months)).toBe(1);
   });
 });
@@ -66,19 +66,25 @@ describe('loadMonthSummary', () => {
     await put(db, 'bedehkarf', { mablagh: 50, baghi: 20 });
     await put(db, 'bestankar', { mablagh: 50, baghi: 5 });
 
-    const allDates = { ghestCount: '2', ghestSum: 500, chek: '2', bedehkar: 30, bestankar: 5 };
+    const allDates = {
+      openInstalments: '2',
+      openInstalmentsSum: 500,
+      unclearedCheques: '2',
+      owedToUs: 30,
+      weOwe: 5,
+    };
     expect(await loadMonthSummary(db, 1404, 7)).toEqual({
-      hazine: 300,
-      daramad: 700,
-      mande: 400,
-      pasandaz: 40,
+      expenses: 300,
+      incomes: 700,
+      balance: 400,
+      savings: 40,
       ...allDates,
     });
     expect(await loadMonthSummary(db, 1404, 6)).toEqual({
-      hazine: 1000,
-      daramad: 0,
-      mande: -1000,
-      pasandaz: 0,
+      expenses: 1000,
+      incomes: 0,
+      balance: -1000,
+      savings: 0,
       ...allDates,
     });
   });
@@ -138,10 +144,10 @@ describe('loadYearSeries', () => {
 
     const { year, months } = await loadYearSeries(db);
     expect(year).toBe(1404);
-    expect(months.filter((m) => m.daramad || m.hazine)).toEqual([
-      { month: 1, daramad: 0, hazine: 120 },
-      { month: 7, daramad: 300, hazine: 0 },
-      { month: 12, daramad: 0, hazine: 50 },
+    expect(months.filter((m) => m.incomes || m.expenses)).toEqual([
+      { month: 1, incomes: 0, expenses: 120 },
+      { month: 7, incomes: 300, expenses: 0 },
+      { month: 12, incomes: 0, expenses: 50 },
     ]);
     expect(months.map((m) => m.month)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
     expect(chartScale(months)).toBe(300);
@@ -157,11 +163,11 @@ describe('loadYearSeries', () => {
       await expense(db, tarikh, 1000);
     }
     const { months } = await loadYearSeries(db);
-    expect(months.filter((m) => m.hazine)).toEqual([
-      { month: 1, daramad: 0, hazine: 1 },
-      { month: 2, daramad: 0, hazine: 2 },
-      { month: 9, daramad: 0, hazine: 4 },
-      { month: 12, daramad: 0, hazine: 8 },
+    expect(months.filter((m) => m.expenses)).toEqual([
+      { month: 1, incomes: 0, expenses: 1 },
+      { month: 2, incomes: 0, expenses: 2 },
+      { month: 9, incomes: 0, expenses: 4 },
+      { month: 12, incomes: 0, expenses: 8 },
     ]);
   });
 });

@@ -10,25 +10,25 @@ import type { TxKind } from '../records/kinds';
 export type ChartPeriod = 'daily' | 'weekly' | 'monthly';
 
 export type MonthSummary = {
-  hazine: number;
-  daramad: number;
+  expenses: number;
+  incomes: number;
   /** incomes less expenses of the month */
-  mande: number;
-  pasandaz: number;
+  balance: number;
+  savings: number;
   /** counts are texts, so they show in Persian digits without separators */
-  ghestCount: string;
-  ghestSum: number;
-  chek: string;
-  bedehkar: number;
-  bestankar: number;
+  openInstalments: string;
+  openInstalmentsSum: number;
+  unclearedCheques: string;
+  owedToUs: number;
+  weOwe: number;
 };
 
 export type GroupLine = { title: string; total: number; percent: number };
 
 /** One group's sum over a period; `groupId` is null for the "no group" line. */
-export type GroupTotal = { groupId: number | null; title: string; total: number };
+type GroupTotal = { groupId: number | null; title: string; total: number };
 
-export type MonthPair = { month: number; daramad: number; hazine: number };
+export type MonthPair = { month: number; incomes: number; expenses: number };
 
 export type YearSeries = { year: number; months: MonthPair[] };
 
@@ -43,14 +43,14 @@ const KOL_IN_RANGE: Record<TxKind, string> = {
 // Only the first three figures depend on the month; the rest are over all dates.
 // A cheque without a status (NULL or empty) is not counted.
 const SUMMARY_SQL = `SELECT
-    ${KOL_IN_RANGE.hazine} AS hazine,
-    ${KOL_IN_RANGE.daramad} AS daramad,
-    (SELECT COALESCE(SUM(mablagh), 0) FROM pasandaz WHERE tarikh >= ? AND tarikh <= ?) AS pasandaz,
-    (SELECT COUNT(*) FROM ghest2 WHERE vaziat = '${INSTALMENT_UNPAID}') AS ghestCount,
-    (SELECT COALESCE(SUM(mablagh), 0) FROM ghest2 WHERE vaziat = '${INSTALMENT_UNPAID}') AS ghestSum,
-    (SELECT COUNT(*) FROM chek WHERE vaziat <> '' AND vaziat <> '${CHEQUE_CLEARED}') AS chek,
-    (SELECT COALESCE(SUM(baghi), 0) FROM bedehkarf) AS bedehkar,
-    (SELECT COALESCE(SUM(baghi), 0) FROM bestankar) AS bestankar`;
+    ${KOL_IN_RANGE.hazine} AS expenses,
+    ${KOL_IN_RANGE.daramad} AS incomes,
+    (SELECT COALESCE(SUM(mablagh), 0) FROM pasandaz WHERE tarikh >= ? AND tarikh <= ?) AS savings,
+    (SELECT COUNT(*) FROM ghest2 WHERE vaziat = '${INSTALMENT_UNPAID}') AS openInstalments,
+    (SELECT COALESCE(SUM(mablagh), 0) FROM ghest2 WHERE vaziat = '${INSTALMENT_UNPAID}') AS openInstalmentsSum,
+    (SELECT COUNT(*) FROM chek WHERE vaziat <> '' AND vaziat <> '${CHEQUE_CLEARED}') AS unclearedCheques,
+    (SELECT COALESCE(SUM(baghi), 0) FROM bedehkarf) AS owedToUs,
+    (SELECT COALESCE(SUM(baghi), 0) FROM bestankar) AS weOwe`;
 
 // Grouped by the group row found, not by the stored reference, so records
 // without a group and records of deleted groups make one "no group" line.
@@ -79,9 +79,9 @@ const BREAKDOWN_SQL: Record<TxKind, string> = {
 // date indexes: far cheaper than grouping every row of the span by month.
 const rangeSumsSql = (upper: '<=' | '<') => `SELECT
     (SELECT COALESCE(SUM(kol), 0) FROM daramad
-      WHERE tarikh >= json_extract(r.value, '$[0]') AND tarikh ${upper} json_extract(r.value, '$[1]')) AS daramad,
+      WHERE tarikh >= json_extract(r.value, '$[0]') AND tarikh ${upper} json_extract(r.value, '$[1]')) AS incomes,
     (SELECT COALESCE(SUM(kol), 0) FROM hazine
-      WHERE tarikh >= json_extract(r.value, '$[0]') AND tarikh ${upper} json_extract(r.value, '$[1]')) AS hazine
+      WHERE tarikh >= json_extract(r.value, '$[0]') AND tarikh ${upper} json_extract(r.value, '$[1]')) AS expenses
   FROM json_each(?) r
   ORDER BY r.key`;
 
@@ -98,17 +98,17 @@ export async function sumRanges(
   db: Db,
   ranges: readonly DateRange[],
   end: RangeEnd,
-): Promise<{ daramad: number; hazine: number }[]> {
+): Promise<{ incomes: number; expenses: number }[]> {
   const sql = RANGE_SUMS_SQL[end];
   const bounds = JSON.stringify(ranges.map((r) => [r.from, r.to]));
-  return db.all<{ daramad: number; hazine: number }>(sql, bounds);
+  return db.all<{ incomes: number; expenses: number }>(sql, bounds);
 }
 
 /**
  * Every text that begins with `prefix`, and only those: from the prefix up
  * to, not including, the prefix with its last character raised by one.
  */
-export function prefixRange(prefix: string): DateRange {
+function prefixRange(prefix: string): DateRange {
   const last = prefix.charCodeAt(prefix.length - 1);
   return { from: prefix, to: prefix.slice(0, -1) + String.fromCharCode(last + 1) };
 }
@@ -117,22 +117,22 @@ export async function loadMonthSummary(db: Db, year: number, month: number): Pro
   const from = format(year, month, 1);
   const to = format(year, month, monthLength(year, month));
   const row = await db.first<
-    Omit<MonthSummary, 'mande' | 'ghestCount' | 'chek'> & {
-      ghestCount: number;
-      chek: number;
+    Omit<MonthSummary, 'balance' | 'openInstalments' | 'unclearedCheques'> & {
+      openInstalments: number;
+      unclearedCheques: number;
     }
   >(SUMMARY_SQL, from, to, from, to, from, to);
   if (!row) throw new Error('the month summary returned no row');
   return {
     ...row,
-    mande: row.daramad - row.hazine,
-    ghestCount: String(row.ghestCount),
-    chek: String(row.chek),
+    balance: row.incomes - row.expenses,
+    openInstalments: String(row.openInstalments),
+    unclearedCheques: String(row.unclearedCheques),
   };
 }
 
 /** The selected month with today's day, lowered to the month's last day. */
-export function anchorDay(year: number, month: number, now: string = today()): string {
+function anchorDay(year: number, month: number, now: string = today()): string {
   const day = Number(now.slice(8, 10));
   return format(year, month, Math.min(day, monthLength(year, month)));
 }
@@ -159,7 +159,7 @@ export function breakdownRange(
  * group, largest first. The breakdown and the budgets both read this, so
  * their figures for a group are the same.
  */
-export function groupTotals(db: Db, kind: TxKind, range: DateRange): Promise<GroupTotal[]> {
+function groupTotals(db: Db, kind: TxKind, range: DateRange): Promise<GroupTotal[]> {
   return db.all<GroupTotal>(forKind(BREAKDOWN_SQL, kind), NO_GROUP, range.from, range.to);
 }
 
@@ -193,11 +193,11 @@ export async function loadYearSeries(db: Db): Promise<YearSeries> {
   const sums = await sumRanges(db, ranges, 'excluded');
   return {
     year,
-    months: sums.map((s, i) => ({ month: i + 1, daramad: s.daramad, hazine: s.hazine })),
+    months: sums.map((s, i) => ({ month: i + 1, incomes: s.incomes, expenses: s.expenses })),
   };
 }
 
 /** The height of the tallest bar: the largest of the 24 values, at least 1. */
 export function chartScale(months: readonly MonthPair[]): number {
-  return Math.max(1, ...months.flatMap((m) => [m.daramad, m.hazine]));
+  return Math.max(1, ...months.flatMap((m) => [m.incomes, m.expenses]));
 }

@@ -31,9 +31,9 @@ describe('runMonthly', () => {
     expect(await runMonthly(db, span(1403, 12, 1404, 2))).toEqual({
       ok: true,
       lines: [
-        { month: 12, name: 'اسفند', year: '1403', daramad: 500, hazine: 100 },
-        { month: 1, name: 'فروردین', year: '1404', daramad: 0, hazine: 0 },
-        { month: 2, name: 'اردیبهشت', year: '1404', daramad: 0, hazine: 70 },
+        { month: 12, name: 'اسفند', year: '1403', incomes: 500, expenses: 100 },
+        { month: 1, name: 'فروردین', year: '1404', incomes: 0, expenses: 0 },
+        { month: 2, name: 'اردیبهشت', year: '1404', incomes: 0, expenses: 70 },
       ],
     });
   });
@@ -51,9 +51,9 @@ describe('runMonthly', () => {
     const result = await runMonthly(db, span(1403, 12, 1405, 1));
     if (!result.ok) throw new Error('expected lines');
     expect(result.lines).toHaveLength(14);
-    expect(result.lines.filter((l) => l.daramad || l.hazine)).toEqual([
-      { month: 1, name: 'فروردین', year: '1404', daramad: 7, hazine: 0 },
-      { month: 2, name: 'اردیبهشت', year: '1404', daramad: 0, hazine: 5 },
+    expect(result.lines.filter((l) => l.incomes || l.expenses)).toEqual([
+      { month: 1, name: 'فروردین', year: '1404', incomes: 7, expenses: 0 },
+      { month: 2, name: 'اردیبهشت', year: '1404', incomes: 0, expenses: 5 },
     ]);
   });
 
@@ -96,8 +96,8 @@ describe('runMonthly', () => {
             return {
               year: first.slice(0, 4),
               month: Number(first.slice(5, 7)),
-              daramad: sum(true),
-              hazine: sum(false),
+              incomes: sum(true),
+              expenses: sum(false),
             };
           });
           const result = await runMonthly(db, toSpan);
@@ -149,10 +149,10 @@ describe('runByGroup', () => {
     const expenseGroups = DEFAULT_GROUPS.filter((g) => g.grohtype === 'hazine');
     expect(result.lines).toHaveLength(expenseGroups.length);
     expect(result.lines.slice(0, 2)).toEqual([
-      { title: 'تغذیه', tedad: 1, kol: 1000 },
-      { title: 'خانه', tedad: 5, kol: 900 },
+      { title: 'تغذیه', quantity: 1, amount: 1000 },
+      { title: 'خانه', quantity: 5, amount: 900 },
     ]);
-    expect(result.lines.slice(2).every((l) => l.tedad === 0 && l.kol === 0)).toBe(true);
+    expect(result.lines.slice(2).every((l) => l.quantity === 0 && l.amount === 0)).toBe(true);
     expect(new Set(result.lines.map((l) => l.title))).toEqual(
       new Set(expenseGroups.map((g) => g.title)),
     );

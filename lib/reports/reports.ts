@@ -12,25 +12,25 @@ export type MonthLine = {
   name: string;
   /** four-digit year text */
   year: string;
-  daramad: number;
-  hazine: number;
+  incomes: number;
+  expenses: number;
 };
 
 /** A result, or why there is none: the screen turns the reason into its alert. */
 export type ReportResult<T, Reason extends string> =
   { ok: true; lines: T[] } | { ok: false; reason: Reason };
 
-export type GroupTotal = { title: string; tedad: number; kol: number };
+export type GroupReportLine = { title: string; quantity: number; amount: number };
 
 // Every group of the kind, with zeros when nothing of it lies in the range;
 // records without a group have no line here.
 const byGroupSql = (table: TxKind) => `SELECT g.title AS title,
-    COALESCE(SUM(t.tedad), 0) AS tedad,
-    COALESCE(SUM(t.kol), 0) AS kol
+    COALESCE(SUM(t.tedad), 0) AS quantity,
+    COALESCE(SUM(t.kol), 0) AS amount
   FROM groh g LEFT JOIN ${table} t ON t.fk_groh = g.ID AND t.tarikh >= ? AND t.tarikh <= ?
   WHERE g.grohtype = ?
   GROUP BY g.ID
-  ORDER BY kol DESC, g.ID`;
+  ORDER BY amount DESC, g.ID`;
 
 const BY_GROUP_SQL: Record<TxKind, string> = {
   hazine: byGroupSql('hazine'),
@@ -71,8 +71,8 @@ export async function runMonthly(
       month,
       name: MONTHS[month - 1],
       year: day.slice(0, 4),
-      daramad: sums[i].daramad,
-      hazine: sums[i].hazine,
+      incomes: sums[i].incomes,
+      expenses: sums[i].expenses,
     };
   });
   return { ok: true, lines };
@@ -88,8 +88,8 @@ export async function runByGroup(
   kind: TxKind,
   from: string,
   to: string,
-): Promise<ReportResult<GroupTotal, 'invalid-date'>> {
+): Promise<ReportResult<GroupReportLine, 'invalid-date'>> {
   const sql = forKind(BY_GROUP_SQL, kind);
   if (!isValid(from) || !isValid(to)) return { ok: false, reason: 'invalid-date' };
-  return { ok: true, lines: await db.all<GroupTotal>(sql, from, to, kind) };
+  return { ok: true, lines: await db.all<GroupReportLine>(sql, from, to, kind) };
 }

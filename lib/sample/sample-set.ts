@@ -297,7 +297,7 @@ export const SAMPLE_SIGNATURES: Record<MarkedTable, Signature[]> = {
   kala: SAMPLE_PRODUCTS.map((p) => ({ nam: p.nam, frosh: p.frosh })),
   factor_head: SAMPLE_INVOICES.map((f) => ({
     moshtari: f.moshtari,
-    jam_kol: factorTotals(f.lines, f.takhfif_mablagh, f.takhfif_darsad).jamKol,
+    jam_kol: factorTotals(f.lines, f.takhfif_mablagh, f.takhfif_darsad).linesTotal,
   })),
   factor_items: SAMPLE_INVOICES.flatMap((f, i) =>
     f.lines.map((l) => ({ nam: l.nam, tedad: l.tedad, gheymat: l.gheymat, fk_factor: i + 1 })),

@@ -12,7 +12,7 @@ import { migrate } from '../data/migrate';
 import { openNodeDb } from '../data/node';
 import { hasSample, removeSample, SAMPLE, sampleDate } from './sample';
 import { MARKED_TABLES } from '../data/sample-state';
-import { TITLE_MISSING } from '../records/checks';
+import { TITLE_MISSING } from '../records/validation';
 import { SAMPLE_DEBTORS, SAMPLE_INVOICES, SAMPLE_SAVINGS } from './sample-set';
 import { TABLES } from '../data/schema';
 
@@ -254,7 +254,7 @@ describe('a new file', () => {
         ghabel_pardakht: payable,
       });
       const totals = factorTotals(invoice.items, invoice.takhfif_mablagh, invoice.takhfif_darsad);
-      expect([totals.jamKol, totals.ghabelPardakht]).toEqual([jam, payable]);
+      expect([totals.linesTotal, totals.payable]).toEqual([jam, payable]);
       // Saved again through the invoice rule, nothing it stores changes.
       await saveFactor(db, invoice);
       expect(await loadFactor(db, id)).toEqual(invoice);
@@ -278,15 +278,15 @@ describe('a new file', () => {
     expect(await dump(db, ['bedehkarf', 'bestankar'])).toEqual(before);
 
     expect(await loadMonthSummary(db, 1403, 1)).toEqual({
-      hazine: 20_270_000,
-      daramad: 54_000_000,
-      mande: 33_730_000,
-      pasandaz: 5_000_000,
-      ghestCount: '9',
-      ghestSum: 45_000_000,
-      chek: '4',
-      bedehkar: 13_500_000,
-      bestankar: 8_000_000,
+      expenses: 20_270_000,
+      incomes: 54_000_000,
+      balance: 33_730_000,
+      savings: 5_000_000,
+      openInstalments: '9',
+      openInstalmentsSum: 45_000_000,
+      unclearedCheques: '4',
+      owedToUs: 13_500_000,
+      weOwe: 8_000_000,
     });
   });
 

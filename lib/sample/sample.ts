@@ -325,7 +325,7 @@ async function seedRecurring(db: Db, { accounts, base }: Keys): Promise<void> {
  * first-run transaction (the caller's `db`), after the defaults: a failure
  * here leaves no default row either.
  */
-export async function seedSample(db: Db): Promise<void> {
+async function seedSample(db: Db): Promise<void> {
   const keys: Keys = { accounts: await seedAccounts(db), base: today() };
   await seedIncomesAndExpenses(db, keys);
   await seedCheques(db, keys);

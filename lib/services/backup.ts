@@ -63,7 +63,7 @@ export async function restoreFile(db: Db, uri: string): Promise<RestoreOutcome> 
 // ---- safety copies ----
 
 /** 'daily': kept at the first start of a day; 'restore': kept right before a restore. */
-export type CopyKind = 'daily' | 'restore';
+type CopyKind = 'daily' | 'restore';
 
 const KEEP: Record<CopyKind, number> = { daily: 7, restore: 3 };
 

@@ -23,7 +23,7 @@ export function safeFileName(name: string): string {
 }
 
 /** The longest file name, in bytes of UTF-8, that Android's and Linux's file systems take. */
-export const MAX_FILE_NAME_BYTES = 255;
+const MAX_FILE_NAME_BYTES = 255;
 
 /**
  * `${stamp}_${name}` as one safe file name of at most MAX_FILE_NAME_BYTES: a

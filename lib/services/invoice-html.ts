@@ -92,12 +92,12 @@ export function buildFactorHtml(
     ? [row(`<td colspan="2">آدرس: ${escapeHtml(invoice.address)}</td>`)]
     : [];
   const totalRows = [
-    totalRow(`جمع کل (${u})`, totals.jamKol),
+    totalRow(`جمع کل (${u})`, totals.linesTotal),
     ...(amountOff > 0 ? [totalRow(`تخفیف مبلغ (${u})`, amountOff)] : []),
     ...(percentOff > 0
-      ? [totalRow(`تخفیف ${escapeHtml(percentOff)} درصد`, totals.darsadAmount)]
+      ? [totalRow(`تخفیف ${escapeHtml(percentOff)} درصد`, totals.percentDiscountAmount)]
       : []),
-    totalRow(`قابل پرداخت (${u})`, totals.ghabelPardakht, true),
+    totalRow(`قابل پرداخت (${u})`, totals.payable, true),
   ];
   return [
     ...pageOpening(STYLE),

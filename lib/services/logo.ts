@@ -10,7 +10,7 @@ import { LOGO_TYPES } from './invoice-html';
  * The longest side of a stored logo, in pixels: plenty for its 110×70 box on
  * paper, and a phone photo does not put megabytes into every printout and backup.
  */
-export const LOGO_MAX_SIDE = 512;
+const LOGO_MAX_SIDE = 512;
 
 /** What the user is told when the picked picture stays too large even reduced. */
 export const LOGO_TOO_LARGE = 'حجم لوگو بیش از حد مجاز است';

@@ -7,10 +7,9 @@ import { sharing } from '../platform/share';
 import type { ShareOptions } from '../platform/share.types';
 import { nextStamp, safeFileName, stampedFileName } from './file-names';
 import { buildCsv } from './report-csv';
-import { buildReportHtml, type Report } from './report-html';
+import { buildReportHtml, type ReportDocument } from './report-html';
 
-export { escapeHtml, formatWhole } from './report-html';
-export type { FooterLine, Report, ReportCell, ValueCell } from './report-html';
+export type { ReportDocument } from './report-html';
 export type { ShareOptions } from '../platform/share.types';
 
 export const ERROR_TITLE = 'خطا';
@@ -55,7 +54,7 @@ export async function printHtml(html: string, prefix: string): Promise<void> {
 }
 
 /** Prints a tabular report. */
-export function printReport(report: Report): Promise<void> {
+export function printReport(report: ReportDocument): Promise<void> {
   return printHtml(buildReportHtml(report), 'report');
 }
 
@@ -64,7 +63,7 @@ export function printReport(report: Report): Promise<void> {
  * the web). Each export has a cache folder of its own, so the file keeps the
  * plain name on every platform and an earlier one is never overwritten.
  */
-export async function exportCsv(report: Report, fileName: string): Promise<void> {
+export async function exportCsv(report: ReportDocument, fileName: string): Promise<void> {
   const name = `${safeFileName(fileName)}.csv`;
   let uri: string;
   try {

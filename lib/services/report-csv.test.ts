@@ -3,7 +3,7 @@ import { alerts, fileSystem, platformFakes, shareSheet } from '../../test/fakes'
 import { exportCsv, PRINT_FAILED, SHARE_FAILED } from './print';
 import { digitsCell, moneyCell } from './report-cells';
 import { buildCsv, periodName } from './report-csv';
-import { buildReportHtml, type Report } from './report-html';
+import { buildReportHtml, type ReportDocument } from './report-html';
 
 const bytesOf = (text: string) => new TextEncoder().encode(text);
 const open = (text: string) => {
@@ -11,7 +11,7 @@ const open = (text: string) => {
   return { bom, records: parseCsv(body) };
 };
 
-const REPORT: Report = {
+const REPORT: ReportDocument = {
   title: 'گزارش هزینه ها',
   headers: ['نام هزینه', 'توضیحات', 'مبلغ', 'تاریخ'],
   rows: [
@@ -79,7 +79,7 @@ describe('buildCsv', () => {
   });
 
   it('leaves the printed page as it was: cells print their text', () => {
-    const plain: Report = {
+    const plain: ReportDocument = {
       ...REPORT,
       rows: REPORT.rows.map((row) =>
         row.map((cell) => (cell != null && typeof cell === 'object' ? cell.text : cell)),

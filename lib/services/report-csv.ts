@@ -3,7 +3,7 @@
 // as label and value. Amounts go out as plain numbers in Latin digits, so a
 // spreadsheet can sum them; dates as stored. Plain code: importable from Node.
 import { fa, toEnDigits } from '../calendar';
-import { ROW_NUMBER, type Report, type ReportCell } from './report-html';
+import { ROW_NUMBER, type ReportDocument, type ReportCell } from './report-html';
 
 // Spreadsheet programs take a file without it for their own code page and
 // garble every Persian letter.
@@ -44,7 +44,7 @@ function field(text: string): string {
 const line = (cells: readonly string[]) => cells.map(field).join(',');
 
 /** The whole file's text, byte-order mark first. */
-export function buildCsv({ headers, rows, footer = [] }: Report): string {
+export function buildCsv({ headers, rows, footer = [] }: ReportDocument): string {
   const lines = [
     line([ROW_NUMBER, ...headers.map(asText)]),
     ...rows.map((row, i) => line([String(i + 1), ...row.map(csvValue)])),

@@ -24,7 +24,7 @@ export const shownText = (cell: ReportCell): CellValue =>
 export type FooterLine = readonly [label: string, value: ReportCell];
 
 /** A tabular printout: every list and report of the app prints one of these. */
-export type Report = {
+export type ReportDocument = {
   title: string;
   /** The column headings; the row number column comes first by itself. */
   headers: readonly string[];
@@ -108,7 +108,7 @@ export function pageOpening(style: string): string[] {
 
 /** The whole report page; the report date is the day it is built. */
 export function buildReportHtml(
-  { title, headers, rows, footer = [], subtitle = '' }: Report,
+  { title, headers, rows, footer = [], subtitle = '' }: ReportDocument,
   productUrl: string = PRODUCT_URL,
 ): string {
   const dateLine = `${subtitle ? `${escapeHtml(subtitle)} — ` : ''}تاریخ گزارش: ${fa(today())}`;

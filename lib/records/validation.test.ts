@@ -1,6 +1,6 @@
 import { freshDb } from '../../test/db';
 import { ACCOUNT_NAME_MISSING, saveAccount } from './accounts';
-import { AMOUNT_MISSING, DATE_NOT_VALID, TITLE_MISSING, cleanName } from './checks';
+import { AMOUNT_MISSING, DATE_NOT_VALID, TITLE_MISSING, cleanName } from './validation';
 import { saveGroup } from './groups';
 import { checkSaving } from './savings';
 import { DATE_INVALID, checkTx, TX_TEXTS, type TxDraft } from './transactions';

@@ -12,7 +12,7 @@ import { Text } from '../kit/text';
 import { rtlView } from '../kit/theme';
 import { usePalette } from '../kit/theme-provider';
 
-export function AlertCheckScreen() {
+export function TestAlert() {
   const colors = usePalette();
   const [choice, setChoice] = useState('هیچ');
   const [docs, setDocs] = useState<PendingDoc[]>([]);

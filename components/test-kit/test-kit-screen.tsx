@@ -33,7 +33,7 @@ const KINDS = [
   { label: 'حواله', value: 3 },
 ];
 
-export function KitCheckScreen() {
+export function TestKit() {
   const colors = usePalette();
   const styles = useStyles();
   const [open, setOpen] = useState(false);

@@ -1,3 +1,0 @@
-import { AlertCheckScreen } from '../../components/alert-check/alert-check-screen';
-
-export default AlertCheckScreen;

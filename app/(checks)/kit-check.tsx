@@ -1,3 +1,0 @@
-import { KitCheckScreen } from '../../components/kit-check/kit-check-screen';
-
-export default KitCheckScreen;

@@ -1,0 +1,3 @@
+import { TestAlert } from '../../components/test-alert/test-alert-screen';
+
+export default TestAlert;

@@ -1,0 +1,3 @@
+import { TestKit } from '../../components/test-kit/test-kit-screen';
+
+export default TestKit;
