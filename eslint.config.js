@@ -221,7 +221,22 @@ module.exports = [
   // A cycle leaves one module half-loaded when the other runs; types alone are fine.
   {
     files: ['**/*.{js,ts,tsx}'],
-    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      // One order of imports, which `eslint --fix` keeps: Node and packages,
+      // then our own modules, each group alphabetical.
+      'import/order': [
+        'error',
+        {
+          groups: [
+            ['builtin', 'external'],
+            ['internal', 'parent', 'sibling', 'index'],
+          ],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
   },
   // useDbQuery(read, deps) is checked as useEffect is: whatever `read` uses belongs in deps.
   {

@@ -1,6 +1,6 @@
 // expo-sqlite's web worker loads a wasm file and needs a cross-origin-isolated page.
-const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const path = require('node:path');
 
 const config = getDefaultConfig(__dirname);
 

@@ -4,15 +4,15 @@
 // count as text), never skip part of the answer.
 import type Database from 'better-sqlite3';
 
+import { PAGE, pageCases } from './page-cases';
+import { planCases } from './plan-cases';
+import { firstPageSearchCases, searchCases } from './search-cases';
 import { format, monthLength, monthRange, MONTHS, today, thisYear } from '../lib/calendar';
 import type { Db } from '../lib/data/db';
 import { loadBalances, loadMovements } from '../lib/data/ledger';
 import { loadTxHead, loadTxPage, loadTxRows } from '../lib/records/transactions';
 import { loadGroupBreakdown, loadMonthSummary, loadYearSeries } from '../lib/reports/dashboard';
 import { runByGroup, runMonthly } from '../lib/reports/reports';
-import { PAGE, pageCases } from './page-cases';
-import { planCases } from './plan-cases';
-import { firstPageSearchCases, searchCases } from './search-cases';
 
 export type Case = {
   name: string;

@@ -5,8 +5,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { today } from '../lib/calendar';
 import { buildFile, counts, type FileShape } from './fill';
+import { today } from '../lib/calendar';
 
 let dir: string;
 beforeAll(() => {

@@ -4,10 +4,10 @@
 // for the same answer, prepared once.
 import type Database from 'better-sqlite3';
 
+import type { Case } from './cases';
 import { format, monthRange, today } from '../lib/calendar';
 import type { PageCursor } from '../lib/records/pages';
 import { loadTxPage, loadTxSum } from '../lib/records/transactions';
-import type { Case } from './cases';
 
 /** The rows a list shows a page at a time, as the screens ask for them. */
 export const PAGE = 100;

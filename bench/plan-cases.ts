@@ -3,10 +3,10 @@
 // every focus after the first of the day), and twenty budgets.
 import type Database from 'better-sqlite3';
 
+import type { Case } from './cases';
 import { monthRange, today } from '../lib/calendar';
 import { budgetLevel, loadBudgetLines } from '../lib/records/budgets';
 import { catchUpRecurring, dueDates, type RuleRecord } from '../lib/records/recurring';
-import type { Case } from './cases';
 
 const collator = new Intl.Collator('fa');
 

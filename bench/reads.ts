@@ -11,17 +11,17 @@
 //   npm run bench -- --runs 31      timed runs per read (default 15, after 3 warm-up runs)
 //   BENCH_DIR=/some/dir npm run bench   builds (and keeps) the files there
 import Database from 'better-sqlite3';
-import { isDeepStrictEqual } from 'node:util';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { isDeepStrictEqual } from 'node:util';
 
-import type { Db } from '../lib/data/db';
-import { openNodeDb } from '../lib/data/node';
 import { cases, hasTotals, TOTALS_TABLE, type Case } from './cases';
 import { buildFile, counts, describeFile, firstYearOf, removeFile, type FileShape } from './fill';
 import { median, option } from './stats';
 import { catchUpBench, restoreBench, serializeBench, type Bench } from './writes';
+import type { Db } from '../lib/data/db';
+import { openNodeDb } from '../lib/data/node';
 
 const WARMUP = 3;
 // Reads without their indexes take seconds: a few runs show the order of things.

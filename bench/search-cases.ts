@@ -6,11 +6,11 @@
 // year's (loadTxPage), as the list screen asks for it.
 import type Database from 'better-sqlite3';
 
-import { fa, format, monthLength, monthRange, toEnDigits, today } from '../lib/calendar';
-import { loadTxPage, loadTxRows } from '../lib/records/transactions';
-import type { TxKind } from '../lib/records/kinds';
 import type { Case } from './cases';
 import { PAGE } from './page-cases';
+import { fa, format, monthLength, monthRange, toEnDigits, today } from '../lib/calendar';
+import type { TxKind } from '../lib/records/kinds';
+import { loadTxPage, loadTxRows } from '../lib/records/transactions';
 
 type Search = { kind: TxKind; search: string; what: string; amount?: number };
 

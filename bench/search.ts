@@ -13,13 +13,13 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { isDeepStrictEqual } from 'node:util';
 
-import type { Db } from '../lib/data/db';
-import { openNodeDb } from '../lib/data/node';
-import { loadTxRows } from '../lib/records/transactions';
 import type { Case } from './cases';
 import { buildFile, describeFile, lastYear, removeFile, type FileShape } from './fill';
 import { searchCases, yearListSql, yearRange } from './search-cases';
 import { median, option } from './stats';
+import type { Db } from '../lib/data/db';
+import { openNodeDb } from '../lib/data/node';
+import { loadTxRows } from '../lib/records/transactions';
 
 const WARMUP = 3;
 const RUNS = Number(option('--runs') ?? 15);

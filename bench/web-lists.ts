@@ -17,6 +17,8 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { expectUserBuild, ensureBuild, withBrowser } from './browser';
+import { median, option, percentile } from './stats';
 import {
   addMonths,
   format,
@@ -28,8 +30,6 @@ import {
 } from '../lib/calendar';
 import { migrate } from '../lib/data/migrate';
 import { openNodeDb } from '../lib/data/node';
-import { expectUserBuild, ensureBuild, withBrowser } from './browser';
-import { median, option, percentile } from './stats';
 
 const RUNS = Number(option('--runs') ?? 3);
 /** A list that has not shown after this long counts as not shown. */

@@ -7,14 +7,14 @@ import Database from 'better-sqlite3';
 import { createHash } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 
+import { hasTotals, TOTALS_TABLE, type Case } from './cases';
+import { removeFile } from './fill';
 import { addMonths, today } from '../lib/calendar';
 import { RESTORED_TABLES, restoreImage } from '../lib/data/backup';
 import type { Db } from '../lib/data/db';
 import { migrate } from '../lib/data/migrate';
 import { openNodeDb, openNodeDbFromBytes } from '../lib/data/node';
 import { catchUpRecurring } from '../lib/records/recurring';
-import { hasTotals, TOTALS_TABLE, type Case } from './cases';
-import { removeFile } from './fill';
 
 /** Cases that run on handles of their own, and how to let those go. */
 export type Bench = { cases: Case[]; db: Db; raw: Database.Database; close: () => Promise<void> };

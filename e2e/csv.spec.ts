@@ -1,9 +1,9 @@
 import { expect, test, type Download, type Page } from '@playwright/test';
 import fs from 'node:fs';
 
-import { decodeCsv, parseCsv } from '../test/csv-parse';
 import { shot, sql, waitForDb } from './helpers';
 import { signUp } from './session';
+import { decodeCsv, parseCsv } from '../test/csv-parse';
 
 // 16 Mehr 1405, at noon in Tehran: lists open on 1405/07/01 to 1405/07/30.
 const NOW = new Date('2026-10-08T12:00:00+03:30');

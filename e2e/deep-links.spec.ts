@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { STACK_SCREENS } from '../components/shell/routes';
 import { shot, waitForDb } from './helpers';
-import { STACKED } from './stacked-screens';
 import { signIn, signUp } from './session';
+import { STACKED } from './stacked-screens';
+import { STACK_SCREENS } from '../components/shell/routes';
 
 const backArrow = (page: Page) => page.getByRole('button', { name: 'بازگشت', exact: true });
 const dashboardTab = (page: Page) => page.getByRole('tab', { name: 'داشبورد', exact: true });

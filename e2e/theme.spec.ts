@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { dark, light } from '../components/kit/palette';
 import { screenSettled, shot, sql, waitForDb } from './helpers';
 import { openSettings, signUp, tab } from './session';
 import { inPlace, openSheet, sheetButton, sheetInPlace } from './sheet';
 import { STACKED } from './stacked-screens';
+import { dark, light } from '../components/kit/palette';
 
 // Tuesday 1 Mehr 1404 in Tehran: the sample books have records this month.
 const NOW = new Date('2025-09-23T12:00:00+03:30');

@@ -1,5 +1,4 @@
 // Publishing a notice: stored for the messages list, then handed to the push sender.
-import { isMobile } from '../lib/account/mobile';
 import {
   devicesFor,
   insertNotice,
@@ -10,6 +9,7 @@ import {
   type PanelDb,
 } from './panel-db';
 import type { PushData, PushSender } from './push-sender';
+import { isMobile } from '../lib/account/mobile';
 
 export type NoticeRequest = {
   /** a mobile number, or null for everyone */
@@ -36,7 +36,7 @@ function isWebLink(text: string): boolean {
 }
 
 /** The notice as it will be stored, or the reason it cannot be. */
-export function checkNotice(db: PanelDb, request: NoticeRequest): NoticeInput | string {
+function checkNotice(db: PanelDb, request: NoticeRequest): NoticeInput | string {
   const title = request.title.trim();
   const body = request.body.trim();
   if (request.to !== null && !isMobile(request.to)) {

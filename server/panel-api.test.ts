@@ -5,8 +5,8 @@ import path from 'node:path';
 
 import { runCli } from './cli';
 import { serverUrl, startServer } from './main';
-import { openPanelDb, type PanelDb } from './panel-db';
 import { publishNotice } from './notices';
+import { openPanelDb, type PanelDb } from './panel-db';
 import { recordingSender } from './push-sender';
 
 let app: FastifyInstance;

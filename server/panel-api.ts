@@ -2,7 +2,6 @@
 // are JSON: { success: false, message, errors: { field: [text] } }.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { isMobile } from '../lib/account/mobile';
 import {
   dropToken,
   noticesFor,
@@ -12,6 +11,7 @@ import {
   type NoticeRow,
   type PanelDb,
 } from './panel-db';
+import { isMobile } from '../lib/account/mobile';
 
 const MAX_NAME = 200;
 const MAX_TOKEN = 4096;

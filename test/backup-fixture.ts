@@ -1,11 +1,11 @@
 // Books for the backup and restore tests: a migrated database with rows of
 // their own in every table, told apart by a tag, and a dump of every table.
-import { RESTORED_TABLES } from '../lib/data/backup';
-import type { Db } from '../lib/data/db';
-import { convertTransferFees } from '../lib/data/transfer-fees';
-import { TABLES, type TableName } from '../lib/data/schema';
 import { freshDb } from './db';
 import { put } from './ledger-fixture';
+import { RESTORED_TABLES } from '../lib/data/backup';
+import type { Db } from '../lib/data/db';
+import { TABLES, type TableName } from '../lib/data/schema';
+import { convertTransferFees } from '../lib/data/transfer-fees';
 
 /** Adds a record to every table, its texts carrying `tag`, and sets the currency. */
 export async function fillBooks(db: Db, tag: string, currency = 'تومان'): Promise<void> {

@@ -1,9 +1,9 @@
 // Test fixture for the ledger, dashboard and report tests: a migrated database
 // holding only the default groups and accounts, and a terse way to store rows
 // exactly as the record screens would.
+import { freshDb } from './db';
 import type { Db, SqlValue } from '../lib/data/db';
 import type { TableName } from '../lib/data/schema';
-import { freshDb } from './db';
 
 const RECORD_TABLES = [
   'hazine',

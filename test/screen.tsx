@@ -3,10 +3,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { alerts } from './fakes';
 import type { Db } from '../lib/data/db';
 import { DbProvider } from '../lib/react/db-context';
 import { SettingsProvider } from '../lib/react/settings-provider';
-import { alerts } from './fakes';
 
 /** A wrapper that puts the test's current database and the settings holder around a screen. */
 export function dataWrapper(db: () => Db) {

@@ -1,5 +1,6 @@
 import { Pressable, View } from 'react-native';
 
+import { OPENING_BALANCE } from './account-texts';
 import { money } from '../../lib/calendar/numbers';
 import type { AccountRow } from '../../lib/records/accounts';
 import { Card } from '../kit/card';
@@ -7,7 +8,6 @@ import { IconBadge } from '../kit/icon-badge';
 import { Row } from '../kit/row';
 import { Text } from '../kit/text';
 import { themedStyles, usePalette } from '../kit/theme-provider';
-import { OPENING_BALANCE } from './account-texts';
 
 /** A cash box is told from a bank account by its name alone. */
 const accountIcon = (title: string | null) =>

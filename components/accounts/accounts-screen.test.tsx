@@ -1,12 +1,12 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
+import { Accounts } from './accounts-screen';
 import type { Db } from '../../lib/data/db';
 import { loadBalances } from '../../lib/data/ledger';
 import { alerts } from '../../test/fakes';
 import { emptyLedgerDb, put } from '../../test/ledger-fixture';
 import { dataWrapper, press } from '../../test/screen';
-import { Accounts } from './accounts-screen';
 
 let db: Db;
 beforeEach(async () => {

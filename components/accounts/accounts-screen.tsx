@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 
+import { AccountCard } from './account-card';
 import { useDb } from '../../lib/react/db-context';
 import {
   countAccountUses,
@@ -15,11 +16,10 @@ import { useDbQuery } from '../hooks/use-db-query';
 import { Field } from '../kit/field';
 import { deleteQuestion } from '../kit/kit-texts';
 import { MoneyField } from '../kit/money-field';
+import { NotesField } from '../record/notes-field';
 import { RecordList } from '../record/record-list';
 import { RecordSheet } from '../record/record-sheet';
 import { useRecordForm } from '../record/use-record-form';
-import { AccountCard } from './account-card';
-import { NotesField } from '../record/notes-field';
 
 /** The delete question, warning how many records still name the account. */
 function deleteAccountMessage(title: string, uses: number): string {

@@ -1,9 +1,9 @@
 // The balance printout: the chosen account's movements of the period.
+import { ACCOUNT_BALANCE, DEPOSIT, WITHDRAWAL } from './account-texts';
 import { fa } from '../../lib/calendar/numbers';
 import type { AccountFigures, BalanceRow, LedgerRow } from '../../lib/data/ledger';
 import { digitsCell, moneyCell } from '../../lib/services/report-cells';
 import type { ReportDocument } from '../../lib/services/report-html';
-import { ACCOUNT_BALANCE, DEPOSIT, WITHDRAWAL } from './account-texts';
 
 /** The printout of the listed movements, with the period's figures and the all-time balance. */
 export function balanceReport(

@@ -1,3 +1,4 @@
+import { Stack } from 'expo-router';
 import {
   act,
   fireEvent,
@@ -7,15 +8,14 @@ import {
   waitFor,
   within,
 } from 'expo-router/testing-library';
-import { Stack } from 'expo-router';
 
+import { Balance } from './balance-screen';
 import type { Db } from '../../lib/data/db';
 import { expectFileOfPage } from '../../test/csv-parse';
 import { alerts, fileSystem, pdfRenderer, shareSheet } from '../../test/fakes';
 import { emptyLedgerDb, put } from '../../test/ledger-fixture';
 import { dataWrapper } from '../../test/screen';
 import { light as colors } from '../kit/palette';
-import { Balance } from './balance-screen';
 
 // 1404/02/20, inside the second month of 1404.
 const NOW = new Date('2025-05-10T12:00:00+03:30');

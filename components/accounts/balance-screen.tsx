@@ -2,6 +2,11 @@ import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { accountOptions } from './account-options';
+import { ACCOUNT_BALANCE, OPENING_BALANCE } from './account-texts';
+import { balanceReport } from './balance-report';
+import { BalanceSummary } from './balance-summary';
+import { MovementCard } from './movement-card';
 import type { Db } from '../../lib/data/db';
 import {
   accountFigures,
@@ -21,14 +26,9 @@ import { EXPORT_CSV, PRINT_REPORT } from '../kit/kit-texts';
 import { Select } from '../kit/select';
 import { Stat } from '../kit/stat';
 import { usePalette } from '../kit/theme-provider';
-import { ACCOUNT_BALANCE, OPENING_BALANCE } from './account-texts';
-import { balanceReport } from './balance-report';
-import { BalanceSummary } from './balance-summary';
-import { MovementCard } from './movement-card';
-import { TRANSFERS_TITLE } from '../transfers/transfer-texts';
 import { RecordList } from '../record/record-list';
 import { reportActions } from '../record/report-actions';
-import { accountOptions } from './account-options';
+import { TRANSFERS_TITLE } from '../transfers/transfer-texts';
 
 /** What the screen shows: every balance, and the movements of the period of one account. */
 type Shown = { balances: Balances; rows: LedgerRow[] };

@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, View } from 'react-native';
 
+import { confirmRestore } from './restore-flow';
 import { fa } from '../../lib/calendar/numbers';
 import { useDb } from '../../lib/react/db-context';
 import { useSettings } from '../../lib/react/settings-provider';
@@ -12,7 +13,6 @@ import { IconBadge } from '../kit/icon-badge';
 import { Text } from '../kit/text';
 import { rtlView } from '../kit/theme';
 import { themedStyles, usePalette } from '../kit/theme-provider';
-import { confirmRestore } from './restore-flow';
 
 const RESTORE_THIS = 'بازگردانی';
 const KIND_LABEL: Record<SafetyCopy['kind'], string> = {

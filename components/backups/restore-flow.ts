@@ -1,9 +1,5 @@
 // What the user sees of backup and restore, from the More menu and from the
 // list of safety copies: the question before a restore, the outcome after.
-import type { RestoreOutcome } from '../../lib/data/backup';
-import { showAlert } from '../../lib/platform/alert';
-import { ERROR_TITLE } from '../../lib/services/print';
-import { CANCEL } from '../kit/kit-texts';
 import {
   BACKUP_FAILED,
   CHOOSE_BACKUP,
@@ -16,6 +12,10 @@ import {
   RESTORED_TITLE,
   TABLE_LABELS,
 } from './backup-texts';
+import type { RestoreOutcome } from '../../lib/data/backup';
+import { showAlert } from '../../lib/platform/alert';
+import { ERROR_TITLE } from '../../lib/services/print';
+import { CANCEL } from '../kit/kit-texts';
 
 /** Runs a backup; a failure is told under "خطا" (a failed share has told its own). */
 export async function runBackup(backup: () => Promise<void>): Promise<void> {

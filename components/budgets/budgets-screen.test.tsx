@@ -1,12 +1,12 @@
 import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
+import { Budgets } from './budgets-screen';
 import type { Db } from '../../lib/data/db';
 import { saveBudget } from '../../lib/records/budgets';
 import { alerts } from '../../test/fakes';
 import { emptyLedgerDb, putExpense } from '../../test/ledger-fixture';
 import { answer, dataWrapper, press, pressInForm } from '../../test/screen';
 import { light as colors } from '../kit/palette';
-import { Budgets } from './budgets-screen';
 
 // 1404/07/15, at noon in Tehran.
 const NOW = new Date('2025-10-07T12:00:00+03:30');

@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
 
+import { LEVEL_HUES, remainderText } from './budget-look';
+import { BUDGETS_EMPTY, LIMIT_LABEL } from './budget-texts';
 import { fa, money, parse, today } from '../../lib/calendar';
 import { useDb } from '../../lib/react/db-context';
 import {
@@ -15,17 +17,15 @@ import { monthName } from '../dashboard/period-options';
 import { useDbQuery } from '../hooks/use-db-query';
 import { Card } from '../kit/card';
 import { MoneyField } from '../kit/money-field';
+import { FEATURE_HUES } from '../kit/palette';
 import { Select } from '../kit/select';
 import { Stat } from '../kit/stat';
 import { Text } from '../kit/text';
 import { usePalette } from '../kit/theme-provider';
-import { FEATURE_HUES } from '../kit/palette';
 import { RecordCard } from '../record/record-card';
 import { RecordList } from '../record/record-list';
 import { RecordSheet } from '../record/record-sheet';
 import { useRecordForm } from '../record/use-record-form';
-import { LEVEL_HUES, remainderText } from './budget-look';
-import { BUDGETS_EMPTY, LIMIT_LABEL } from './budget-texts';
 
 const NO_LISTS: BudgetLists = { lines: [], groups: [] };
 

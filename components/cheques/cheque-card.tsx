@@ -1,9 +1,9 @@
 import { fa, money } from '../../lib/calendar';
 import { CLEARED } from '../../lib/records/cheque-texts';
 import { chequeStatusTone, collectionDays, type ChequeRecord } from '../../lib/records/cheques';
-import { RecordCard } from '../record/record-card';
 import { Text } from '../kit/text';
 import { usePalette } from '../kit/theme-provider';
+import { RecordCard } from '../record/record-card';
 
 /** Bank · ش number · وصول date, with "—" for a cheque without a number. */
 function chequeDetails(row: ChequeRecord): string {

@@ -1,3 +1,4 @@
+import { CHEQUE_STATUSES } from './cheque-texts';
 import { BANKS, CHEQUE_KINDS } from '../../lib/records/cheque-texts';
 import type { ChequeDraft } from '../../lib/records/cheques';
 import { Attachments } from '../kit/attachments';
@@ -5,11 +6,10 @@ import { DateField } from '../kit/date-field';
 import { Field } from '../kit/field';
 import { MoneyField } from '../kit/money-field';
 import { Select } from '../kit/select';
+import { NotesField } from '../record/notes-field';
 import { RecordSheet } from '../record/record-sheet';
-import { CHEQUE_STATUSES } from './cheque-texts';
 import { ReminderFields } from '../record/reminder-fields';
 import type { RecordForm } from '../record/use-record-form';
-import { NotesField } from '../record/notes-field';
 
 const choices = (list: readonly string[]) => list.map((text) => ({ label: text, value: text }));
 

@@ -1,11 +1,11 @@
 // The cheque printout, built from rows read back from a real migrated database.
+import { chequesReport } from './cheque-report';
 import type { Db } from '../../lib/data/db';
 import { loadCheques, newCheque, saveCheque, type ChequeDraft } from '../../lib/records/cheques';
 import { buildCsv } from '../../lib/services/report-csv';
 import { shownText, type ReportDocument } from '../../lib/services/report-html';
 import { decodeCsv, parseCsv } from '../../test/csv-parse';
 import { freshDb } from '../../test/db';
-import { chequesReport } from './cheque-report';
 
 const TODAY = '1404/06/31';
 

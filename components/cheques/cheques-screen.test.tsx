@@ -1,6 +1,7 @@
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
+import { Checks } from './cheques-screen';
 import type { Db, SqlValue } from '../../lib/data/db';
 import { expectFileOfPage } from '../../test/csv-parse';
 import {
@@ -14,7 +15,6 @@ import {
 import { emptyLedgerDb, put } from '../../test/ledger-fixture';
 import { answer, dataWrapper, press } from '../../test/screen';
 import { light as colors } from '../kit/palette';
-import { Checks } from './cheques-screen';
 
 // 1404/06/31 at noon in Tehran.
 const NOW = new Date('2025-09-22T12:00:00+03:30');

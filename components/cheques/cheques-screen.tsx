@@ -1,5 +1,8 @@
 import { useState } from 'react';
 
+import { ChequeCard } from './cheque-card';
+import { ChequeForm } from './cheque-form';
+import { chequesReport } from './cheque-report';
 import { today } from '../../lib/calendar';
 import { useDb } from '../../lib/react/db-context';
 import {
@@ -16,16 +19,13 @@ import { applyReminder, cancelReminder } from '../../lib/services/reminders';
 import { periodName } from '../../lib/services/report-csv';
 import { useDbQuery } from '../hooks/use-db-query';
 import { Card } from '../kit/card';
-import { ToggleRow } from '../kit/toggle-row';
-import { usePalette } from '../kit/theme-provider';
 import { FEATURE_HUES } from '../kit/palette';
+import { usePalette } from '../kit/theme-provider';
+import { ToggleRow } from '../kit/toggle-row';
 import { TotalBar } from '../kit/total-bar';
 import { RecordList } from '../record/record-list';
 import { reportActions } from '../record/report-actions';
 import { useRecordForm } from '../record/use-record-form';
-import { ChequeCard } from './cheque-card';
-import { ChequeForm } from './cheque-form';
-import { chequesReport } from './cheque-report';
 
 /** The cheque register: cheques written or received, by collection date. */
 export function Checks() {

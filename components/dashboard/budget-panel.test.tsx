@@ -1,8 +1,9 @@
-import { renderRouter, screen, within } from 'expo-router/testing-library';
 import { Stack } from 'expo-router';
+import { renderRouter, screen, within } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
+import { Dashboard } from './dashboard-screen';
 import { SESSION_KEY } from '../../lib/account/auth';
 import { AuthProvider } from '../../lib/account/auth-provider';
 import type { Db } from '../../lib/data/db';
@@ -13,7 +14,6 @@ import { saveRule } from '../../lib/records/recurring';
 import { emptyLedgerDb, putExpense } from '../../test/ledger-fixture';
 import { resetSecureStore, secureStore } from '../../test/secure-store-fake';
 import { light as colors } from '../kit/palette';
-import { Dashboard } from './dashboard-screen';
 
 jest.mock('../../lib/platform/secure-store', () =>
   jest.requireActual('../../test/secure-store-fake'),

@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 
+import { monthName } from './period-options';
 import { fa, money } from '../../lib/calendar';
 import { loadBudgetLines, type BudgetLine } from '../../lib/records/budgets';
 import { LEVEL_HUES, remainderText } from '../budgets/budget-look';
@@ -10,7 +11,6 @@ import { ProgressBar } from '../kit/progress-bar';
 import { Row } from '../kit/row';
 import { Text } from '../kit/text';
 import { themedStyles, usePalette } from '../kit/theme-provider';
-import { monthName } from './period-options';
 
 type Props = { lines: readonly BudgetLine[]; year: number; month: number };
 

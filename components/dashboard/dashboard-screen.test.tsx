@@ -1,8 +1,10 @@
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { router, Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { useEffect, type ReactNode } from 'react';
 import { View } from 'react-native';
 
+import { Dashboard } from './dashboard-screen';
+import { BAR_HEIGHT } from './year-chart';
 import { SESSION_KEY } from '../../lib/account/auth';
 import { AuthProvider } from '../../lib/account/auth-provider';
 import type { Db } from '../../lib/data/db';
@@ -15,10 +17,8 @@ import {
 import { alerts } from '../../test/fakes';
 import { emptyLedgerDb, put, putExpense, putIncome } from '../../test/ledger-fixture';
 import { resetSecureStore, secureStore } from '../../test/secure-store-fake';
-import { Text } from '../kit/text';
 import { light as colors } from '../kit/palette';
-import { Dashboard } from './dashboard-screen';
-import { BAR_HEIGHT } from './year-chart';
+import { Text } from '../kit/text';
 
 jest.mock('../../lib/platform/secure-store', () =>
   jest.requireActual('../../test/secure-store-fake'),

@@ -1,18 +1,7 @@
 import { useState } from 'react';
 import { ScrollView } from 'react-native';
 
-import { parse, today } from '../../lib/calendar/jalali';
-import type { ChartPeriod } from '../../lib/reports/dashboard';
-import type { TxKind } from '../../lib/records/kinds';
-import { useSettings } from '../../lib/react/settings-provider';
-import { YES } from '../../lib/data/vocabulary';
-import { Card } from '../kit/card';
-import { Select } from '../kit/select';
-import { rtlView } from '../kit/theme';
-import { themedStyles } from '../kit/theme-provider';
-import { useFirstRunTour } from '../tour/tour-provider';
-import { TourTarget } from '../tour/tour-target';
-import { useScrollScroller } from '../tour/use-scroll-scroller';
+import { BudgetPanel, useBudgetLines } from './budget-panel';
 import { GroupBreakdown } from './group-breakdown';
 import { MonthSummary } from './month-summary';
 import { MONTH_OPTIONS, YEAR_OPTIONS } from './period-options';
@@ -21,8 +10,19 @@ import { SampleBanner } from './sample-banner';
 import { useDashboard } from './use-dashboard';
 import { UserCard } from './user-card';
 import { YearChart } from './year-chart';
-import { BudgetPanel, useBudgetLines } from './budget-panel';
+import { parse, today } from '../../lib/calendar/jalali';
+import { YES } from '../../lib/data/vocabulary';
+import { useSettings } from '../../lib/react/settings-provider';
+import type { TxKind } from '../../lib/records/kinds';
+import type { ChartPeriod } from '../../lib/reports/dashboard';
+import { Card } from '../kit/card';
+import { Select } from '../kit/select';
+import { rtlView } from '../kit/theme';
+import { themedStyles } from '../kit/theme-provider';
 import { useRecurringCatchUp } from '../recurring/use-recurring-catch-up';
+import { useFirstRunTour } from '../tour/tour-provider';
+import { TourTarget } from '../tour/tour-target';
+import { useScrollScroller } from '../tour/use-scroll-scroller';
 
 function startMonth(): { year: number; month: number } {
   const { y, m } = parse(today())!;

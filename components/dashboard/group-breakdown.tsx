@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 
 import { fa, money } from '../../lib/calendar/numbers';
-import type { ChartPeriod, GroupLine } from '../../lib/reports/dashboard';
 import type { TxKind } from '../../lib/records/kinds';
+import type { ChartPeriod, GroupLine } from '../../lib/reports/dashboard';
 import { Card } from '../kit/card';
 import { ProgressBar } from '../kit/progress-bar';
 import { Row } from '../kit/row';

@@ -1,12 +1,12 @@
 import { StyleSheet } from 'react-native';
 
+import { monthName } from './period-options';
 import { fa } from '../../lib/calendar/numbers';
 import type { MonthSummary as Summary } from '../../lib/reports/dashboard';
 import { Card } from '../kit/card';
 import { Stat } from '../kit/stat';
 import { Text } from '../kit/text';
 import { usePalette } from '../kit/theme-provider';
-import { monthName } from './period-options';
 
 type Props = { summary: Summary; year: number; month: number };
 

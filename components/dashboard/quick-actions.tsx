@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Card } from '../kit/card';
 import type { IconName } from '../kit/icon';
 import { IconBadge } from '../kit/icon-badge';
+import { FEATURE_HUES, type Hue } from '../kit/palette';
 import { Row } from '../kit/row';
 import { Text } from '../kit/text';
-import { FEATURE_HUES, type Hue } from '../kit/palette';
 import { usePalette } from '../kit/theme-provider';
 
 type Tile = { label: string; icon: IconName; hue: Hue; href: Href };

@@ -1,4 +1,6 @@
+import type { Breakdown } from './group-breakdown';
 import { thisYear } from '../../lib/calendar/jalali';
+import type { TxKind } from '../../lib/records/kinds';
 import {
   loadGroupBreakdown,
   loadMonthSummary,
@@ -7,10 +9,8 @@ import {
   type MonthSummary,
   type YearSeries,
 } from '../../lib/reports/dashboard';
-import type { TxKind } from '../../lib/records/kinds';
 import { hasSample } from '../../lib/services/sample';
 import { useDbQuery } from '../hooks/use-db-query';
-import type { Breakdown } from './group-breakdown';
 
 export type DashboardChoice = { year: number; month: number; kind: TxKind; period: ChartPeriod };
 

@@ -1,12 +1,12 @@
 import { View } from 'react-native';
 
+import { monthName } from './period-options';
 import { fa, money } from '../../lib/calendar/numbers';
 import { chartScale, type MonthPair } from '../../lib/reports/dashboard';
 import { Card } from '../kit/card';
 import { Row } from '../kit/row';
 import { Text } from '../kit/text';
 import { themedStyles, usePalette } from '../kit/theme-provider';
-import { monthName } from './period-options';
 
 export const BAR_HEIGHT = 120;
 

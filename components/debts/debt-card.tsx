@@ -1,10 +1,10 @@
+import { DEBT_LABELS } from './debt-texts';
 import { fa, money } from '../../lib/calendar';
 import { NO_VALUE } from '../../lib/records/debt-texts';
 import { debtStatus, isOpen, type DebtRecord, type DebtSide } from '../../lib/records/debts';
 import { DELETE } from '../kit/kit-texts';
 import { usePalette } from '../kit/theme-provider';
 import { RecordCard } from '../record/record-card';
-import { DEBT_LABELS } from './debt-texts';
 
 const EDIT = 'ویرایش';
 

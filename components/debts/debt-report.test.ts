@@ -1,4 +1,5 @@
 // The debt printouts of both sides, built from what the screens load.
+import { debtsReport, movementsReport } from './debt-report';
 import type { Db } from '../../lib/data/db';
 import {
   debtTables,
@@ -14,7 +15,6 @@ import { buildCsv } from '../../lib/services/report-csv';
 import { shownText, type ReportDocument } from '../../lib/services/report-html';
 import { decodeCsv, parseCsv } from '../../test/csv-parse';
 import { emptyLedgerDb } from '../../test/ledger-fixture';
-import { debtsReport, movementsReport } from './debt-report';
 
 const TODAY = '1404/06/31';
 const debtor = debtTables('bedehkar');

@@ -1,7 +1,11 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { View } from 'react-native';
 
+import { movementsReport } from './debt-report';
+import { DEBT_CARD } from './debt-texts';
+import { MovementForm } from './movement-form';
 import { money } from '../../lib/calendar';
+import { useDb } from '../../lib/react/db-context';
 import { CHEQUE, NO_VALUE } from '../../lib/records/debt-texts';
 import {
   debtTables,
@@ -16,7 +20,6 @@ import {
   type DebtSide,
   type MovementDraft,
 } from '../../lib/records/debts';
-import { useDb } from '../../lib/react/db-context';
 import { useDbQuery } from '../hooks/use-db-query';
 import { Button } from '../kit/button';
 import { Card } from '../kit/card';
@@ -29,9 +32,6 @@ import { RecordList } from '../record/record-list';
 import { reportActions } from '../record/report-actions';
 import { useRecordForm } from '../record/use-record-form';
 import { debtTitle, idParam } from '../shell/routes';
-import { movementsReport } from './debt-report';
-import { DEBT_CARD } from './debt-texts';
-import { MovementForm } from './movement-form';
 
 type HeadProps = {
   side: DebtSide;

@@ -1,7 +1,9 @@
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
+import { Debt } from './debt-screen';
+import { Debts } from './debts-screen';
 import type { Db } from '../../lib/data/db';
 import { loadBalances } from '../../lib/data/ledger';
 import { debtTables, saveDebt, saveMovement, type DebtSide } from '../../lib/records/debts';
@@ -10,8 +12,6 @@ import { alerts, fileSystem, pdfRenderer, shareSheet } from '../../test/fakes';
 import { emptyLedgerDb } from '../../test/ledger-fixture';
 import { answer, dataWrapper, press, pressInForm } from '../../test/screen';
 import { light as colors } from '../kit/palette';
-import { Debt } from './debt-screen';
-import { Debts } from './debts-screen';
 
 // 1404/06/31 at noon in Tehran.
 const NOW = new Date('2025-09-22T12:00:00+03:30');

@@ -1,6 +1,10 @@
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 
+import { DebtCard } from './debt-card';
+import { DebtForm } from './debt-form';
+import { debtsReport } from './debt-report';
+import { DEBTS_TOTAL, NO_DEBTS, SHOW_SETTLED } from './debt-texts';
 import { useDb } from '../../lib/react/db-context';
 import {
   debtTables,
@@ -20,10 +24,6 @@ import { RecordList } from '../record/record-list';
 import { reportActions } from '../record/report-actions';
 import { useRecordForm } from '../record/use-record-form';
 import { debtsTitle } from '../shell/routes';
-import { DebtCard } from './debt-card';
-import { DebtForm } from './debt-form';
-import { debtsReport } from './debt-report';
-import { DEBTS_TOTAL, NO_DEBTS, SHOW_SETTLED } from './debt-texts';
 
 /** The debtors or the creditors (route parameter `kind`): open ones, settled ones on request. */
 export function Debts() {

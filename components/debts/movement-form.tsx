@@ -1,13 +1,13 @@
-import type { AccountRow } from '../../lib/records/accounts';
 import { MOVEMENT_LABELS, MOVEMENT_TYPES } from './debt-texts';
+import type { AccountRow } from '../../lib/records/accounts';
 import type { DebtSide, MovementDraft } from '../../lib/records/debts';
+import { accountOptions } from '../accounts/account-options';
 import { DateField } from '../kit/date-field';
 import { Field } from '../kit/field';
 import { MoneyField } from '../kit/money-field';
 import { Select } from '../kit/select';
 import { RecordSheet } from '../record/record-sheet';
 import type { RecordForm } from '../record/use-record-form';
-import { accountOptions } from '../accounts/account-options';
 
 const EDIT = 'ویرایش';
 

@@ -1,5 +1,6 @@
 import { Pressable, View } from 'react-native';
 
+import { ADD_SUBGROUP, EDIT_GROUP } from './group-texts';
 import { fa } from '../../lib/calendar';
 import type { Group, Subgroup } from '../../lib/records/groups';
 import { Card } from '../kit/card';
@@ -8,7 +9,6 @@ import { IconBadge } from '../kit/icon-badge';
 import { Row } from '../kit/row';
 import { Text } from '../kit/text';
 import { themedStyles, usePalette } from '../kit/theme-provider';
-import { ADD_SUBGROUP, EDIT_GROUP } from './group-texts';
 
 type Props = {
   group: Group;

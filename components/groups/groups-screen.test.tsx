@@ -1,10 +1,10 @@
 import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
+import { Groups } from './groups-screen';
 import type { Db } from '../../lib/data/db';
 import { alerts, fileSystem } from '../../test/fakes';
 import { emptyLedgerDb, put } from '../../test/ledger-fixture';
 import { answer, dataWrapper, press } from '../../test/screen';
-import { Groups } from './groups-screen';
 
 // Default groups: expense 4 تغذیه (16 خوراکی, 17 آشامیدنی, 18 رستوران), 2 خانه (five
 // subgroups), 18 ارتباطات (none); income 7 مغازه (none), 22 اینترنت.

@@ -2,6 +2,14 @@ import { Stack, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView } from 'react-native';
 
+import { GroupCard } from './group-card';
+import {
+  CREATE_GROUP,
+  DELETE_AGAIN,
+  FORM_TITLES,
+  GROUP_LOOK,
+  subgroupDeleteQuestion,
+} from './group-texts';
 import { useDb } from '../../lib/react/db-context';
 import {
   deleteGroup,
@@ -19,20 +27,12 @@ import { deleteDocument } from '../../lib/services/documents';
 import { useDbQuery } from '../hooks/use-db-query';
 import { Button } from '../kit/button';
 import { Field } from '../kit/field';
+import { Text } from '../kit/text';
+import { themedStyles, usePalette } from '../kit/theme-provider';
 import { RecordSheet } from '../record/record-sheet';
 import { useRecordForm } from '../record/use-record-form';
 import { groupsTitle } from '../shell/routes';
 import { ScreenBody } from '../shell/screen-body';
-import { Text } from '../kit/text';
-import { themedStyles, usePalette } from '../kit/theme-provider';
-import { GroupCard } from './group-card';
-import {
-  CREATE_GROUP,
-  DELETE_AGAIN,
-  FORM_TITLES,
-  GROUP_LOOK,
-  subgroupDeleteQuestion,
-} from './group-texts';
 
 /** What the form edits: a group, or a subgroup of the group `groupId`. */
 export type GroupDraft = {

@@ -1,13 +1,13 @@
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { useState } from 'react';
 
+import { usePagedDbQuery } from './use-paged-db-query';
 import type { Db } from '../../lib/data/db';
 import { freshDb } from '../../test/db';
 import { alerts } from '../../test/fakes';
 import { dataWrapper, press } from '../../test/screen';
 import { Button } from '../kit/button';
 import { Text } from '../kit/text';
-import { usePagedDbQuery } from './use-paged-db-query';
 
 let db: Db;
 let warn: jest.SpyInstance;

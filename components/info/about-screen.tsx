@@ -1,12 +1,12 @@
 import { ScrollView } from 'react-native';
 
+import { LinkRow } from './link-row';
+import { Logo } from './logo';
+import { wwwOf } from './web-address';
 import { Card } from '../kit/card';
 import { Text } from '../kit/text';
 import { contact, PRODUCT_URL, rtlView } from '../kit/theme';
 import { themedStyles } from '../kit/theme-provider';
-import { LinkRow } from './link-row';
-import { Logo } from './logo';
-import { wwwOf } from './web-address';
 
 /** The product, its maker and where its news is published. */
 export function About() {

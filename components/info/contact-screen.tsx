@@ -2,6 +2,8 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
+import { openAddress } from './open-address';
+import { accountName, hostOf, instagramPage, mapAddress } from './web-address';
 import { fa } from '../../lib/calendar/numbers';
 import { Card } from '../kit/card';
 import { Icon } from '../kit/icon';
@@ -10,8 +12,6 @@ import { useKitStyles } from '../kit/styles';
 import { Text } from '../kit/text';
 import { contact, rtlView } from '../kit/theme';
 import { themedStyles, usePalette } from '../kit/theme-provider';
-import { openAddress } from './open-address';
-import { accountName, hostOf, instagramPage, mapAddress } from './web-address';
 
 // `latin`: a value in Latin letters ("@name", an address), laid out left to right
 // so its "@" and dots stay where they are written.

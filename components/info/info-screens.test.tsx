@@ -1,10 +1,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { urlOpener } from '../../test/fakes';
 import { About } from './about-screen';
 import { Contact } from './contact-screen';
 import { Privacy } from './privacy-screen';
 import { accountName, hostOf, instagramPage, wwwOf } from './web-address';
+import { urlOpener } from '../../test/fakes';
 
 // A contact record of its own, so every value below can only come from it.
 jest.mock('../../lib/build-settings', () => ({

@@ -1,9 +1,9 @@
 import { Pressable } from 'react-native';
 
+import { openAddress } from './open-address';
 import { Icon } from '../kit/icon';
 import { Text } from '../kit/text';
 import { themedStyles, usePalette } from '../kit/theme-provider';
-import { openAddress } from './open-address';
 
 /** A web address written out in blue; touching it opens the site. */
 export function LinkRow({ text, url }: { text: string; url: string }) {

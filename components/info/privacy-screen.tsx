@@ -1,12 +1,12 @@
 import { ScrollView } from 'react-native';
 
+import { PRODUCT_NAME } from './logo';
+import { hostOf } from './web-address';
 import { fa } from '../../lib/calendar/numbers';
 import { Card } from '../kit/card';
 import { Text } from '../kit/text';
 import { contact, PANEL_URL, rtlView } from '../kit/theme';
 import { themedStyles } from '../kit/theme-provider';
-import { PRODUCT_NAME } from './logo';
-import { hostOf } from './web-address';
 
 type Section = { heading: string; text: string };
 

@@ -1,8 +1,8 @@
 import { fa, money } from '../../lib/calendar';
 import type { FactorSummary } from '../../lib/records/invoices';
 import { DELETE, EXPORT_CSV } from '../kit/kit-texts';
-import { usePalette } from '../kit/theme-provider';
 import { FEATURE_HUES } from '../kit/palette';
+import { usePalette } from '../kit/theme-provider';
 import { RecordCard } from '../record/record-card';
 
 type Props = {

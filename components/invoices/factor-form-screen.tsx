@@ -2,13 +2,6 @@ import { Stack, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { useSettings } from '../../lib/react/settings-provider';
-import { pickProduct } from '../../lib/records/invoices';
-import { Button } from '../kit/button';
-import { Row } from '../kit/row';
-import { rtlView } from '../kit/theme';
-import { themedStyles } from '../kit/theme-provider';
-import { factorTitle, idParam } from '../shell/routes';
 import { CompanyCard } from './company-card';
 import { CustomerCard } from './customer-card';
 import { SAVE_INVOICE } from './invoice-texts';
@@ -16,6 +9,13 @@ import { ItemsCard } from './items-card';
 import { ProductPicker } from './product-picker';
 import { TotalsCard } from './totals-card';
 import { useFactorForm } from './use-factor-form';
+import { useSettings } from '../../lib/react/settings-provider';
+import { pickProduct } from '../../lib/records/invoices';
+import { Button } from '../kit/button';
+import { Row } from '../kit/row';
+import { rtlView } from '../kit/theme';
+import { themedStyles } from '../kit/theme-provider';
+import { factorTitle, idParam } from '../shell/routes';
 
 /** Writes a new sales invoice, or edits the one whose id the route names. */
 export function FactorForm() {

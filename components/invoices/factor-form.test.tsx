@@ -1,14 +1,14 @@
 import { Stack } from 'expo-router';
 import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
-import type { Db } from '../../lib/data/db';
-import { loadFactor, saveFactor, saveFactorSetting, type Factor } from '../../lib/records/invoices';
-import { alerts, imageReducer, pdfRenderer, picker } from '../../test/fakes';
-import { freshDb } from '../../test/db';
-import { put } from '../../test/ledger-fixture';
-import { answer, dataWrapper, press } from '../../test/screen';
 import { FactorForm } from './factor-form-screen';
 import { Factors } from './factors-screen';
+import type { Db } from '../../lib/data/db';
+import { loadFactor, saveFactor, saveFactorSetting, type Factor } from '../../lib/records/invoices';
+import { freshDb } from '../../test/db';
+import { alerts, imageReducer, pdfRenderer, picker } from '../../test/fakes';
+import { put } from '../../test/ledger-fixture';
+import { answer, dataWrapper, press } from '../../test/screen';
 
 // 1404/06/31, at noon in Tehran.
 const NOW = new Date('2025-09-22T12:00:00+03:30');

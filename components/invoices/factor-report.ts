@@ -2,9 +2,9 @@
 // printed page, line for line, amounts as plain numbers. The page itself has
 // a layout of its own (lib/services/invoice-html.ts); its labels are repeated
 // here, and the screen test holds the two together.
+import { invoiceNumber } from './invoice-texts';
 import { factorTotals, type Factor } from '../../lib/records/invoices';
 import type { FooterLine, ReportDocument } from '../../lib/services/report-html';
-import { invoiceNumber } from './invoice-texts';
 
 /** The invoice's lines and totals; the totals taken afresh from the lines, as printed. */
 export function factorReport(invoice: Factor, unit: string): ReportDocument {

@@ -2,14 +2,14 @@ import { Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
+import { Factors } from './factors-screen';
 import type { Db } from '../../lib/data/db';
 import { saveFactor, saveFactorSetting, type Factor } from '../../lib/records/invoices';
 import { decodeCsv, parseCsv } from '../../test/csv-parse';
-import { alerts, fileSystem, pdfRenderer, shareSheet } from '../../test/fakes';
 import { freshDb } from '../../test/db';
-import { Text } from '../kit/text';
+import { alerts, fileSystem, pdfRenderer, shareSheet } from '../../test/fakes';
 import { answer, dataWrapper } from '../../test/screen';
-import { Factors } from './factors-screen';
+import { Text } from '../kit/text';
 
 const NOW = new Date('2025-09-22T12:00:00+03:30');
 

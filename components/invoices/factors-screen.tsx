@@ -1,6 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 
+import { FactorCard } from './factor-card';
+import { factorReport } from './factor-report';
+import { NO_INVOICES, NO_INVOICE_FOUND, invoiceNumber } from './invoice-texts';
 import { fa, money } from '../../lib/calendar';
 import { useDb } from '../../lib/react/db-context';
 import { useSettings } from '../../lib/react/settings-provider';
@@ -28,9 +31,6 @@ import { fonts } from '../kit/theme';
 import { themedStyles } from '../kit/theme-provider';
 import { RecordList } from '../record/record-list';
 import { useRecordForm } from '../record/use-record-form';
-import { FactorCard } from './factor-card';
-import { factorReport } from './factor-report';
-import { NO_INVOICES, NO_INVOICE_FOUND, invoiceNumber } from './invoice-texts';
 
 /** The saved invoices, newest first, found by number, customer, mobile, date, notes or a line's name. */
 export function Factors() {

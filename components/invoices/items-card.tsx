@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 
 import { fa, money } from '../../lib/calendar';
-import { isBlank } from '../../lib/records/validation';
 import { typeItemName, type FactorItem, type Product } from '../../lib/records/invoices';
+import { isBlank } from '../../lib/records/validation';
 import { Card } from '../kit/card';
 import { Field } from '../kit/field';
 import { IconPress } from '../kit/icon';

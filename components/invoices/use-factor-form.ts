@@ -4,11 +4,12 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
+import { openFactor, type OpenedFactor } from './factor-opening';
+import { invoiceNumber, SAVE_INVOICE } from './invoice-texts';
 import { today } from '../../lib/calendar';
+import { showAlert } from '../../lib/platform/alert';
 import { useDb } from '../../lib/react/db-context';
 import { useSettings } from '../../lib/react/settings-provider';
-import { showAlert } from '../../lib/platform/alert';
-import { isBlank } from '../../lib/records/validation';
 import {
   blankFactor,
   blankItem,
@@ -18,15 +19,14 @@ import {
   type Factor,
   type FactorItem,
 } from '../../lib/records/invoices';
+import { isBlank } from '../../lib/records/validation';
 import { printFactor } from '../../lib/services/invoice-print';
-import { ERROR_TITLE } from '../../lib/services/print';
 import { LOGO_TOO_LARGE, LogoTooLarge, pickLogo } from '../../lib/services/logo';
+import { ERROR_TITLE } from '../../lib/services/print';
 import { reportWriteFailure } from '../hooks/failures';
 import { useDbQuery } from '../hooks/use-db-query';
 import { useLatestRef } from '../hooks/use-latest-ref';
 import { CANCEL } from '../kit/kit-texts';
-import { openFactor, type OpenedFactor } from './factor-opening';
-import { invoiceNumber, SAVE_INVOICE } from './invoice-texts';
 
 const NO_ITEMS = 'هیچ کالایی در فاکتور وارد نشده است. لطفا حداقل یک کالا وارد کنید';
 const RESET = 'ریست فاکتور';

@@ -1,12 +1,12 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, View } from 'react-native';
 
-import { answerAlert, currentAlert, subscribeAlerts } from '../../lib/platform/alert';
-import type { AlertButton } from '../../lib/platform/alert.types';
-import { Text } from './text';
 import type { Palette } from './palette';
+import { Text } from './text';
 import { rtlView } from './theme';
 import { usePalette } from './theme-provider';
+import { answerAlert, currentAlert, subscribeAlerts } from '../../lib/platform/alert';
+import type { AlertButton } from '../../lib/platform/alert.types';
 
 const buttonColor = (button: AlertButton, colors: Palette): string =>
   button.style === 'destructive'

@@ -1,13 +1,13 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 
+import { Attachments } from './attachments';
 import type { Db } from '../../lib/data/db';
 import { DbProvider } from '../../lib/react/db-context';
 import { SettingsProvider } from '../../lib/react/settings-provider';
 import { docsDir, type DocRow, type DocTable, type PendingDoc } from '../../lib/services/documents';
 import { freshDb } from '../../test/db';
 import { alerts, fileSystem, picker, shareSheet } from '../../test/fakes';
-import { Attachments } from './attachments';
 
 let db: Db;
 beforeEach(async () => {

@@ -1,7 +1,12 @@
 import { Pressable, View } from 'react-native';
 
-import { useDb } from '../../lib/react/db-context';
+import { Icon, IconPress } from './icon';
+import { IconButton } from './icon-button';
+import { CANCEL, DELETE, deleteQuestion } from './kit-texts';
+import { Text } from './text';
+import { themedStyles, usePalette } from './theme-provider';
 import { showAlert } from '../../lib/platform/alert';
+import { useDb } from '../../lib/react/db-context';
 import {
   addDocs,
   deleteDocRow,
@@ -16,11 +21,6 @@ import {
 import { reportWriteFailure } from '../hooks/failures';
 import { useDbQuery } from '../hooks/use-db-query';
 import { useLatestRef } from '../hooks/use-latest-ref';
-import { Icon, IconPress } from './icon';
-import { IconButton } from './icon-button';
-import { CANCEL, DELETE, deleteQuestion } from './kit-texts';
-import { Text } from './text';
-import { themedStyles, usePalette } from './theme-provider';
 
 type Props = {
   tbl: DocTable;

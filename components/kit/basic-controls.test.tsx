@@ -6,10 +6,10 @@ import { Button } from './button';
 import { Fab } from './fab';
 import { Field } from './field';
 import { IconBadge } from './icon-badge';
+import { light as colors } from './palette';
 import { Select } from './select';
 import { Sheet } from './sheet';
 import { Text } from './text';
-import { light as colors } from './palette';
 
 const chip = (name: string) => screen.getByRole('button', { name });
 const icons = () => screen.UNSAFE_queryAllByType(FontAwesome5).map((icon) => icon.props);

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { fa } from '../../lib/calendar/numbers';
 import { DatePicker, openingMonth, type ShownMonth } from './date-picker';
 import { Icon, type IconName } from './icon';
 import { useKitStyles } from './styles';
 import { Text } from './text';
 import { usePalette } from './theme-provider';
+import { fa } from '../../lib/calendar/numbers';
 
 type Props = {
   label?: string;

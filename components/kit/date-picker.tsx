@@ -1,5 +1,11 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { IconPress, touchTarget } from './icon';
+import { CANCEL } from './kit-texts';
+import { Row } from './row';
+import { Text } from './text';
+import { rtlView } from './theme';
+import { themedStyles, usePalette } from './theme-provider';
 import {
   MONTHS,
   format,
@@ -10,12 +16,6 @@ import {
   today,
 } from '../../lib/calendar/jalali';
 import { fa } from '../../lib/calendar/numbers';
-import { IconPress, touchTarget } from './icon';
-import { CANCEL } from './kit-texts';
-import { Row } from './row';
-import { Text } from './text';
-import { rtlView } from './theme';
-import { themedStyles, usePalette } from './theme-provider';
 
 export type ShownMonth = { y: number; m: number };
 

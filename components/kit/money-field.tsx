@@ -1,7 +1,7 @@
-import { money, toEnDigits, toNumber } from '../../lib/calendar/numbers';
 import { Field } from './field';
 import type { IconName } from './icon';
 import { usePalette } from './theme-provider';
+import { money, toEnDigits, toNumber } from '../../lib/calendar/numbers';
 
 type Props = {
   label?: string;

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 
-import { fa, toEnDigits, toNumber } from '../../lib/calendar/numbers';
 import { Field } from './field';
 import type { IconName } from './icon';
 import { usePalette } from './theme-provider';
+import { fa, toEnDigits, toNumber } from '../../lib/calendar/numbers';
 
 type Props = {
   label?: string;

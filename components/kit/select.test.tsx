@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { MONTHS } from '../../lib/calendar';
 import { revealOffset, Select } from './select';
 import { Text } from './text';
+import { MONTHS } from '../../lib/calendar';
 
 const layout = (x: number, width: number) => ({
   nativeEvent: { layout: { x, y: 0, width, height: 44 } },

@@ -1,12 +1,12 @@
+import { NavigationContext } from 'expo-router/react-navigation';
 import { useContext, useEffect, type ReactNode } from 'react';
 import { Modal, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { NavigationContext } from 'expo-router/react-navigation';
 
-import { useLatestRef } from '../hooks/use-latest-ref';
 import { IconPress } from './icon';
 import { useKitStyles } from './styles';
 import { Text } from './text';
 import { usePalette } from './theme-provider';
+import { useLatestRef } from '../hooks/use-latest-ref';
 
 type Props = { visible: boolean; onClose: () => void; title: string; children?: ReactNode };
 

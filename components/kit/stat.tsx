@@ -1,7 +1,7 @@
-import { fa, money } from '../../lib/calendar/numbers';
 import { Row } from './row';
 import { Text } from './text';
 import { themedStyles, usePalette } from './theme-provider';
+import { fa, money } from '../../lib/calendar/numbers';
 
 type Props = { label: string; value: number | string; color?: string };
 

@@ -1,7 +1,5 @@
 import { View } from 'react-native';
 
-import { money } from '../../lib/calendar/numbers';
-import { useSettings } from '../../lib/react/settings-provider';
 import { Card } from './card';
 import { IconButton } from './icon-button';
 import { EXPORT_CSV, PRINT_REPORT } from './kit-texts';
@@ -9,6 +7,8 @@ import { Row } from './row';
 import { Text } from './text';
 import { fonts } from './theme';
 import { themedStyles, usePalette } from './theme-provider';
+import { money } from '../../lib/calendar/numbers';
+import { useSettings } from '../../lib/react/settings-provider';
 
 type Props = {
   label: string;

@@ -1,14 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { light as colors } from './palette';
+import { Stat } from './stat';
+import { TotalBar } from './total-bar';
 import type { Db } from '../../lib/data/db';
-import { DbProvider } from '../../lib/react/db-context';
 import { writeSettings } from '../../lib/data/settings';
+import { DbProvider } from '../../lib/react/db-context';
 import { SettingsProvider } from '../../lib/react/settings-provider';
 import { freshDb } from '../../test/db';
-import { Stat } from './stat';
-import { light as colors } from './palette';
-import { TotalBar } from './total-bar';
 
 describe('Stat', () => {
   it.each([

@@ -2,14 +2,14 @@ import { renderRouter, screen } from 'expo-router/testing-library';
 import { StyleSheet, type Insets, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import type { Db } from '../../lib/data/db';
-import { freshDb } from '../../test/db';
-import { dataWrapper } from '../../test/screen';
 import { Attachments } from './attachments';
 import { IconPress } from './icon';
 import { IconButton } from './icon-button';
 import { Select } from './select';
 import { Sheet } from './sheet';
+import type { Db } from '../../lib/data/db';
+import { freshDb } from '../../test/db';
+import { dataWrapper } from '../../test/screen';
 
 const FINGER = 44;
 

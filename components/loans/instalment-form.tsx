@@ -1,7 +1,9 @@
 import { View } from 'react-native';
 
+import { INSTALMENT_STATUSES } from './loan-texts';
 import type { AccountRow } from '../../lib/records/accounts';
 import type { InstalmentDraft } from '../../lib/records/loans';
+import { accountOptions } from '../accounts/account-options';
 import { DateField } from '../kit/date-field';
 import { MoneyField } from '../kit/money-field';
 import { NumberField } from '../kit/number-field';
@@ -9,12 +11,10 @@ import { Row } from '../kit/row';
 import { Select } from '../kit/select';
 import { Text } from '../kit/text';
 import { themedStyles } from '../kit/theme-provider';
-import { INSTALMENT_STATUSES } from './loan-texts';
+import { NotesField } from '../record/notes-field';
 import { RecordSheet } from '../record/record-sheet';
 import { ReminderFields } from '../record/reminder-fields';
 import type { RecordForm } from '../record/use-record-form';
-import { accountOptions } from '../accounts/account-options';
-import { NotesField } from '../record/notes-field';
 
 type Props = {
   form: RecordForm<InstalmentDraft>;

@@ -10,9 +10,9 @@ import { NumberField } from '../kit/number-field';
 import { Row } from '../kit/row';
 import { Text } from '../kit/text';
 import { themedStyles } from '../kit/theme-provider';
+import { NotesField } from '../record/notes-field';
 import { RecordSheet } from '../record/record-sheet';
 import type { RecordForm } from '../record/use-record-form';
-import { NotesField } from '../record/notes-field';
 
 const SUGGESTION = 'محاسبه: ';
 

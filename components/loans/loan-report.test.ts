@@ -1,11 +1,11 @@
 // The loan printouts, built from what the screens load.
+import { instalmentsReport, loansReport } from './loan-report';
 import type { Db } from '../../lib/data/db';
 import { createLoan, loadLoanView, loadLoans, updateLoanStatus } from '../../lib/records/loans';
 import { buildCsv } from '../../lib/services/report-csv';
 import { shownText, type ReportDocument } from '../../lib/services/report-html';
 import { decodeCsv, parseCsv } from '../../test/csv-parse';
 import { freshDb } from '../../test/db';
-import { instalmentsReport, loansReport } from './loan-report';
 
 const PAID = 'پرداخت شده';
 const UNPAID = 'پرداخت نشده';

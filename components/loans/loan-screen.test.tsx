@@ -1,5 +1,6 @@
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
+import { Loan } from './loan-screen';
 import { fa } from '../../lib/calendar';
 import type { Db } from '../../lib/data/db';
 import { loadBalances } from '../../lib/data/ledger';
@@ -8,7 +9,6 @@ import { expectFileOfPage } from '../../test/csv-parse';
 import { alerts, fileSystem, notificationCenter, pdfRenderer, shareSheet } from '../../test/fakes';
 import { emptyLedgerDb } from '../../test/ledger-fixture';
 import { answer, dataWrapper, press, pressInForm } from '../../test/screen';
-import { Loan } from './loan-screen';
 
 // 1404/06/31, at noon in Tehran.
 const NOW = new Date('2025-09-22T12:00:00+03:30');

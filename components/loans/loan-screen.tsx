@@ -2,6 +2,8 @@ import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 
+import { InstalmentForm } from './instalment-form';
+import { instalmentsReport } from './loan-report';
 import { fa, money } from '../../lib/calendar';
 import { useDb } from '../../lib/react/db-context';
 import { PAID } from '../../lib/records/loan-texts';
@@ -31,8 +33,6 @@ import { RecordList } from '../record/record-list';
 import { reportActions } from '../record/report-actions';
 import { useRecordForm } from '../record/use-record-form';
 import { idParam } from '../shell/routes';
-import { InstalmentForm } from './instalment-form';
-import { instalmentsReport } from './loan-report';
 
 function InstalmentCard({ row, onPress }: { row: InstalmentRecord; onPress: () => void }) {
   const colors = usePalette();

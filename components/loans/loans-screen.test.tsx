@@ -1,5 +1,6 @@
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
+import { Loans } from './loans-screen';
 import type { Db } from '../../lib/data/db';
 import { createLoan, type NewLoan } from '../../lib/records/loans';
 import { scheduleReminder } from '../../lib/services/reminders';
@@ -7,7 +8,6 @@ import { expectFileOfPage } from '../../test/csv-parse';
 import { alerts, fileSystem, notificationCenter, pdfRenderer, shareSheet } from '../../test/fakes';
 import { emptyLedgerDb } from '../../test/ledger-fixture';
 import { answer, dataWrapper, press, pressInForm } from '../../test/screen';
-import { Loans } from './loans-screen';
 
 // 1404/06/31, at noon in Tehran.
 const NOW = new Date('2025-09-22T12:00:00+03:30');

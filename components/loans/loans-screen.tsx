@@ -2,9 +2,10 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { LoanForm } from './loan-form';
+import { loansReport } from './loan-report';
 import { fa, money, today } from '../../lib/calendar';
 import { useDb } from '../../lib/react/db-context';
-import { instalmentReminderId } from '../../lib/records/reminder-plan';
 import {
   deleteLoan,
   isSettled,
@@ -14,21 +15,20 @@ import {
   type LoanDraft,
   type LoanRecord,
 } from '../../lib/records/loans';
+import { instalmentReminderId } from '../../lib/records/reminder-plan';
 import { cancelReminder } from '../../lib/services/reminders';
 import { useDbQuery } from '../hooks/use-db-query';
 import { Card } from '../kit/card';
 import { IconButton } from '../kit/icon-button';
 import { EXPORT_CSV, PRINT_REPORT } from '../kit/kit-texts';
+import { FEATURE_HUES } from '../kit/palette';
 import { Text } from '../kit/text';
 import { usePalette } from '../kit/theme-provider';
-import { FEATURE_HUES } from '../kit/palette';
 import { ToggleRow } from '../kit/toggle-row';
 import { RecordCard } from '../record/record-card';
 import { RecordList } from '../record/record-list';
 import { reportActions } from '../record/report-actions';
 import { useRecordForm } from '../record/use-record-form';
-import { LoanForm } from './loan-form';
-import { loansReport } from './loan-report';
 
 /** Babat · count قسط · receiving date. */
 const loanDetails = (row: LoanRecord): string =>

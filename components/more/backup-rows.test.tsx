@@ -1,12 +1,12 @@
 // The More menu's backup and restore rows and the list of safety copies,
 // in the whole app on a real database; only the platform services are faked.
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { ACCOUNT_KEY, SESSION_KEY } from '../../lib/account/auth';
-import { openAppDatabase } from '../../lib/react/app-db';
 import type { Db } from '../../lib/data/db';
 import { files } from '../../lib/platform/files';
+import { openAppDatabase } from '../../lib/react/app-db';
 import {
   BACKUP_DIALOG_TITLE,
   backupFileName,

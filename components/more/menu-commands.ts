@@ -3,9 +3,10 @@
 import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 
+import type { MenuCommand } from './menu-entries';
+import { showAlert } from '../../lib/platform/alert';
 import { useDb } from '../../lib/react/db-context';
 import { useSettings } from '../../lib/react/settings-provider';
-import { showAlert } from '../../lib/platform/alert';
 import { backup, restore } from '../../lib/services/backup';
 import { removeSampleData } from '../../lib/services/sample';
 import { confirmRestore, runBackup } from '../backups/restore-flow';
@@ -17,7 +18,6 @@ import {
 } from '../sample/remove-sample';
 import { useTour } from '../tour/tour-provider';
 import { DASHBOARD_TOUR } from '../tour/tour-steps';
-import type { MenuCommand } from './menu-entries';
 
 /** Long enough for the dashboard to be in place, its targets registered, before the tour starts. */
 const SHOW_TOUR_DELAY_MS = 700;

@@ -2,13 +2,13 @@
 import type { Href } from 'expo-router';
 
 import { BACKUPS_TITLE } from '../backups/backup-texts';
+import { BUDGETS_TITLE } from '../budgets/budget-texts';
 import type { IconName } from '../kit/icon';
 import { FEATURE_HUES, type Hue } from '../kit/palette';
 import { contact } from '../kit/theme';
+import { RECURRING_TITLE } from '../recurring/recurring-texts';
 import { REMOVE_SAMPLE } from '../sample/remove-sample';
 import { TRANSFERS_TITLE } from '../transfers/transfer-texts';
-import { RECURRING_TITLE } from '../recurring/recurring-texts';
-import { BUDGETS_TITLE } from '../budgets/budget-texts';
 
 /** Work the menu does itself rather than open a screen. */
 export type MenuCommand = 'backup' | 'restore' | 'tour' | 'removeSample';

@@ -1,13 +1,13 @@
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
+import { SIGN_OUT } from './more-screen';
 import { ACCOUNT_KEY, SESSION_KEY } from '../../lib/account/auth';
 import { openAppDatabase } from '../../lib/react/app-db';
 import { freshDb } from '../../test/db';
 import { alerts, urlOpener } from '../../test/fakes';
 import { answer, press } from '../../test/screen';
 import { resetSecureStore, secureStore } from '../../test/secure-store-fake';
-import { SIGN_OUT } from './more-screen';
 
 jest.mock('../../lib/react/app-db', () => ({ openAppDatabase: jest.fn() }));
 jest.mock('../../lib/platform/secure-store', () =>

@@ -1,21 +1,21 @@
 import { useRouter } from 'expo-router';
 import { Pressable, ScrollView, View } from 'react-native';
 
+import { useMenuCommands } from './menu-commands';
+import { MENU, menuCards, type MenuAction, type MenuEntry } from './menu-entries';
 import { useAuth } from '../../lib/account/auth-provider';
 import { fa } from '../../lib/calendar/numbers';
 import { showAlert } from '../../lib/platform/alert';
 import { hasSample } from '../../lib/services/sample';
 import { useDbQuery } from '../hooks/use-db-query';
+import { openAddress } from '../info/open-address';
 import { Card } from '../kit/card';
 import { Icon } from '../kit/icon';
 import { IconBadge } from '../kit/icon-badge';
 import { CANCEL } from '../kit/kit-texts';
-import { openAddress } from '../info/open-address';
 import { Text } from '../kit/text';
 import { rtlView } from '../kit/theme';
 import { themedStyles, usePalette } from '../kit/theme-provider';
-import { useMenuCommands } from './menu-commands';
-import { MENU, menuCards, type MenuAction, type MenuEntry } from './menu-entries';
 
 export const SIGN_OUT = 'خروج از حساب';
 

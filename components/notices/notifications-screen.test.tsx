@@ -1,9 +1,12 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { router, Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { RefreshControl } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
+import { NEW_NOTICE, SEEN_NOTICE } from './notice-card';
+import { isNoticeRoute } from './notice-route';
+import { Notifications } from './notifications-screen';
 import { SESSION_KEY } from '../../lib/account/auth';
 import { AuthProvider, useAuth } from '../../lib/account/auth-provider';
 import { saveElan, type ElanRow, type Notice } from '../../lib/account/inbox';
@@ -15,9 +18,6 @@ import { alerts, urlOpener } from '../../test/fakes';
 import { answer, press } from '../../test/screen';
 import { resetSecureStore, secureStore } from '../../test/secure-store-fake';
 import { Text } from '../kit/text';
-import { NEW_NOTICE, SEEN_NOTICE } from './notice-card';
-import { isNoticeRoute } from './notice-route';
-import { Notifications } from './notifications-screen';
 
 jest.mock('../../lib/platform/secure-store', () =>
   jest.requireActual('../../test/secure-store-fake'),

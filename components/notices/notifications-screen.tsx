@@ -1,5 +1,7 @@
 import { useRef, useState } from 'react';
 
+import { NoticeCard } from './notice-card';
+import { openNoticeRoute } from './notice-route';
 import { useAuth } from '../../lib/account/auth-provider';
 import {
   deleteElan,
@@ -9,16 +11,14 @@ import {
   type ElanRow,
 } from '../../lib/account/inbox';
 import type { Db } from '../../lib/data/db';
-import { useDb } from '../../lib/react/db-context';
 import { showAlert } from '../../lib/platform/alert';
 import { opener } from '../../lib/platform/opener';
+import { useDb } from '../../lib/react/db-context';
 import { ERROR_TITLE } from '../../lib/services/print';
 import { reportWriteFailure } from '../hooks/failures';
 import { useDbQuery } from '../hooks/use-db-query';
 import { CANCEL, DELETE } from '../kit/kit-texts';
 import { RecordList } from '../record/record-list';
-import { NoticeCard } from './notice-card';
-import { openNoticeRoute } from './notice-route';
 
 const LINK_FAILED = 'لینک باز نشد';
 

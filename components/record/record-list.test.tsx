@@ -2,14 +2,14 @@ import { render } from '@testing-library/react-native';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { useState } from 'react';
 
+import { RecordCard } from './record-card';
+import { RecordList } from './record-list';
 import { fa, money } from '../../lib/calendar';
 import type { Db } from '../../lib/data/db';
 import { emptyLedgerDb, put } from '../../test/ledger-fixture';
 import { answer, dataWrapper, press } from '../../test/screen';
 import { Field } from '../kit/field';
 import { TxScreen } from '../tx/tx-screen';
-import { RecordCard } from './record-card';
-import { RecordList } from './record-list';
 
 // How often each card (by its title) was drawn: the real card, counted.
 const mockDrawn = new Map<string, number>();

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 
+import type { RecordForm } from './use-record-form';
 import { Button } from '../kit/button';
 import { DELETE } from '../kit/kit-texts';
 import { Sheet } from '../kit/sheet';
-import type { RecordForm } from './use-record-form';
 
 const EDIT = 'ویرایش';
 

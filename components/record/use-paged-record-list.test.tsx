@@ -1,11 +1,11 @@
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
+import { usePagedRecordList } from './use-paged-record-list';
 import type { Db } from '../../lib/data/db';
 import { freshDb } from '../../test/db';
 import { dataWrapper, press } from '../../test/screen';
 import { Button } from '../kit/button';
 import { Text } from '../kit/text';
-import { usePagedRecordList } from './use-paged-record-list';
 
 let db: Db;
 beforeEach(async () => {

@@ -1,11 +1,11 @@
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
+import { Recurring } from './recurring-screen';
 import type { Db } from '../../lib/data/db';
 import { saveRule } from '../../lib/records/recurring';
 import { alerts } from '../../test/fakes';
 import { emptyLedgerDb } from '../../test/ledger-fixture';
 import { answer, dataWrapper, press } from '../../test/screen';
-import { Recurring } from './recurring-screen';
 
 // 1404/07/15, at noon in Tehran.
 const NOW = new Date('2025-10-07T12:00:00+03:30');

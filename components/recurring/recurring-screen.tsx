@@ -1,3 +1,14 @@
+import {
+  HAS_END,
+  RECORDS_KEPT,
+  RECURRING_EMPTY,
+  RECURRING_NOTE,
+  RULE_ENDED,
+  STEP_OPTIONS,
+  stepLabel,
+  stepOfValue,
+  stepValue,
+} from './recurring-texts';
 import { fa, money, today } from '../../lib/calendar';
 import { useDb } from '../../lib/react/db-context';
 import type { TxKind } from '../../lib/records/kinds';
@@ -19,24 +30,13 @@ import { Select, type Option } from '../kit/select';
 import { Text } from '../kit/text';
 import { themedStyles, usePalette } from '../kit/theme-provider';
 import { ToggleRow } from '../kit/toggle-row';
+import { NotesField } from '../record/notes-field';
 import { RecordCard } from '../record/record-card';
 import { RecordList } from '../record/record-list';
 import { RecordSheet } from '../record/record-sheet';
 import { useRecordForm } from '../record/use-record-form';
 import { TxFields } from '../tx/tx-fields';
 import { TX_LOOK } from '../tx/tx-texts';
-import {
-  HAS_END,
-  RECORDS_KEPT,
-  RECURRING_EMPTY,
-  RECURRING_NOTE,
-  RULE_ENDED,
-  STEP_OPTIONS,
-  stepLabel,
-  stepOfValue,
-  stepValue,
-} from './recurring-texts';
-import { NotesField } from '../record/notes-field';
 
 const NO_LISTS: RuleLists = {
   rows: [],

@@ -1,13 +1,15 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
+import { byGroupPrint, groupSum, TOTAL } from './report-prints';
+import { ReportActions, ReportCard, ReportLine } from './report-table';
 import { monthRange, today } from '../../lib/calendar/jalali';
 import { fa, money } from '../../lib/calendar/numbers';
-import { useDb } from '../../lib/react/db-context';
-import { DATE_NOT_VALID } from '../../lib/records/validation';
-import type { TxKind } from '../../lib/records/kinds';
-import { runByGroup, type GroupReportLine } from '../../lib/reports/reports';
 import { showAlert } from '../../lib/platform/alert';
+import { useDb } from '../../lib/react/db-context';
+import type { TxKind } from '../../lib/records/kinds';
+import { DATE_NOT_VALID } from '../../lib/records/validation';
+import { runByGroup, type GroupReportLine } from '../../lib/reports/reports';
 import { ERROR_TITLE, exportCsv, printReport } from '../../lib/services/print';
 import { periodName } from '../../lib/services/report-csv';
 import { reportReadFailure } from '../hooks/failures';
@@ -17,8 +19,6 @@ import { DateRange } from '../kit/date-range';
 import { PRINT_REPORT } from '../kit/kit-texts';
 import { Select, type Option } from '../kit/select';
 import { usePalette } from '../kit/theme-provider';
-import { byGroupPrint, groupSum, TOTAL } from './report-prints';
-import { ReportActions, ReportCard, ReportLine } from './report-table';
 
 const KIND_OPTIONS: Option<TxKind>[] = [
   { label: 'گزارش هزینه ها', value: 'hazine' },

@@ -1,21 +1,21 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
+import { monthlyPrint, monthlyTotals, MONTHLY_TITLE, TOTAL } from './report-prints';
+import { ReportActions, ReportCard, ReportLine } from './report-table';
 import { thisYear } from '../../lib/calendar/jalali';
 import { fa, money } from '../../lib/calendar/numbers';
+import { showAlert } from '../../lib/platform/alert';
 import { useDb } from '../../lib/react/db-context';
 import { runMonthly, type MonthLine, type MonthSpan } from '../../lib/reports/reports';
-import { showAlert } from '../../lib/platform/alert';
 import { exportCsv, printReport } from '../../lib/services/print';
 import { periodName } from '../../lib/services/report-csv';
+import { MONTH_OPTIONS, YEAR_OPTIONS } from '../dashboard/period-options';
 import { reportReadFailure } from '../hooks/failures';
 import { useNewestRun } from '../hooks/use-newest-run';
 import { Button } from '../kit/button';
-import { MONTH_OPTIONS, YEAR_OPTIONS } from '../dashboard/period-options';
 import { Select } from '../kit/select';
 import { usePalette } from '../kit/theme-provider';
-import { monthlyPrint, monthlyTotals, MONTHLY_TITLE, TOTAL } from './report-prints';
-import { ReportActions, ReportCard, ReportLine } from './report-table';
 
 export const START_AFTER_END =
   'تاریخ شروع گزارش از تاریخ پایان گزارش کوچکتر است. لطفا نسبت به تصحیح تاریخ اقدام فرمایید';

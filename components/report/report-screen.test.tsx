@@ -2,16 +2,16 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
+import { START_AFTER_END } from './monthly-report';
+import { Report } from './report-screen';
 import type { Db } from '../../lib/data/db';
-import { DbProvider } from '../../lib/react/db-context';
 import { DEFAULT_GROUPS } from '../../lib/data/defaults';
+import { DbProvider } from '../../lib/react/db-context';
 import { SettingsProvider } from '../../lib/react/settings-provider';
 import { expectFileOfPage } from '../../test/csv-parse';
 import { alerts, fileSystem, pdfRenderer, shareSheet } from '../../test/fakes';
 import { emptyLedgerDb, putExpense, putIncome } from '../../test/ledger-fixture';
 import { light as colors } from '../kit/palette';
-import { START_AFTER_END } from './monthly-report';
-import { Report } from './report-screen';
 
 // Today is 1404/06/31.
 const NOW = new Date(2025, 8, 22, 12, 0);

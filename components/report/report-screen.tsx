@@ -1,9 +1,9 @@
 import { ScrollView } from 'react-native';
 
-import { rtlView } from '../kit/theme';
-import { themedStyles } from '../kit/theme-provider';
 import { GroupReport } from './group-report';
 import { MonthlyReport } from './monthly-report';
+import { rtlView } from '../kit/theme';
+import { themedStyles } from '../kit/theme-provider';
 
 /** The report tab: two reports, each computed only when its button is pressed. */
 export function Report() {

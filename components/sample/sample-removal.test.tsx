@@ -1,18 +1,9 @@
 // Removing the sample data from the dashboard's banner and from the More
 // menu, in the whole app on a real database; only the platform services are faked.
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { View } from 'react-native';
 
-import { ACCOUNT_KEY, SESSION_KEY } from '../../lib/account/auth';
-import { openAppDatabase } from '../../lib/react/app-db';
-import type { Db } from '../../lib/data/db';
-import { hasSample } from '../../lib/sample/sample';
-import { dump } from '../../test/backup-fixture';
-import { freshDb } from '../../test/db';
-import { alerts } from '../../test/fakes';
-import { answer } from '../../test/screen';
-import { resetSecureStore, secureStore } from '../../test/secure-store-fake';
 import {
   DASHBOARD_QUESTION,
   MENU_QUESTION,
@@ -20,6 +11,15 @@ import {
   SAMPLE_NOTICE,
   SAMPLE_REMOVED,
 } from './remove-sample';
+import { ACCOUNT_KEY, SESSION_KEY } from '../../lib/account/auth';
+import type { Db } from '../../lib/data/db';
+import { openAppDatabase } from '../../lib/react/app-db';
+import { hasSample } from '../../lib/sample/sample';
+import { dump } from '../../test/backup-fixture';
+import { freshDb } from '../../test/db';
+import { alerts } from '../../test/fakes';
+import { answer } from '../../test/screen';
+import { resetSecureStore, secureStore } from '../../test/secure-store-fake';
 
 jest.mock('../../lib/react/app-db', () => ({ openAppDatabase: jest.fn() }));
 jest.mock('../../lib/platform/secure-store', () =>

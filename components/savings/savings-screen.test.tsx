@@ -1,13 +1,13 @@
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { FlatList } from 'react-native';
 
+import { Savings } from './savings-screen';
 import type { Db } from '../../lib/data/db';
 import { loadBalances } from '../../lib/data/ledger';
 import { expectFileOfPage } from '../../test/csv-parse';
 import { alerts, fileSystem, pdfRenderer, shareSheet } from '../../test/fakes';
 import { emptyLedgerDb, put } from '../../test/ledger-fixture';
 import { dataWrapper, press } from '../../test/screen';
-import { Savings } from './savings-screen';
 
 // 1404/02/20.
 const NOW = new Date('2025-05-10T12:00:00+03:30');

@@ -1,3 +1,4 @@
+import { savingsReport } from './savings-report';
 import { fa, money, today } from '../../lib/calendar';
 import { useDb } from '../../lib/react/db-context';
 import type { AccountRow } from '../../lib/records/accounts';
@@ -12,24 +13,23 @@ import {
   type SavingRow,
 } from '../../lib/records/savings';
 import { periodName } from '../../lib/services/report-csv';
+import { accountOptions } from '../accounts/account-options';
 import { usePeriod } from '../hooks/use-period';
 import { DateField } from '../kit/date-field';
 import { DateRange } from '../kit/date-range';
 import { Field } from '../kit/field';
 import { MoneyField } from '../kit/money-field';
-import { RecordCard } from '../record/record-card';
-import { RecordList } from '../record/record-list';
-import { reportActions } from '../record/report-actions';
-import { usePagedRecordList } from '../record/use-paged-record-list';
-import { RecordSheet } from '../record/record-sheet';
-import { useRecordForm } from '../record/use-record-form';
-import { Select } from '../kit/select';
 import { FEATURE_HUES } from '../kit/palette';
+import { Select } from '../kit/select';
 import { usePalette } from '../kit/theme-provider';
 import { TotalBar } from '../kit/total-bar';
-import { savingsReport } from './savings-report';
-import { accountOptions } from '../accounts/account-options';
 import { NotesField } from '../record/notes-field';
+import { RecordCard } from '../record/record-card';
+import { RecordList } from '../record/record-list';
+import { RecordSheet } from '../record/record-sheet';
+import { reportActions } from '../record/report-actions';
+import { usePagedRecordList } from '../record/use-paged-record-list';
+import { useRecordForm } from '../record/use-record-form';
 
 type Head = { total: number; accounts: AccountRow[] };
 

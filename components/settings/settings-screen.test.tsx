@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { Settings } from './settings-screen';
 import { SESSION_KEY } from '../../lib/account/auth';
 import { AuthProvider, useAuth } from '../../lib/account/auth-provider';
 import type { Db } from '../../lib/data/db';
@@ -12,9 +13,8 @@ import { alerts, notificationCenter, pushCenter, shareSheet } from '../../test/f
 import { press } from '../../test/screen';
 import { resetSecureStore, secureStore } from '../../test/secure-store-fake';
 import { dark, light as colors } from '../kit/palette';
-import { AppTheme } from '../shell/app-theme';
 import { TotalBar } from '../kit/total-bar';
-import { Settings } from './settings-screen';
+import { AppTheme } from '../shell/app-theme';
 
 jest.mock('../../lib/platform/secure-store', () =>
   jest.requireActual('../../test/secure-store-fake'),

@@ -9,9 +9,9 @@ import {
   type SettingsChange,
   type ThemeChoice,
 } from '../../lib/data/settings';
-import { useSettings } from '../../lib/react/settings-provider';
 import { NO, RIAL, TOMAN, YES } from '../../lib/data/vocabulary';
 import { sharing } from '../../lib/platform/share';
+import { useSettings } from '../../lib/react/settings-provider';
 import { reportWriteFailure } from '../hooks/failures';
 import { Button } from '../kit/button';
 import { Card } from '../kit/card';

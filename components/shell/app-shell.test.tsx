@@ -1,11 +1,11 @@
 import { renderRouter, screen, testRouter, waitFor } from 'expo-router/testing-library';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { badgeText } from './bell';
 import { SESSION_KEY } from '../../lib/account/auth';
 import { openAppDatabase } from '../../lib/react/app-db';
 import { freshDb } from '../../test/db';
 import { resetSecureStore, secureStore } from '../../test/secure-store-fake';
-import { badgeText } from './bell';
 
 jest.mock('../../lib/react/app-db', () => ({ openAppDatabase: jest.fn() }));
 jest.mock('../../lib/platform/secure-store', () =>

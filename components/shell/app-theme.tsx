@@ -2,11 +2,11 @@ import { ThemeProvider as NavigationThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, type ReactNode } from 'react';
 
-import type { ThemeChoice } from '../../lib/data/settings';
-import { useSettings } from '../../lib/react/settings-provider';
-import { applyAppearance } from '../../lib/platform/appearance';
-import { ThemeProvider, usePalette, type ThemeMode } from '../kit/theme-provider';
 import { navigationTheme } from './header';
+import type { ThemeChoice } from '../../lib/data/settings';
+import { applyAppearance } from '../../lib/platform/appearance';
+import { useSettings } from '../../lib/react/settings-provider';
+import { ThemeProvider, usePalette, type ThemeMode } from '../kit/theme-provider';
 
 const MODES: Record<ThemeChoice, ThemeMode> = {
   روشن: 'light',

@@ -1,12 +1,12 @@
-import { act, renderRouter, screen, testRouter } from 'expo-router/testing-library';
 import { Stack } from 'expo-router';
+import { act, renderRouter, screen, testRouter } from 'expo-router/testing-library';
 
+import { Bell, BELL_POLL_MS } from './bell';
 import type { Db } from '../../lib/data/db';
 import { freshDb } from '../../test/db';
 import { alerts } from '../../test/fakes';
 import { put } from '../../test/ledger-fixture';
 import { dataWrapper } from '../../test/screen';
-import { Bell, BELL_POLL_MS } from './bell';
 
 let db: Db;
 let reads: jest.SpyInstance;

@@ -2,8 +2,8 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useRouter } from 'expo-router';
 import { Pressable, View } from 'react-native';
 
-import { fa } from '../../lib/calendar/numbers';
 import { unreadCount } from '../../lib/account/inbox';
+import { fa } from '../../lib/calendar/numbers';
 import { useDbQuery } from '../hooks/use-db-query';
 import { touchTarget } from '../kit/icon';
 import { Text } from '../kit/text';

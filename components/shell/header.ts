@@ -1,9 +1,9 @@
 import { DarkTheme, DefaultTheme, type Theme } from 'expo-router';
 import { Platform } from 'react-native';
 
+import { headerInBanner } from './landmarks';
 import type { Palette } from '../kit/palette';
 import { fonts, rtlView } from '../kit/theme';
-import { headerInBanner } from './landmarks';
 
 /** The primary-coloured header every stacked and tab screen shares. */
 export const headerOptions = (c: Palette) => ({

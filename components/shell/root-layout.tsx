@@ -2,18 +2,18 @@ import { useFonts } from '@expo-google-fonts/vazirmatn/useFonts';
 import { useEffect } from 'react';
 import { Platform, View } from 'react-native';
 
+import { AppTheme } from './app-theme';
+import { RootStack } from './root-stack';
+import { StartupError } from './startup-error';
 import { AuthProvider, useAuth } from '../../lib/account/auth-provider';
-import { useAppDatabase } from '../../lib/react/use-app-database';
 import { DbProvider } from '../../lib/react/db-context';
 import { SettingsProvider, useSettings } from '../../lib/react/settings-provider';
 import { exposeTestHook } from '../../lib/react/test-hooks';
+import { useAppDatabase } from '../../lib/react/use-app-database';
 import { AlertHost } from '../kit/alert-host';
 import { FIRST_FACES, loadLaterFaces } from '../kit/faces';
 import { rtlView } from '../kit/theme';
 import { TourProvider } from '../tour/tour-provider';
-import { AppTheme } from './app-theme';
-import { RootStack } from './root-stack';
-import { StartupError } from './startup-error';
 
 /** Hands sign-out and the settings update to browser tests, in test builds only. */
 function HolderTestHooks() {

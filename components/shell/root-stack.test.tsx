@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import {
   act,
   fireEvent,
@@ -6,8 +7,6 @@ import {
   testRouter,
   waitFor,
 } from 'expo-router/testing-library';
-
-import { router } from 'expo-router';
 
 import { ACCOUNT_KEY, SESSION_KEY } from '../../lib/account/auth';
 import { hashPassword } from '../../lib/account/password';

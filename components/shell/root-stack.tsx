@@ -2,6 +2,10 @@ import { Stack } from 'expo-router';
 import { useEffect } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
+import { BackButton } from './back-button';
+import { contentStyle, headerOptions } from './header';
+import { stackScreenInMain } from './landmarks';
+import { STACK_SCREENS } from './routes';
 import type { User } from '../../lib/account/auth';
 import { useAuth } from '../../lib/account/auth-provider';
 import { syncInbox } from '../../lib/account/inbox';
@@ -12,10 +16,6 @@ import { rtlView } from '../kit/theme';
 import { usePalette } from '../kit/theme-provider';
 import { openNoticeRoute } from '../notices/notice-route';
 import { catchUpInBackground } from '../recurring/use-recurring-catch-up';
-import { BackButton } from './back-button';
-import { contentStyle, headerOptions } from './header';
-import { stackScreenInMain } from './landmarks';
-import { STACK_SCREENS } from './routes';
 
 type Guard = 'always' | 'signedOut' | 'signedIn';
 

@@ -1,14 +1,13 @@
 // Header titles and tabs of the app's screen tree.
-import type { ComponentProps } from 'react';
 import type FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-
-import { BACKUPS_TITLE } from '../backups/backup-texts';
-import { invoiceNumber } from '../invoices/invoice-texts';
-import { TRANSFERS_TITLE } from '../transfers/transfer-texts';
-import { RECURRING_TITLE } from '../recurring/recurring-texts';
-import { BUDGETS_TITLE } from '../budgets/budget-texts';
+import type { ComponentProps } from 'react';
 
 import { debtTables } from '../../lib/records/debts';
+import { BACKUPS_TITLE } from '../backups/backup-texts';
+import { BUDGETS_TITLE } from '../budgets/budget-texts';
+import { invoiceNumber } from '../invoices/invoice-texts';
+import { RECURRING_TITLE } from '../recurring/recurring-texts';
+import { TRANSFERS_TITLE } from '../transfers/transfer-texts';
 
 type IconName = ComponentProps<typeof FontAwesome5>['name'];
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { SESSION_KEY } from '../../lib/account/auth';
-import { openAppDatabase } from '../../lib/react/app-db';
 import { MigrateError } from '../../lib/data/migrate';
+import { openAppDatabase } from '../../lib/react/app-db';
 import { freshDb } from '../../test/db';
 import { resetSecureStore, secureStore } from '../../test/secure-store-fake';
 

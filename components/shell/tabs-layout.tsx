@@ -1,13 +1,13 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Tabs } from 'expo-router';
 
-import { fonts, rtlView } from '../kit/theme';
-import { usePalette } from '../kit/theme-provider';
-import { TourTarget } from '../tour/tour-target';
 import { Bell } from './bell';
 import { contentStyle, headerOptions } from './header';
 import { screenInMain, tabBarInNav } from './landmarks';
 import { TABS } from './routes';
+import { fonts, rtlView } from '../kit/theme';
+import { usePalette } from '../kit/theme-provider';
+import { TourTarget } from '../tour/tour-target';
 
 /** The five tabs; the tab bar runs right to left, the first tab at the right. */
 export function TabsLayout() {

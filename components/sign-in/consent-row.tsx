@@ -1,10 +1,10 @@
 import { useRouter } from 'expo-router';
 import { Pressable, View } from 'react-native';
 
+import { CONSENT_TAIL, PRIVACY_LINK } from './login-texts';
 import { Icon } from '../kit/icon';
 import { Text } from '../kit/text';
 import { themedStyles, usePalette } from '../kit/theme-provider';
-import { CONSENT_TAIL, PRIVACY_LINK } from './login-texts';
 
 type Props = { checked: boolean; onToggle: () => void };
 

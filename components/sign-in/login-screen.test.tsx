@@ -1,13 +1,13 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 
+import { Login } from './login-screen';
 import { ACCOUNT_KEY, SESSION_KEY } from '../../lib/account/auth';
 import { AuthProvider, useAuth } from '../../lib/account/auth-provider';
 import { hashPassword } from '../../lib/account/password';
-import { Text } from '../kit/text';
 import { alerts, urlOpener } from '../../test/fakes';
 import { resetSecureStore, secureStore } from '../../test/secure-store-fake';
-import { Login } from './login-screen';
+import { Text } from '../kit/text';
 
 jest.mock('../../lib/platform/secure-store', () =>
   jest.requireActual('../../test/secure-store-fake'),

@@ -1,22 +1,22 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, View } from 'react-native';
 
+import { ConsentRow } from './consent-row';
+import * as t from './login-texts';
 import { checkRegistration, checkSignIn, type FormProblem } from '../../lib/account/auth';
 import { useAuth } from '../../lib/account/auth-provider';
 import { normalizeMobile } from '../../lib/account/mobile';
 import { showAlert } from '../../lib/platform/alert';
 import { ERROR_TITLE } from '../../lib/services/print';
+import { Logo } from '../info/logo';
+import { openAddress } from '../info/open-address';
 import { Button } from '../kit/button';
 import { Card } from '../kit/card';
 import { Field } from '../kit/field';
 import { Icon } from '../kit/icon';
-import { Logo } from '../info/logo';
-import { openAddress } from '../info/open-address';
 import { Text } from '../kit/text';
 import { contact, rtlView } from '../kit/theme';
 import { themedStyles, usePalette } from '../kit/theme-provider';
-import { ConsentRow } from './consent-row';
-import * as t from './login-texts';
 
 type Mode = 'signIn' | 'register';
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 
+import { Profile } from './profile-screen';
 import * as auth from '../../lib/account/auth';
 import { ACCOUNT_KEY, SESSION_KEY } from '../../lib/account/auth';
 import { AuthProvider } from '../../lib/account/auth-provider';
@@ -8,7 +9,6 @@ import { hashPassword } from '../../lib/account/password';
 import { alerts } from '../../test/fakes';
 import { resetSecureStore, secureStore } from '../../test/secure-store-fake';
 import { UserCard } from '../dashboard/user-card';
-import { Profile } from './profile-screen';
 
 jest.mock('../../lib/platform/secure-store', () =>
   jest.requireActual('../../test/secure-store-fake'),

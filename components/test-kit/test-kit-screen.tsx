@@ -16,6 +16,7 @@ import { Field } from '../kit/field';
 import { IconBadge } from '../kit/icon-badge';
 import { IconButton } from '../kit/icon-button';
 import { MoneyField } from '../kit/money-field';
+import { FEATURE_HUES } from '../kit/palette';
 import { Row } from '../kit/row';
 import { Select } from '../kit/select';
 import { Sheet } from '../kit/sheet';
@@ -23,7 +24,6 @@ import { Stat } from '../kit/stat';
 import { Text } from '../kit/text';
 import { rtlView } from '../kit/theme';
 import { themedStyles, usePalette } from '../kit/theme-provider';
-import { FEATURE_HUES } from '../kit/palette';
 import { ToggleRow } from '../kit/toggle-row';
 import { TotalBar } from '../kit/total-bar';
 

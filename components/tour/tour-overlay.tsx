@@ -1,9 +1,5 @@
 import { Modal, Pressable, View, useWindowDimensions } from 'react-native';
 
-import { touchTarget } from '../kit/icon';
-import { Text } from '../kit/text';
-import { rtlView } from '../kit/theme';
-import { themedStyles, usePalette } from '../kit/theme-provider';
 import {
   bubbleLayout,
   dimPanels,
@@ -19,6 +15,10 @@ import {
   type TourButton,
   type TourStep,
 } from './tour-steps';
+import { touchTarget } from '../kit/icon';
+import { Text } from '../kit/text';
+import { rtlView } from '../kit/theme';
+import { themedStyles, usePalette } from '../kit/theme-provider';
 
 const DIM = 'rgba(17, 17, 17, 0.72)';
 

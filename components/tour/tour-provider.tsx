@@ -1,5 +1,6 @@
 // The guided tour's holder: the registry of targets, the running tour and its
 // overlay, placed once around the whole screen tree.
+import { useFocusEffect } from 'expo-router';
 import {
   createContext,
   useCallback,
@@ -11,15 +12,14 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { useFocusEffect } from 'expo-router';
 import { useWindowDimensions, type View } from 'react-native';
 
-import { useDb } from '../../lib/react/db-context';
-import { markTourSeen, tourSeen } from '../../lib/react/tour-mark';
 import { measureInWindow } from './measure';
 import { scrollDistance, type Rect } from './tour-geometry';
 import { TourOverlay } from './tour-overlay';
 import { DASHBOARD_TOUR, type TourButton, type TourStep } from './tour-steps';
+import { useDb } from '../../lib/react/db-context';
+import { markTourSeen, tourSeen } from '../../lib/react/tour-mark';
 
 /** Scrolls the screen that holds a target by a signed distance. */
 export type Scroller = { scrollBy: (distance: number) => void };

@@ -1,6 +1,6 @@
+import { NavigationContext } from 'expo-router/react-navigation';
 import { useContext, useEffect, useRef, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import { NavigationContext } from 'expo-router/react-navigation';
 
 import { useTour, type Scroller } from './tour-provider';
 

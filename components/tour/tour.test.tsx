@@ -1,18 +1,18 @@
 import { render } from '@testing-library/react-native';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 import { Modal } from 'react-native';
 
+import { TourProvider, useTour } from './tour-provider';
+import { DASHBOARD_TOUR } from './tour-steps';
+import { TourTarget } from './tour-target';
 import { SESSION_KEY } from '../../lib/account/auth';
-import { openAppDatabase } from '../../lib/react/app-db';
 import type { Db } from '../../lib/data/db';
+import { openAppDatabase } from '../../lib/react/app-db';
 import { DbProvider } from '../../lib/react/db-context';
 import { freshDb } from '../../test/db';
 import { resetSecureStore, secureStore } from '../../test/secure-store-fake';
-import { TourProvider, useTour } from './tour-provider';
-import { TourTarget } from './tour-target';
-import { DASHBOARD_TOUR } from './tour-steps';
 
 jest.mock('../../lib/react/app-db', () => ({ openAppDatabase: jest.fn() }));
 jest.mock('../../lib/platform/secure-store', () =>

@@ -1,9 +1,9 @@
 // The transfers printout: the listed transfers as the printer takes them.
+import { FEES_TOTAL, NO_ACCOUNT, TRANSFERS_TITLE, TRANSFERS_TOTAL } from './transfer-texts';
 import { fa } from '../../lib/calendar/numbers';
 import { feesTotal, transfersTotal, type TransferRow } from '../../lib/records/transfers';
 import { digitsCell, moneyCell } from '../../lib/services/report-cells';
 import type { ReportDocument } from '../../lib/services/report-html';
-import { FEES_TOTAL, NO_ACCOUNT, TRANSFERS_TITLE, TRANSFERS_TOTAL } from './transfer-texts';
 
 /**
  * The printout of the listed transfers, with the amounts and the fees summed

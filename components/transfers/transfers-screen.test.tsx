@@ -1,5 +1,6 @@
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
+import { Transfers } from './transfers-screen';
 import type { Db } from '../../lib/data/db';
 import { loadBalances } from '../../lib/data/ledger';
 import { expectFileOfPage } from '../../test/csv-parse';
@@ -7,7 +8,6 @@ import { alerts, fileSystem, pdfRenderer, shareSheet } from '../../test/fakes';
 import { emptyLedgerDb, put } from '../../test/ledger-fixture';
 import { answer, dataWrapper, press, pressInForm } from '../../test/screen';
 import { Balance } from '../accounts/balance-screen';
-import { Transfers } from './transfers-screen';
 
 // 1404/02/20.
 const NOW = new Date('2025-05-10T12:00:00+03:30');

@@ -1,5 +1,7 @@
 import { View } from 'react-native';
 
+import { FEE_GROUP_LABEL, transferName, TRANSFERS_TOTAL } from './transfer-texts';
+import { transfersReport } from './transfers-report';
 import { fa, money, today } from '../../lib/calendar';
 import { useDb } from '../../lib/react/db-context';
 import type { AccountRow } from '../../lib/records/accounts';
@@ -16,6 +18,7 @@ import {
 } from '../../lib/records/transfers';
 import { deleteDocument } from '../../lib/services/documents';
 import { periodName } from '../../lib/services/report-csv';
+import { accountOptions } from '../accounts/account-options';
 import { useDbQuery } from '../hooks/use-db-query';
 import { usePeriod } from '../hooks/use-period';
 import { DateField } from '../kit/date-field';
@@ -24,15 +27,12 @@ import { MoneyField } from '../kit/money-field';
 import { Select, type Option } from '../kit/select';
 import { usePalette } from '../kit/theme-provider';
 import { TotalBar } from '../kit/total-bar';
+import { NotesField } from '../record/notes-field';
 import { RecordCard } from '../record/record-card';
 import { RecordList } from '../record/record-list';
-import { reportActions } from '../record/report-actions';
 import { RecordSheet } from '../record/record-sheet';
+import { reportActions } from '../record/report-actions';
 import { useRecordForm } from '../record/use-record-form';
-import { FEE_GROUP_LABEL, transferName, TRANSFERS_TOTAL } from './transfer-texts';
-import { transfersReport } from './transfers-report';
-import { accountOptions } from '../accounts/account-options';
-import { NotesField } from '../record/notes-field';
 
 const NO_LISTS: TransferLists = { rows: [], accounts: [], groups: [], feeGroup: null };
 

@@ -1,10 +1,10 @@
-import { fa, money } from '../../lib/calendar';
-import type { TxRow } from '../../lib/records/transactions';
-import type { TxKind } from '../../lib/records/kinds';
-import { usePalette } from '../kit/theme-provider';
-import { RecordCard } from '../record/record-card';
 import { groupPath } from './group-path';
 import { TX_LOOK } from './tx-texts';
+import { fa, money } from '../../lib/calendar';
+import type { TxKind } from '../../lib/records/kinds';
+import type { TxRow } from '../../lib/records/transactions';
+import { usePalette } from '../kit/theme-provider';
+import { RecordCard } from '../record/record-card';
 
 /** Group / subgroup · date (· payment kind for expenses). */
 function txDetails(kind: TxKind, row: TxRow): string {

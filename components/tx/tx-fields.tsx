@@ -1,19 +1,19 @@
 import { View } from 'react-native';
 
+import { QuantityField } from './quantity-field';
+import { TX_LOOK } from './tx-texts';
 import { money } from '../../lib/calendar';
 import type { AccountRow } from '../../lib/records/accounts';
 import { subgroupsOf, type Group, type Subgroup } from '../../lib/records/groups';
 import { type TxKind } from '../../lib/records/kinds';
 import { DEFAULT_PAY, draftTotal, PAY_KINDS, type TxDraft } from '../../lib/records/transactions';
+import { accountOptions } from '../accounts/account-options';
 import { Field } from '../kit/field';
 import { MoneyField } from '../kit/money-field';
 import { Row } from '../kit/row';
 import { Select } from '../kit/select';
 import { Text } from '../kit/text';
 import { themedStyles } from '../kit/theme-provider';
-import { QuantityField } from './quantity-field';
-import { TX_LOOK } from './tx-texts';
-import { accountOptions } from '../accounts/account-options';
 
 /** What an income or expense holds besides its date, notes and documents. */
 type TxEntry = Pick<

@@ -1,13 +1,13 @@
-import { today } from '../../lib/calendar';
-import { type TxDraft, type TxLists } from '../../lib/records/transactions';
-import { type TxKind } from '../../lib/records/kinds';
-import { Attachments } from '../kit/attachments';
-import { DateField } from '../kit/date-field';
-import type { RecordForm } from '../record/use-record-form';
-import { RecordSheet } from '../record/record-sheet';
 import { TxFields } from './tx-fields';
 import { TX_LOOK } from './tx-texts';
+import { today } from '../../lib/calendar';
+import { type TxKind } from '../../lib/records/kinds';
+import { type TxDraft, type TxLists } from '../../lib/records/transactions';
+import { Attachments } from '../kit/attachments';
+import { DateField } from '../kit/date-field';
 import { NotesField } from '../record/notes-field';
+import { RecordSheet } from '../record/record-sheet';
+import type { RecordForm } from '../record/use-record-form';
 
 type Props = {
   kind: TxKind;

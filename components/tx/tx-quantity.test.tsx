@@ -1,9 +1,9 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
+import { TxScreen } from './tx-screen';
 import type { Db } from '../../lib/data/db';
 import { emptyLedgerDb, put } from '../../test/ledger-fixture';
 import { dataWrapper, press } from '../../test/screen';
-import { TxScreen } from './tx-screen';
 
 // 1405/07/16 in Tehran; the list opens on Mehr 1405.
 const NOW = new Date('2026-10-08T09:00:00+03:30');

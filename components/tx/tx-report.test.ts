@@ -1,3 +1,4 @@
+import { TX_REPORT_TEXTS, txReport } from './tx-report';
 import type { Db } from '../../lib/data/db';
 import type { TxKind } from '../../lib/records/kinds';
 import { loadTxRows, saveTx, type TxDraft } from '../../lib/records/transactions';
@@ -5,7 +6,6 @@ import { buildCsv } from '../../lib/services/report-csv';
 import { buildReportHtml, shownText, type ReportDocument } from '../../lib/services/report-html';
 import { decodeCsv, parseCsv, printedTable } from '../../test/csv-parse';
 import { freshDb } from '../../test/db';
-import { TX_REPORT_TEXTS, txReport } from './tx-report';
 
 // Group 6 درمان و سلامت (subgroup 2 درمانی) is an expense group, 7 مغازه an income
 // group without subgroups.

@@ -1,10 +1,10 @@
 // The income and expense printout: the listed rows as the printer takes them.
+import { typePath } from './group-path';
 import { fa } from '../../lib/calendar/numbers';
 import type { TxKind } from '../../lib/records/kinds';
 import { txTotal, type TxFilter, type TxRecord } from '../../lib/records/transactions';
 import { digitsCell, moneyCell } from '../../lib/services/report-cells';
 import type { ReportDocument, ReportCell } from '../../lib/services/report-html';
-import { typePath } from './group-path';
 
 type ReportTexts = { title: string; name: string; group: string; total: string };
 

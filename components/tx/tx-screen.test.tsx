@@ -1,15 +1,15 @@
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { FlatList } from 'react-native';
 
+import { TxScreen } from './tx-screen';
 import type { Db } from '../../lib/data/db';
-import { AMOUNT_MISSING } from '../../lib/records/validation';
-import { DATE_INVALID } from '../../lib/records/transactions';
 import { type TxKind } from '../../lib/records/kinds';
+import { DATE_INVALID } from '../../lib/records/transactions';
+import { AMOUNT_MISSING } from '../../lib/records/validation';
 import { decodeCsv, parseCsv } from '../../test/csv-parse';
 import { alerts, fileSystem, pdfRenderer, picker, shareSheet } from '../../test/fakes';
 import { emptyLedgerDb, put } from '../../test/ledger-fixture';
 import { answer, dataWrapper, press } from '../../test/screen';
-import { TxScreen } from './tx-screen';
 
 // 1405/07/16, 09:00 in Tehran; the list opens on 1405/07/01 to 1405/07/30.
 const NOW = new Date('2026-10-08T09:00:00+03:30');

@@ -2,8 +2,21 @@ import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { TxCard } from './tx-card';
+import { TxForm } from './tx-form';
+import { txReport } from './tx-report';
+import {
+  ALL_SUBGROUPS,
+  MANAGE_GROUPS,
+  SEARCH_EMPTY,
+  SEARCH_LABEL,
+  SUBGROUP_FILTER,
+  TX_LOOK,
+} from './tx-texts';
 import { useDb } from '../../lib/react/db-context';
 import { subgroupsOf } from '../../lib/records/groups';
+import { type TxKind } from '../../lib/records/kinds';
+import { SEARCH_MAX_LENGTH } from '../../lib/records/search';
 import {
   deleteTx,
   loadTxHead,
@@ -16,8 +29,6 @@ import {
   type TxHead,
   type TxRow,
 } from '../../lib/records/transactions';
-import { type TxKind } from '../../lib/records/kinds';
-import { SEARCH_MAX_LENGTH } from '../../lib/records/search';
 import { deleteDocument } from '../../lib/services/documents';
 import { periodName } from '../../lib/services/report-csv';
 import { usePeriod } from '../hooks/use-period';
@@ -25,24 +36,13 @@ import { SEARCH_PAUSE_MS, useSettled } from '../hooks/use-settled';
 import { DateRange } from '../kit/date-range';
 import { Field } from '../kit/field';
 import { IconButton } from '../kit/icon-button';
+import { Select } from '../kit/select';
+import { usePalette } from '../kit/theme-provider';
+import { TotalBar } from '../kit/total-bar';
 import { RecordList } from '../record/record-list';
 import { reportActions } from '../record/report-actions';
 import { usePagedRecordList } from '../record/use-paged-record-list';
 import { useRecordForm } from '../record/use-record-form';
-import { Select } from '../kit/select';
-import { TotalBar } from '../kit/total-bar';
-import { usePalette } from '../kit/theme-provider';
-import { TxCard } from './tx-card';
-import { TxForm } from './tx-form';
-import { txReport } from './tx-report';
-import {
-  ALL_SUBGROUPS,
-  MANAGE_GROUPS,
-  SEARCH_EMPTY,
-  SEARCH_LABEL,
-  SUBGROUP_FILTER,
-  TX_LOOK,
-} from './tx-texts';
 
 const NO_HEAD: TxHead = { total: 0, groups: [], subgroups: [], accounts: [] };
 

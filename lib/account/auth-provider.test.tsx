@@ -1,11 +1,11 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { resetSecureStore, secureStore } from '../../test/secure-store-fake';
 import { ACCOUNT_KEY, SESSION_KEY, WRONG_CREDENTIALS } from './auth';
 import { AuthProvider, useAuth } from './auth-provider';
 import { hashPassword } from './password';
 import { registerForPush, unregisterPush } from './push';
+import { resetSecureStore, secureStore } from '../../test/secure-store-fake';
 
 jest.mock('../platform/secure-store', () => jest.requireActual('../../test/secure-store-fake'));
 jest.mock('./push', () => ({

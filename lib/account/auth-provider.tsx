@@ -1,10 +1,10 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 
-import { secureStore } from '../platform/secure-store';
 import * as auth from './auth';
 import type { User } from './auth';
 import { registerForPush, unregisterPush } from './push';
+import { secureStore } from '../platform/secure-store';
 
 export type { User } from './auth';
 

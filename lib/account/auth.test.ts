@@ -2,9 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { serverUrl, startServer } from '../../server/main';
-import { openPanelDb, type PanelDb } from '../../server/panel-db';
-import { createMemoryStore, type MemoryStore } from '../../test/secure-store-fake';
 import {
   ACCOUNT_KEY,
   CONSENT_MISSING,
@@ -28,6 +25,9 @@ import {
 import { panelEndpoints } from './endpoints';
 import { NO_CONNECTION } from './panel';
 import { verifyPassword } from './password';
+import { serverUrl, startServer } from '../../server/main';
+import { openPanelDb, type PanelDb } from '../../server/panel-db';
+import { createMemoryStore, type MemoryStore } from '../../test/secure-store-fake';
 
 let panel: FastifyInstance;
 let panelDb: PanelDb;

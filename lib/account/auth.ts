@@ -1,10 +1,10 @@
 // The local user account: registration with the panel server once, then
 // sign-in checked on the phone alone. Two records live in the secure store:
 // the account (name, mobile, password hash) and the session (name, mobile).
-import type { SecureStore } from '../platform/secure-store.types';
 import { isMobile, normalizeMobile } from './mobile';
 import { sendRegistration, type RequestOptions } from './panel';
 import { hashPassword, needsRehash, verifyPassword, type PasswordHash } from './password';
+import type { SecureStore } from '../platform/secure-store.types';
 
 export type User = { name: string; mobile: string };
 

@@ -3,9 +3,9 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { createMemoryStore, type MemoryStore } from '../../test/secure-store-fake';
 import { ACCOUNT_KEY, login, register } from './auth';
 import { hashPassword, verifyPassword } from './password';
+import { createMemoryStore, type MemoryStore } from '../../test/secure-store-fake';
 
 jest.mock('../platform/key-derivation', () => jest.requireActual('../platform/key-derivation.web'));
 

@@ -5,11 +5,6 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { serverUrl, startServer } from '../../server/main';
-import { insertNotice, openPanelDb, saveUser, type PanelDb } from '../../server/panel-db';
-import { freshDb } from '../../test/db';
-import { notification } from '../../test/fakes';
-import type { Db } from '../data/db';
 import {
   deleteElan,
   loadInbox,
@@ -21,6 +16,11 @@ import {
   type ElanRow,
   type Notice,
 } from './inbox';
+import { serverUrl, startServer } from '../../server/main';
+import { insertNotice, openPanelDb, saveUser, type PanelDb } from '../../server/panel-db';
+import { freshDb } from '../../test/db';
+import { notification } from '../../test/fakes';
+import type { Db } from '../data/db';
 
 const MOBILE = '09121234567';
 // 10:05 on 31 Shahrivar 1404 in Tehran.

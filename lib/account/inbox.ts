@@ -1,10 +1,10 @@
 // The notice inbox, `elanha`: one row per notice, whichever road it came by
 // (a push on the phone or the server's list). Storing and syncing never fail
 // towards the caller; the inbox simply lacks what could not be stored.
+import { fetchMessages, type RequestOptions } from './panel';
 import { fromDate } from '../calendar/jalali';
 import type { Db } from '../data/db';
 import type { ReceivedNotification } from '../platform/notifications.types';
-import { fetchMessages, type RequestOptions } from './panel';
 
 /** A notice as handed to `saveElan`; every field may be missing. */
 export type Notice = {

@@ -3,12 +3,12 @@
 // inbox, a tapped one opening the screen it names. Nothing here fails towards
 // the caller: registration leaves its outcome in a status record instead.
 import { PUSH_PROJECT_ID } from '../build-settings';
+import { noticeData, saveFromNotification } from './inbox';
+import { sendPushRegister, sendPushUnregister, type PushKind, type RequestOptions } from './panel';
 import type { Db } from '../data/db';
 import { notificationPlatform } from '../platform/notifications';
 import type { NotificationService, ReceivedNotification } from '../platform/notifications.types';
 import { notifications } from '../services/reminders';
-import { noticeData, saveFromNotification } from './inbox';
-import { sendPushRegister, sendPushUnregister, type PushKind, type RequestOptions } from './panel';
 
 export type PushState =
   'unknown' | 'emulator' | 'unavailable' | 'denied' | 'no_token' | 'ok' | 'server' | 'error';

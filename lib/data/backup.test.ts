@@ -3,9 +3,6 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { booksDb, dump, dumpRestored, fillBooks } from '../../test/backup-fixture';
-import { freshDb } from '../../test/db';
-import { put } from '../../test/ledger-fixture';
 import {
   BackupRefused,
   MAX_BACKUP_BYTES,
@@ -15,10 +12,13 @@ import {
 } from './backup';
 import type { Db } from './db';
 import { migrate } from './migrate';
-import { LOGO_MAX_CHARS } from './schema';
-import { hasSample, markLegacySample, removeSample, SAMPLE } from '../sample/sample';
-import { markTourSeen, tourSeen } from '../react/tour-mark';
 import { openNodeDb, openNodeDbFromBytes } from './node';
+import { LOGO_MAX_CHARS } from './schema';
+import { booksDb, dump, dumpRestored, fillBooks } from '../../test/backup-fixture';
+import { freshDb } from '../../test/db';
+import { put } from '../../test/ledger-fixture';
+import { markTourSeen, tourSeen } from '../react/tour-mark';
+import { hasSample, markLegacySample, removeSample, SAMPLE } from '../sample/sample';
 
 const open = async (bytes: Uint8Array) => openNodeDbFromBytes(bytes);
 

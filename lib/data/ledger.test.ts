@@ -1,10 +1,10 @@
 import type { Db, SqlValue } from './db';
 import { accountFigures, LEDGER_SQL, loadBalances, loadMovements, type LedgerRow } from './ledger';
-import { countAccountUses } from '../records/accounts';
-import { emptyLedgerDb, put } from '../../test/ledger-fixture';
 import { migrate } from './migrate';
 import { openNodeDb } from './node';
 import { INDEX_SQL, SCHEMA_SQL, type TableName } from './schema';
+import { emptyLedgerDb, put } from '../../test/ledger-fixture';
+import { countAccountUses } from '../records/accounts';
 
 const PAID = 'پرداخت شده';
 const UNPAID = 'پرداخت نشده';

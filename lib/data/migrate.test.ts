@@ -4,9 +4,9 @@ import path from 'node:path';
 
 import type { Db } from './db';
 import { DEFAULT_GROUPS, DEFAULT_SUBGROUPS } from './defaults';
+import { TOTALS_TABLE } from './ledger';
 import { migrate } from './migrate';
 import { openNodeDb } from './node';
-import { TOTALS_TABLE } from './ledger';
 import { declaredColumns, TABLES } from './schema';
 import { freshDb } from '../../test/db';
 import { SAMPLE } from '../sample/sample';

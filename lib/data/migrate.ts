@@ -1,8 +1,6 @@
 import type { Db } from './db';
 import { DEFAULT_ACCOUNTS, DEFAULT_GROUPS, DEFAULT_SUBGROUPS } from './defaults';
 import { declineSample, type MarkLegacySample } from './sample-state';
-import { ensureTotals, TOTALS_PRAGMA } from './totals';
-import { convertTransferFees } from './transfer-fees';
 import {
   declaredColumns,
   type DeclaredColumn,
@@ -12,6 +10,8 @@ import {
   TABLES,
   type TableName,
 } from './schema';
+import { ensureTotals, TOTALS_PRAGMA } from './totals';
+import { convertTransferFees } from './transfer-fees';
 
 /** What keeps a file from being brought to the schema. */
 export type SchemaProblem =

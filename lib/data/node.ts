@@ -1,9 +1,8 @@
 // better-sqlite3 driver for Node: tests, benchmarks, the panel server and scripts.
+import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-
-import Database from 'better-sqlite3';
 
 import {
   asRollbackImage,

@@ -5,14 +5,14 @@ import type { Db, SqlValue } from './db';
 import { BALANCES_SQL, loadBalances, TOTALS_TABLE, type BalanceRow } from './ledger';
 import { migrate } from './migrate';
 import { openNodeDb, openNodeDbFromBytes } from './node';
-import { removeSample } from '../sample/sample';
 import { rebuildTotals, TOTALS_MARK_KEY, withTotalsRebuilt } from './totals';
 import { defaultFeeGroup } from './transfer-fees';
-import { saveInstalment } from '../records/loans';
-import { deleteTransfer, saveTransfer } from '../records/transfers';
 import { fillBooks } from '../../test/backup-fixture';
 import { freshDb } from '../../test/db';
 import { put } from '../../test/ledger-fixture';
+import { saveInstalment } from '../records/loans';
+import { deleteTransfer, saveTransfer } from '../records/transfers';
+import { removeSample } from '../sample/sample';
 
 const PAID = 'پرداخت شده';
 const UNPAID = 'پرداخت نشده';

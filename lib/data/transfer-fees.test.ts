@@ -1,11 +1,11 @@
-import { loadMonthSummary, loadGroupBreakdown } from '../reports/dashboard';
-import { runByGroup } from '../reports/reports';
-import { emptyLedgerDb, put } from '../../test/ledger-fixture';
 import { restoreImage } from './backup';
 import type { Db } from './db';
 import { loadBalances } from './ledger';
 import { migrate } from './migrate';
 import { openNodeDbFromBytes } from './node';
+import { emptyLedgerDb, put } from '../../test/ledger-fixture';
+import { loadMonthSummary, loadGroupBreakdown } from '../reports/dashboard';
+import { runByGroup } from '../reports/reports';
 
 const CARD = 1; // "کارت خوان"
 const CASH = 2; // "صندوق"

@@ -1,7 +1,7 @@
 // On the phone: the app's own night mode (system dialogs follow it) and the
 // root window's colour behind the screens.
-import { Appearance } from 'react-native';
 import { setBackgroundColorAsync } from 'expo-system-ui';
+import { Appearance } from 'react-native';
 
 import type { AppearanceService } from './appearance.types';
 

@@ -1,7 +1,7 @@
 // The browser's share step: a download through a link, or the Web Share API,
 // driven with a fake page (this runs in Node) over the files fake.
-import { fileSystem } from '../../test/fakes';
 import { sharing } from './share.web';
+import { fileSystem } from '../../test/fakes';
 
 type FakeLink = { href: string; download: string; rel: string; clicked: boolean };
 

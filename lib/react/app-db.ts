@@ -1,10 +1,10 @@
-import type { Db } from '../data/db';
-import { expoScratch, openExpoDb } from '../data/expo';
-import { keepDailyCopy } from '../services/backup';
-import { migrate } from '../data/migrate';
-import { SAMPLE } from '../sample/sample';
 import { openOnce } from './open-once';
 import { exposeDbContract } from './test-hooks';
+import type { Db } from '../data/db';
+import { expoScratch, openExpoDb } from '../data/expo';
+import { migrate } from '../data/migrate';
+import { SAMPLE } from '../sample/sample';
+import { keepDailyCopy } from '../services/backup';
 
 const DB_NAME = 'zoravin_free.db';
 

@@ -1,11 +1,11 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import type { Db } from '../data/db';
 import { DbProvider } from './db-context';
 import { SettingsProvider, useSettings } from './settings-provider';
-import { writeSettings } from '../data/settings';
 import { freshDb } from '../../test/db';
+import type { Db } from '../data/db';
+import { writeSettings } from '../data/settings';
 
 function holder(db: Db) {
   const wrapper = ({ children }: { children: ReactNode }) => (

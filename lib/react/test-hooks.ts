@@ -1,8 +1,8 @@
 import { TEST_HOOKS } from '../build-settings';
 import type { Db } from '../data/db';
 import { runDbContract, type ContractEnv, type ContractResult } from '../data/db-contract';
-import { removeSample } from '../sample/sample';
 import type { SettingsChange } from '../data/settings';
+import { removeSample } from '../sample/sample';
 
 /**
  * What browser tests reach: the open database, the removal of its sample

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
 import { openAppDatabase } from './app-db';
-import type { Db } from '../data/db';
 import { exposeTestHooks } from './test-hooks';
+import type { Db } from '../data/db';
 
 export type AppDatabase =
   | { state: 'opening' }

@@ -1,10 +1,10 @@
 // Money accounts (hesabha): a cash box, a card reader, bank accounts. Their
 // balances are derived by the ledger (lib/data/ledger.ts), never stored.
+import type { SaveResult } from './kinds';
+import { AMOUNT_MISSING, AMOUNT_TOO_LARGE, cleanName, withinAmountBound } from './validation';
 import type { Db } from '../data/db';
 import { MOVEMENT_TABLES } from '../data/ledger';
 import { writeRow } from '../data/rows';
-import type { SaveResult } from './kinds';
-import { AMOUNT_MISSING, AMOUNT_TOO_LARGE, cleanName, withinAmountBound } from './validation';
 
 /** A stored account. */
 export type AccountRow = {

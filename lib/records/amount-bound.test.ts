@@ -1,7 +1,5 @@
 // Every save refuses a number past the safe integers, typed or derived, since
 // SQLite would store it rounded to another value; one at the bound is kept exactly.
-import type { Db } from '../data/db';
-import { freshDb } from '../../test/db';
 import { saveAccount } from './accounts';
 import { newBudget, saveBudget } from './budgets';
 import { newCheque, saveCheque } from './cheques';
@@ -12,6 +10,8 @@ import { newRule, saveRule } from './recurring';
 import { saveSaving } from './savings';
 import { saveTx, type TxDraft } from './transactions';
 import { newTransfer, saveTransfer } from './transfers';
+import { freshDb } from '../../test/db';
+import type { Db } from '../data/db';
 
 // A refused save writes nothing, so it has no document file to remove.
 const noFiles = async () => undefined;

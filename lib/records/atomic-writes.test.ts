@@ -1,12 +1,12 @@
 // A write that touches several rows stands or falls whole: a statement made to
 // fail in its middle leaves every table, and every document file, as it was.
-import type { Db } from '../data/db';
-import { freshDb } from '../../test/db';
-import { fileSystem } from '../../test/fakes';
-import { deleteDocument } from '../services/documents';
 import { addDocs, listDocs } from './documents';
 import { deleteGroup, deleteSubgroup } from './groups';
 import { deleteTx, saveTx } from './transactions';
+import { freshDb } from '../../test/db';
+import { fileSystem } from '../../test/fakes';
+import type { Db } from '../data/db';
+import { deleteDocument } from '../services/documents';
 
 const TABLES = ['hazine', 'daramad', 'groh', 'subgroups', 'asnad'] as const;
 

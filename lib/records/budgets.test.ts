@@ -1,6 +1,3 @@
-import type { Db } from '../data/db';
-import { loadGroupBreakdown, NO_GROUP } from '../reports/dashboard';
-import { AMOUNT_MISSING } from './validation';
 import {
   budgetLevel,
   BUDGET_EXISTS,
@@ -10,7 +7,10 @@ import {
   saveBudget,
 } from './budgets';
 import { saveTx, type TxDraft } from './transactions';
+import { AMOUNT_MISSING } from './validation';
 import { emptyLedgerDb } from '../../test/ledger-fixture';
+import type { Db } from '../data/db';
+import { loadGroupBreakdown, NO_GROUP } from '../reports/dashboard';
 
 // Today is 1404/07/15; the chosen month is Mehr 1404.
 beforeEach(() => {

@@ -3,18 +3,18 @@
 // shows for it (its records' `kol`, fees left out), read by the same query,
 // so the budget and the breakdown never disagree.
 import { format, monthRange } from '../calendar';
-import type { Db } from '../data/db';
-import { writeRow } from '../data/rows';
+import { loadGroups, type Group } from './groups';
+import type { SaveResult } from './kinds';
+import { sortByTitle } from './title-order';
+import { TX_TEXTS } from './transactions';
 import {
   AMOUNT_MISSING,
   AMOUNT_TOO_LARGE,
   isPositiveAmount,
   withinAmountBound,
 } from './validation';
-import { loadGroups, type Group } from './groups';
-import type { SaveResult } from './kinds';
-import { sortByTitle } from './title-order';
-import { TX_TEXTS } from './transactions';
+import type { Db } from '../data/db';
+import { writeRow } from '../data/rows';
 
 export const BUDGET_EXISTS = 'برای این گروه قبلا بودجه تعیین شده است';
 

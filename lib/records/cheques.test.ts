@@ -1,8 +1,4 @@
 // The cheque register on a real migrated database.
-import type { Db } from '../data/db';
-import { freshDb } from '../../test/db';
-import { fileSystem } from '../../test/fakes';
-import { deleteDocument } from '../services/documents';
 import {
   chequesTotal,
   collectionDays,
@@ -14,6 +10,10 @@ import {
 } from './cheques';
 import { listDocs } from './documents';
 import { toggleReminder } from './reminder-plan';
+import { freshDb } from '../../test/db';
+import { fileSystem } from '../../test/fakes';
+import type { Db } from '../data/db';
+import { deleteDocument } from '../services/documents';
 
 const TODAY = '1404/06/31';
 

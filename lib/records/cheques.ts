@@ -3,16 +3,6 @@
 // record refers to it, except its documents (asnad, tbl "chek") and its
 // reminder "chek-<ID>".
 import { diffDays, fa, isValid, money, today as todayText } from '../calendar';
-import type { Db } from '../data/db';
-import { writeRow } from '../data/rows';
-import { sumOf } from './sums';
-import {
-  AMOUNT_TOO_LARGE,
-  cleanName,
-  isBlank,
-  isPositiveAmount,
-  withinAmountBound,
-} from './validation';
 import {
   BANKS,
   CHEQUE_AMOUNT_MISSING,
@@ -41,6 +31,16 @@ import {
   type ReminderPlan,
   type ReminderSaveResult,
 } from './reminder-plan';
+import { sumOf } from './sums';
+import {
+  AMOUNT_TOO_LARGE,
+  cleanName,
+  isBlank,
+  isPositiveAmount,
+  withinAmountBound,
+} from './validation';
+import type { Db } from '../data/db';
+import { writeRow } from '../data/rows';
 
 /** A stored cheque. */
 export type ChequeRecord = {

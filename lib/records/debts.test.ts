@@ -1,8 +1,5 @@
 // Debtors and creditors on a real migrated database: the remainder invariant,
 // what the ledger books, and writes that stand or fall whole.
-import type { Db } from '../data/db';
-import { loadBalances, loadMovements } from '../data/ledger';
-import { emptyLedgerDb, put } from '../../test/ledger-fixture';
 import {
   debtStatus,
   debtTables,
@@ -19,6 +16,9 @@ import {
   type DebtSide,
   type MovementDraft,
 } from './debts';
+import { emptyLedgerDb, put } from '../../test/ledger-fixture';
+import type { Db } from '../data/db';
+import { loadBalances, loadMovements } from '../data/ledger';
 
 const TODAY = '1404/06/31';
 const debtor = debtTables('bedehkar');

@@ -7,18 +7,7 @@
 // `mablagh` less the sum of its movements' `mablagh` (fees not counted). Each
 // write that moves that sum updates the remainder in the same transaction.
 import { fa, isValid, money, today as todayText } from '../calendar';
-import type { Db } from '../data/db';
-import { writeRow } from '../data/rows';
 import { loadAccounts, type AccountRow } from './accounts';
-import {
-  AMOUNT_MISSING,
-  AMOUNT_TOO_LARGE,
-  DATE_NOT_VALID,
-  cleanName,
-  isBlank,
-  isPositiveAmount,
-  withinAmountBound,
-} from './validation';
 import {
   CASH,
   DEBT_TEXTS,
@@ -31,6 +20,17 @@ import {
 } from './debt-texts';
 import type { SaveResult } from './kinds';
 import { sumOf } from './sums';
+import {
+  AMOUNT_MISSING,
+  AMOUNT_TOO_LARGE,
+  DATE_NOT_VALID,
+  cleanName,
+  isBlank,
+  isPositiveAmount,
+  withinAmountBound,
+} from './validation';
+import type { Db } from '../data/db';
+import { writeRow } from '../data/rows';
 
 export type { DebtKind } from './debt-texts';
 

@@ -1,4 +1,3 @@
-import type { Db } from '../data/db';
 import {
   GROUP_EXISTS,
   SUBGROUP_EXISTS,
@@ -9,12 +8,13 @@ import {
   saveGroup,
   saveSubgroup,
 } from './groups';
-import { TITLE_MISSING } from './validation';
 import { kindFromParam, type TxKind } from './kinds';
 import { loadTxRows, saveTx, type TxDraft } from './transactions';
-import { deleteDocument, type PendingDoc } from '../services/documents';
+import { TITLE_MISSING } from './validation';
 import { freshDb } from '../../test/db';
 import { fileSystem } from '../../test/fakes';
+import type { Db } from '../data/db';
+import { deleteDocument, type PendingDoc } from '../services/documents';
 
 // Default groups of a new file: 2 خانه, 4 تغذیه (subgroups 16 خوراکی, 17 آشامیدنی,
 // 18 رستوران) and 18 ارتباطات are expense groups; 7 مغازه is an income group.

@@ -1,11 +1,11 @@
 // Groups and subgroups of incomes and expenses. A group belongs to one kind;
 // the kind is also the name of the table holding that kind's records.
-import type { Db, SqlValue } from '../data/db';
-import { writeRow } from '../data/rows';
-import { cleanName, TITLE_MISSING } from './validation';
-import { sortByTitle } from './title-order';
 import { deleteDocRowsOf, removeFiles, type RemoveFile } from './documents';
 import { kindTable, type SaveResult, type TxKind } from './kinds';
+import { sortByTitle } from './title-order';
+import { cleanName, TITLE_MISSING } from './validation';
+import type { Db, SqlValue } from '../data/db';
+import { writeRow } from '../data/rows';
 
 /** A group of one kind: its records live in the table its `grohtype` names. */
 export type Group = { ID: number; title: string; grohtype: TxKind };

@@ -1,7 +1,5 @@
 // Sales invoices on a real migrated database: the totals rule, numbering,
 // searching, all-or-nothing writes, the settings record and the product rules.
-import type { Db } from '../data/db';
-import { freshDb } from '../../test/db';
 import {
   blankFactor,
   deleteFactor,
@@ -20,6 +18,8 @@ import {
   type FactorItem,
   type Product,
 } from './invoices';
+import { freshDb } from '../../test/db';
+import type { Db } from '../data/db';
 
 const TODAY = '1404/06/31';
 // 2025-06-01 08:05 local time.

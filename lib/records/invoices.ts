@@ -3,12 +3,12 @@
 // (factor_settings: the company title and logo). Invoices are documents only:
 // they move no money and enter no balance.
 import { roundHalfUp } from '../calendar';
+import { searchMatch, searchParams, searchPatterns } from './search';
+import { sumOf } from './sums';
+import { sortByTitle } from './title-order';
+import { AMOUNT_TOO_LARGE, cleanName, isBlank, withinAmountBound } from './validation';
 import type { Db } from '../data/db';
 import { writeRow } from '../data/rows';
-import { AMOUNT_TOO_LARGE, cleanName, isBlank, withinAmountBound } from './validation';
-import { searchMatch, searchParams, searchPatterns } from './search';
-import { sortByTitle } from './title-order';
-import { sumOf } from './sums';
 
 /** One line of an invoice, as the form edits it and the save writes it. */
 export type FactorItem = {

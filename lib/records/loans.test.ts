@@ -1,6 +1,4 @@
 // Loans and their instalment schedules on a real migrated database.
-import type { Db } from '../data/db';
-import { freshDb } from '../../test/db';
 import {
   createLoan,
   deleteInstalment,
@@ -22,6 +20,8 @@ import {
   type LoanDraft,
   type NewLoan,
 } from './loans';
+import { freshDb } from '../../test/db';
+import type { Db } from '../data/db';
 
 const TODAY = '1404/06/31';
 const PAID = 'پرداخت شده';

@@ -11,16 +11,7 @@ import {
   roundHalfUp,
   today as todayText,
 } from '../calendar';
-import type { Db } from '../data/db';
-import { writeRow } from '../data/rows';
 import { loadAccounts, type AccountRow } from './accounts';
-import {
-  AMOUNT_TOO_LARGE,
-  DATE_NOT_VALID,
-  isBlank,
-  isPositiveAmount,
-  withinAmountBound,
-} from './validation';
 import type { SaveResult } from './kinds';
 import {
   COUNT_TOO_LARGE,
@@ -47,6 +38,15 @@ import {
   type ReminderPlan,
   type ReminderSaveResult,
 } from './reminder-plan';
+import {
+  AMOUNT_TOO_LARGE,
+  DATE_NOT_VALID,
+  isBlank,
+  isPositiveAmount,
+  withinAmountBound,
+} from './validation';
+import type { Db } from '../data/db';
+import { writeRow } from '../data/rows';
 
 /** A stored loan. */
 export type LoanRecord = {

@@ -4,12 +4,6 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { addMonths, today } from '../calendar';
-import { restoreImage } from '../data/backup';
-import type { Db } from '../data/db';
-import { migrate } from '../data/migrate';
-import { openNodeDb, openNodeDbFromBytes } from '../data/node';
-import { hasSample, removeSample } from '../sample/sample';
-import { AMOUNT_MISSING } from './validation';
 import {
   catchUpRecurring,
   checkRule,
@@ -25,7 +19,13 @@ import {
   type RuleDraft,
 } from './recurring';
 import { DATE_INVALID, saveTx } from './transactions';
+import { AMOUNT_MISSING } from './validation';
 import { freshDb } from '../../test/db';
+import { restoreImage } from '../data/backup';
+import type { Db } from '../data/db';
+import { migrate } from '../data/migrate';
+import { openNodeDb, openNodeDbFromBytes } from '../data/node';
+import { hasSample, removeSample } from '../sample/sample';
 
 // Default groups: 2 خانه (subgroup 19 اجاره) is an expense group, 8 حقوق ماهانه an income group.
 const RENT: RuleDraft = {

@@ -6,14 +6,14 @@
 // written, so an occurrence is written exactly once, however often or seldom
 // the app is opened; the records stay when the rule is deleted.
 import { addMonths, diffDays, format, fromDate, isValid, parse, toDate, today } from '../calendar';
-import type { Db } from '../data/db';
-import { writeRow } from '../data/rows';
 import { loadAccounts, type AccountRow } from './accounts';
-import { cleanName } from './validation';
 import { loadGroups, loadSubgroups, type Group, type Subgroup } from './groups';
 import { kindTable, TX_KINDS, type SaveResult, type TxKind } from './kinds';
 import { sortByTitle } from './title-order';
 import { checkTx, DEFAULT_PAY, insertTxOnDates, type TxDraft } from './transactions';
+import { cleanName } from './validation';
+import type { Db } from '../data/db';
+import { writeRow } from '../data/rows';
 
 /** The step's unit: months ('mah') or weeks ('hafte'). */
 export type StepUnit = 'mah' | 'hafte';

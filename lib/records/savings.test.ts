@@ -1,5 +1,3 @@
-import type { Db } from '../data/db';
-import { freshDb } from '../../test/db';
 import {
   loadSavingPage,
   loadSavings,
@@ -7,6 +5,8 @@ import {
   savingsTotal,
   type SavingRow,
 } from './savings';
+import { freshDb } from '../../test/db';
+import type { Db } from '../data/db';
 
 const YEAR = { from: '1404/01/01', to: '1404/12/29' };
 

@@ -1,8 +1,10 @@
 // Savings deposits (pasandaz): sums put aside into an account. Each one is a
 // deposit into its account in the ledger.
 import { isValid } from '../calendar';
-import type { Db } from '../data/db';
-import { writeRow } from '../data/rows';
+import { loadAccounts, type AccountRow } from './accounts';
+import { type SaveResult } from './kinds';
+import { afterCursor, type PageCursor } from './pages';
+import { sumOf } from './sums';
 import {
   AMOUNT_MISSING,
   AMOUNT_TOO_LARGE,
@@ -13,10 +15,8 @@ import {
   isPositiveAmount,
   withinAmountBound,
 } from './validation';
-import { type SaveResult } from './kinds';
-import { loadAccounts, type AccountRow } from './accounts';
-import { afterCursor, type PageCursor } from './pages';
-import { sumOf } from './sums';
+import type { Db } from '../data/db';
+import { writeRow } from '../data/rows';
 
 /** A stored savings deposit. */
 export type SavingRecord = {

@@ -1,10 +1,10 @@
 // Both list searches on a real migrated database: the spellings a Persian or an
 // Arabic keyboard gives one word, and digits of either script, on the typed side
 // and on the stored side alike.
-import type { Db } from '../data/db';
-import { freshDb } from '../../test/db';
 import { blankFactor, listFactors, saveFactor } from './invoices';
 import { loadTxRows, saveTx } from './transactions';
+import { freshDb } from '../../test/db';
+import type { Db } from '../data/db';
 
 // Each record's name (an expense's name, an invoice's customer) and, for some,
 // a second text (the expense's notes, the invoice's one line). Some are stored

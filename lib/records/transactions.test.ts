@@ -1,5 +1,4 @@
-import type { Db } from '../data/db';
-import { AMOUNT_MISSING } from './validation';
+import { type TxKind } from './kinds';
 import {
   DATE_INVALID,
   checkTx,
@@ -16,10 +15,11 @@ import {
   type TxFilter,
   type TxRow,
 } from './transactions';
-import { type TxKind } from './kinds';
-import { deleteDocument, type PendingDoc } from '../services/documents';
+import { AMOUNT_MISSING } from './validation';
 import { freshDb } from '../../test/db';
 import { fileSystem } from '../../test/fakes';
+import type { Db } from '../data/db';
+import { deleteDocument, type PendingDoc } from '../services/documents';
 
 // Default groups of a new file: 4 تغذیه (subgroups 16 خوراکی, 17 آشامیدنی), 2 خانه
 // (19 اجاره) and 6 درمان و سلامت (2 درمانی) are expense groups, 7 مغازه an income

@@ -1,16 +1,19 @@
 // Incomes (daramad) and expenses (hazine): one set of functions for both, the
 // kind naming the table. Expenses also carry a payment kind and a bank fee.
 import { format, isValid, parse, toNumber, today } from '../calendar';
-import type { Db, SqlValue } from '../data/db';
+import { loadAccounts, type AccountRow } from './accounts';
+import {
+  deleteDocRowsOf,
+  removeFiles,
+  savePendingDocs,
+  type PendingDoc,
+  type RemoveFile,
+} from './documents';
 import { loadGroups, loadSubgroups, type Group, type Subgroup } from './groups';
 import { kindTable, type SaveResult, type TxKind } from './kinds';
-import { loadAccounts, type AccountRow } from './accounts';
-import { insertRows, writeRow } from '../data/rows';
-import { PAY_CASH, PAY_CHEQUE, PAY_CREDIT } from '../data/vocabulary';
-import { releaseFeeExpense } from '../data/transfer-fees';
 import { afterCursor, type PageCursor } from './pages';
-import { sumOf } from './sums';
 import { searchMatch, searchParams, searchPatterns, searchText } from './search';
+import { sumOf } from './sums';
 import {
   AMOUNT_MISSING,
   AMOUNT_TOO_LARGE,
@@ -20,13 +23,10 @@ import {
   isStorableNumber,
   withinAmountBound,
 } from './validation';
-import {
-  deleteDocRowsOf,
-  removeFiles,
-  savePendingDocs,
-  type PendingDoc,
-  type RemoveFile,
-} from './documents';
+import type { Db, SqlValue } from '../data/db';
+import { insertRows, writeRow } from '../data/rows';
+import { releaseFeeExpense } from '../data/transfer-fees';
+import { PAY_CASH, PAY_CHEQUE, PAY_CREDIT } from '../data/vocabulary';
 
 export type { SaveResult, TxKind } from './kinds';
 

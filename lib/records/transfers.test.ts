@@ -1,12 +1,4 @@
-import type { Db } from '../data/db';
-import { LEDGER_SQL, loadBalances, loadMovements, TRANSFER_SRC } from '../data/ledger';
-import { migrate } from '../data/migrate';
-import { openNodeDb } from '../data/node';
-import { loadGroupBreakdown, loadMonthSummary, loadYearSeries } from '../reports/dashboard';
-import { runByGroup, runMonthly } from '../reports/reports';
-import { emptyLedgerDb, put, putExpense, putIncome } from '../../test/ledger-fixture';
 import { countAccountUses } from './accounts';
-import { AMOUNT_MISSING, DATE_NOT_VALID } from './validation';
 import { deleteTx, loadTxRows, TX_TEXTS, txTotal } from './transactions';
 import {
   checkTransfer,
@@ -23,6 +15,14 @@ import {
   transfersTotal,
   type TransferDraft,
 } from './transfers';
+import { AMOUNT_MISSING, DATE_NOT_VALID } from './validation';
+import { emptyLedgerDb, put, putExpense, putIncome } from '../../test/ledger-fixture';
+import type { Db } from '../data/db';
+import { LEDGER_SQL, loadBalances, loadMovements, TRANSFER_SRC } from '../data/ledger';
+import { migrate } from '../data/migrate';
+import { openNodeDb } from '../data/node';
+import { loadGroupBreakdown, loadMonthSummary, loadYearSeries } from '../reports/dashboard';
+import { runByGroup, runMonthly } from '../reports/reports';
 
 const CARD = 1; // "کارت خوان"
 const CASH = 2; // "صندوق"

@@ -4,12 +4,12 @@
 // Its fee is a cost, kept as an expense of the source account (lib/data's
 // transfer-fees), written, rewritten and deleted with the transfer.
 import { isValid } from '../calendar';
-import type { Db } from '../data/db';
-import { writeRow } from '../data/rows';
-import { defaultFeeGroup, writeFeeExpense } from '../data/transfer-fees';
 import { loadAccounts, type AccountRow } from './accounts';
 import { deleteDocRowsOf, removeFiles, type RemoveFile } from './documents';
 import { loadGroups, type Group } from './groups';
+import type { SaveResult } from './kinds';
+import { sumOf } from './sums';
+import { TX_TEXTS } from './transactions';
 import {
   AMOUNT_MISSING,
   AMOUNT_TOO_LARGE,
@@ -18,9 +18,9 @@ import {
   isStorableNumber,
   withinAmountBound,
 } from './validation';
-import type { SaveResult } from './kinds';
-import { sumOf } from './sums';
-import { TX_TEXTS } from './transactions';
+import type { Db } from '../data/db';
+import { writeRow } from '../data/rows';
+import { defaultFeeGroup, writeFeeExpense } from '../data/transfer-fees';
 
 export const FEE_INVALID = 'کارمزد معتبر نیست';
 export const SOURCE_MISSING = 'حساب مبدا را انتخاب کنید';

@@ -1,8 +1,8 @@
-import { fa, toEnDigits, toNumber } from '../calendar';
-import type { Db, SqlValue } from '../data/db';
 import { freshDb } from '../../test/db';
+import { fa, toEnDigits, toNumber } from '../calendar';
 import type { TxKind } from './kinds';
 import { loadTxPage, loadTxRows, type TxFilter, type TxRow } from './transactions';
+import type { Db, SqlValue } from '../data/db';
 
 // Ten years of records spelt the ways a keyboard spells them, in the default
 // groups: 4 تغذیه (16 خوراکی, 17 آشامیدنی), 2 خانه (19 اجاره), 15 سرمایه گذاری

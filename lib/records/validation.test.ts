@@ -1,9 +1,9 @@
-import { freshDb } from '../../test/db';
 import { ACCOUNT_NAME_MISSING, saveAccount } from './accounts';
-import { AMOUNT_MISSING, DATE_NOT_VALID, TITLE_MISSING, cleanName } from './validation';
 import { saveGroup } from './groups';
 import { checkSaving } from './savings';
 import { DATE_INVALID, checkTx, TX_TEXTS, type TxDraft } from './transactions';
+import { AMOUNT_MISSING, DATE_NOT_VALID, TITLE_MISSING, cleanName } from './validation';
+import { freshDb } from '../../test/db';
 
 // Zero-width non-joiner, right-to-left and left-to-right marks, byte-order mark.
 const MARKS = '\u200c\u200f\u200e\ufeff';

@@ -6,8 +6,8 @@ import {
   loadYearSeries,
   type ChartPeriod,
 } from './dashboard';
-import type { Db } from '../data/db';
 import { emptyLedgerDb, put } from '../../test/ledger-fixture';
+import type { Db } from '../data/db';
 
 // Today is 1404/06/31, the last day of a 31-day month; the month after has 30 days.
 beforeEach(() => {

@@ -1,11 +1,11 @@
 import fc from 'fast-check';
 
+import { emptyLedgerDb, put } from '../../test/ledger-fixture';
 import { addMonths, format, monthRange } from '../calendar';
+import { runByGroup, runMonthly, type MonthSpan } from './reports';
 import type { Db } from '../data/db';
 import { DEFAULT_GROUPS } from '../data/defaults';
 import type { TxKind } from '../records/kinds';
-import { emptyLedgerDb, put } from '../../test/ledger-fixture';
-import { runByGroup, runMonthly, type MonthSpan } from './reports';
 
 const expense = (db: Db, tarikh: string, kol: number, fk_groh: number | null = 2, tedad = 1) =>
   put(db, 'hazine', { nam: 'هزینه', tedad, kol, karmozd: 5, BaKarmozd: kol + 5, tarikh, fk_groh });

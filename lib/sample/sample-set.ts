@@ -8,7 +8,6 @@
 // kinds' own writers, which store it.
 import type { SqlValue } from '../data/db';
 import type { MarkedTable } from '../data/sample-state';
-import { factorTotals } from '../records/invoices';
 import {
   CHEQUE_BOUNCED,
   CHEQUE_CLEARED,
@@ -19,6 +18,7 @@ import {
   PAY_CHEQUE,
   PAY_CREDIT,
 } from '../data/vocabulary';
+import { factorTotals } from '../records/invoices';
 
 export type SampleAccount = 'card' | 'cash';
 

@@ -1,20 +1,20 @@
-import { money } from '../calendar';
-import { refreshDebtBaghi } from '../records/debts';
-import { factorTotals, loadFactor, saveFactor } from '../records/invoices';
-import { paidSum, updateLoanStatus } from '../records/loans';
-import { loadMonthSummary } from '../reports/dashboard';
+import { hasSample, removeSample, SAMPLE, sampleDate } from './sample';
+import { SAMPLE_DEBTORS, SAMPLE_INVOICES, SAMPLE_SAVINGS } from './sample-set';
 import { dump } from '../../test/backup-fixture';
 import { freshDb } from '../../test/db';
 import { put } from '../../test/ledger-fixture';
+import { money } from '../calendar';
 import type { Db } from '../data/db';
 import { loadBalances, loadMovements } from '../data/ledger';
 import { migrate } from '../data/migrate';
 import { openNodeDb } from '../data/node';
-import { hasSample, removeSample, SAMPLE, sampleDate } from './sample';
 import { MARKED_TABLES } from '../data/sample-state';
-import { TITLE_MISSING } from '../records/validation';
-import { SAMPLE_DEBTORS, SAMPLE_INVOICES, SAMPLE_SAVINGS } from './sample-set';
 import { TABLES } from '../data/schema';
+import { refreshDebtBaghi } from '../records/debts';
+import { factorTotals, loadFactor, saveFactor } from '../records/invoices';
+import { paidSum, updateLoanStatus } from '../records/loans';
+import { TITLE_MISSING } from '../records/validation';
+import { loadMonthSummary } from '../reports/dashboard';
 
 // 1403/01/20: the sample's months back reach into 1402 and its cheques into 1403/03.
 const TODAY = new Date(2024, 3, 8, 10, 30);

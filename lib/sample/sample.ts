@@ -4,27 +4,6 @@
 // hold in each table (lib/data/sample-state.ts) and removed in one step on
 // request. The rows themselves are listed in sample-set.ts.
 import { addMonths, format, monthLength, parse, today } from '../calendar';
-import type { Db, SqlValue } from '../data/db';
-import type { SampleOperations } from '../data/migrate';
-import { writeRow } from '../data/rows';
-import {
-  MARKED_TABLES,
-  type MarkedTable,
-  readSampleState,
-  writeSampleMarks,
-  writeSampleState,
-} from '../data/sample-state';
-import { INSTALMENT_PAID } from '../data/vocabulary';
-import { saveAccount } from '../records/accounts';
-import { saveCheque } from '../records/cheques';
-import { debtTables, saveDebt, saveMovement } from '../records/debts';
-import { saveFactor, saveFactorSetting } from '../records/invoices';
-import type { SaveResult } from '../records/kinds';
-import { type InstalmentRecord, saveInstalment, saveLoan } from '../records/loans';
-import type { ReminderSaveResult } from '../records/reminder-plan';
-import { saveRule } from '../records/recurring';
-import { saveSaving } from '../records/savings';
-import { saveTx } from '../records/transactions';
 import {
   OWNED,
   SAMPLE_ACCOUNTS,
@@ -44,6 +23,27 @@ import {
   SAMPLE_SIGNATURES,
   type SampleAccount,
 } from './sample-set';
+import type { Db, SqlValue } from '../data/db';
+import type { SampleOperations } from '../data/migrate';
+import { writeRow } from '../data/rows';
+import {
+  MARKED_TABLES,
+  type MarkedTable,
+  readSampleState,
+  writeSampleMarks,
+  writeSampleState,
+} from '../data/sample-state';
+import { INSTALMENT_PAID } from '../data/vocabulary';
+import { saveAccount } from '../records/accounts';
+import { saveCheque } from '../records/cheques';
+import { debtTables, saveDebt, saveMovement } from '../records/debts';
+import { saveFactor, saveFactorSetting } from '../records/invoices';
+import type { SaveResult } from '../records/kinds';
+import { type InstalmentRecord, saveInstalment, saveLoan } from '../records/loans';
+import { saveRule } from '../records/recurring';
+import type { ReminderSaveResult } from '../records/reminder-plan';
+import { saveSaving } from '../records/savings';
+import { saveTx } from '../records/transactions';
 
 export { hasSample } from '../data/sample-state';
 

@@ -1,13 +1,5 @@
 import fs from 'node:fs';
 
-import { booksDb, dump, dumpRestored, type Dump } from '../../test/backup-fixture';
-import { alerts, fileSystem, picker, shareSheet } from '../../test/fakes';
-import { BackupRefused, type Refusal } from '../data/backup';
-import type { Db } from '../data/db';
-import { openNodeDbFromBytes } from '../data/node';
-import { hasSample } from '../sample/sample';
-import { freshDb } from '../../test/db';
-import { files } from '../platform/files';
 import {
   backup,
   BACKUP_DIALOG_TITLE,
@@ -18,6 +10,14 @@ import {
   safetyDir,
 } from './backup';
 import { SHARE_FAILED } from './print';
+import { booksDb, dump, dumpRestored, type Dump } from '../../test/backup-fixture';
+import { freshDb } from '../../test/db';
+import { alerts, fileSystem, picker, shareSheet } from '../../test/fakes';
+import { BackupRefused, type Refusal } from '../data/backup';
+import type { Db } from '../data/db';
+import { openNodeDbFromBytes } from '../data/node';
+import { files } from '../platform/files';
+import { hasSample } from '../sample/sample';
 
 // The phone's and the browser's engine open images as better-sqlite3 does here.
 jest.mock('../data/expo', () => ({

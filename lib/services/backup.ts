@@ -4,6 +4,8 @@
 // the first start of each day (seven kept) and one right before every restore
 // replaces anything (three kept), so a wrong file chosen by mistake or a
 // group deleted with all its records does not cost the user their data.
+import { nextStamp } from './file-names';
+import { shareFile } from './print';
 import { today } from '../calendar/jalali';
 import { BackupRefused, MAX_BACKUP_BYTES, restoreImage, type RestoreOutcome } from '../data/backup';
 import type { Db } from '../data/db';
@@ -11,8 +13,6 @@ import { openExpoDbFromBytes } from '../data/expo';
 import { files } from '../platform/files';
 import { picker } from '../platform/picker';
 import { markLegacySample } from '../sample/sample';
-import { nextStamp } from './file-names';
-import { shareFile } from './print';
 
 export const BACKUP_DIALOG_TITLE = 'ذخیره نسخه پشتیبان';
 

@@ -1,8 +1,8 @@
 // A document row may come from a restored backup and name any path: only the
 // app's own copies in the asnad folder are ever removed.
+import { deleteDocsOf, deleteDocument, docsDir, isOwnDocument, savePendingDocs } from './documents';
 import { freshDb } from '../../test/db';
 import { fileSystem } from '../../test/fakes';
-import { deleteDocsOf, deleteDocument, docsDir, isOwnDocument, savePendingDocs } from './documents';
 
 const docs = () => docsDir();
 const documents = () => fileSystem.documentsDir();

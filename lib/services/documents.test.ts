@@ -1,9 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { freshDb } from '../../test/db';
-import { alerts, fileSystem, picker, shareSheet } from '../../test/fakes';
-import type { Db } from '../data/db';
 import {
   addDocs,
   deleteDocRow,
@@ -16,6 +13,9 @@ import {
   savePendingDocs,
 } from './documents';
 import { SHARE_FAILED } from './print';
+import { freshDb } from '../../test/db';
+import { alerts, fileSystem, picker, shareSheet } from '../../test/fakes';
+import type { Db } from '../data/db';
 
 let db: Db;
 

@@ -1,11 +1,11 @@
 // Documents attached to incomes, expenses and cheques: the app's own copies
 // in the "asnad" folder of the documents directory, one asnad row each.
-import type { Db } from '../data/db';
-import { removeDocsOf, type DocTable, type PendingDoc } from '../records/documents';
-import { files } from '../platform/files';
-import { picker } from '../platform/picker';
 import { nextStamp, safeFileName, stampedFileName } from './file-names';
 import { shareFile } from './print';
+import type { Db } from '../data/db';
+import { files } from '../platform/files';
+import { picker } from '../platform/picker';
+import { removeDocsOf, type DocTable, type PendingDoc } from '../records/documents';
 
 export type { DocRow, DocTable, PendingDoc } from '../records/documents';
 export { addDocs, deleteDocRow, listDocs, savePendingDocs } from '../records/documents';

@@ -1,6 +1,6 @@
 // The invoice page as built: its parts, what is left out, and what is escaped.
-import { blankFactor, type Factor, type FactorItem } from '../records/invoices';
 import { buildFactorHtml, isLogoUri } from './invoice-html';
+import { blankFactor, type Factor, type FactorItem } from '../records/invoices';
 
 const LOGO = 'data:image/png;base64,iVBORw0KGgo=';
 

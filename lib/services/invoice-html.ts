@@ -2,9 +2,9 @@
 // Dates, numbers and amounts print as stored, in Latin digits. Plain code:
 // importable from Node.
 import { PRODUCT_URL } from '../build-settings';
+import { escapeHtml, formatWhole, hostName, pageOpening } from './report-html';
 import { LOGO_MAX_CHARS } from '../data/schema';
 import { factorTotals, type Factor, type FactorItem } from '../records/invoices';
-import { escapeHtml, formatWhole, hostName, pageOpening } from './report-html';
 
 /** The image types a logo may be. */
 export const LOGO_TYPES = ['png', 'jpeg', 'gif', 'webp'] as const;

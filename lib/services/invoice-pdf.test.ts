@@ -1,8 +1,8 @@
 // The invoice page rendered to PDF in Chromium reads back with its title, its
 // customer, every item and the payable amount in Latin digits.
+import { buildFactorHtml } from './invoice-html';
 import { pdfText, readable } from '../../test/pdf-text';
 import { blankFactor, type Factor } from '../records/invoices';
-import { buildFactorHtml } from './invoice-html';
 
 jest.setTimeout(60_000);
 

@@ -1,7 +1,7 @@
-import { fileSystem, pdfRenderer, shareSheet } from '../../test/fakes';
-import { blankFactor } from '../records/invoices';
 import { buildFactorHtml } from './invoice-html';
 import { printFactor } from './invoice-print';
+import { fileSystem, pdfRenderer, shareSheet } from '../../test/fakes';
+import { blankFactor } from '../records/invoices';
 
 const T = Date.parse('2025-06-01T08:00:00Z');
 beforeEach(() => jest.useFakeTimers().setSystemTime(T));

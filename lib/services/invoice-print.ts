@@ -1,8 +1,8 @@
 // Printing one invoice: its own page, rendered to PDF and shared.
-import type { Factor } from '../records/invoices';
 import { safeFileName } from './file-names';
 import { buildFactorHtml } from './invoice-html';
 import { printHtml } from './print';
+import type { Factor } from '../records/invoices';
 
 /**
  * Prints the invoice as "factor_<number>_<time>.pdf". The number is typed by

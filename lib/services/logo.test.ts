@@ -1,6 +1,6 @@
-import { imageReducer, picker } from '../../test/fakes';
 import { isLogoUri } from './invoice-html';
 import { LogoTooLarge, pickLogo } from './logo';
+import { imageReducer, picker } from '../../test/fakes';
 
 const BYTES = 'logo bytes';
 const BASE64 = Buffer.from(BYTES).toString('base64');

@@ -1,10 +1,10 @@
 // The company logo of the invoices: one picked picture, reduced and kept as a
 // data URI in the invoice settings.
+import { LOGO_TYPES } from './invoice-html';
+import { LOGO_MAX_CHARS } from '../data/schema';
 import { images } from '../platform/image';
 import type { ImageFormat } from '../platform/image.types';
 import { picker } from '../platform/picker';
-import { LOGO_MAX_CHARS } from '../data/schema';
-import { LOGO_TYPES } from './invoice-html';
 
 /**
  * The longest side of a stored logo, in pixels: plenty for its 110×70 box on

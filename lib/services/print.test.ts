@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 
+import { PRINT_FAILED, printHtml, printReport, SHARE_FAILED, shareFile } from './print';
 import {
   alerts,
   FAKE_PDF,
@@ -8,7 +9,6 @@ import {
   platformFakes,
   shareSheet,
 } from '../../test/fakes';
-import { PRINT_FAILED, printHtml, printReport, SHARE_FAILED, shareFile } from './print';
 
 // Each test runs a minute after the one before, so the time stamps the
 // previous test used are behind it.

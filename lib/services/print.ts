@@ -1,13 +1,13 @@
 // Printing and sharing: HTML becomes a PDF in the cache directory, which goes
 // to the share sheet. Failures end in an alert; callers never see an error.
+import { nextStamp, safeFileName, stampedFileName } from './file-names';
+import { buildCsv } from './report-csv';
+import { buildReportHtml, type ReportDocument } from './report-html';
 import { showAlert } from '../platform/alert';
 import { files } from '../platform/files';
 import { pdf } from '../platform/pdf';
 import { sharing } from '../platform/share';
 import type { ShareOptions } from '../platform/share.types';
-import { nextStamp, safeFileName, stampedFileName } from './file-names';
-import { buildCsv } from './report-csv';
-import { buildReportHtml, type ReportDocument } from './report-html';
 
 export type { ReportDocument } from './report-html';
 export type { ShareOptions } from '../platform/share.types';

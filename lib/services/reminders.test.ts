@@ -1,7 +1,7 @@
 // Reminders on the fake scheduler, with the clock frozen at 10:00 on
 // 1404/06/31 (2025-09-22) in Tehran.
-import { notificationCenter } from '../../test/fakes';
 import { applyReminder, cancelReminder, notifications, scheduleReminder } from './reminders';
+import { notificationCenter } from '../../test/fakes';
 
 const NOW = new Date(2025, 8, 22, 10, 0);
 const TODAY = '1404/06/31';

@@ -1,9 +1,9 @@
-import { decodeCsv, parseCsv } from '../../test/csv-parse';
-import { alerts, fileSystem, platformFakes, shareSheet } from '../../test/fakes';
 import { exportCsv, PRINT_FAILED, SHARE_FAILED } from './print';
 import { digitsCell, moneyCell } from './report-cells';
 import { buildCsv, periodName } from './report-csv';
 import { buildReportHtml, type ReportDocument } from './report-html';
+import { decodeCsv, parseCsv } from '../../test/csv-parse';
+import { alerts, fileSystem, platformFakes, shareSheet } from '../../test/fakes';
 
 const bytesOf = (text: string) => new TextEncoder().encode(text);
 const open = (text: string) => {

@@ -1,7 +1,7 @@
 // The generic tabular report as one HTML page, and the small text helpers of
 // every printout. Plain code: importable from Node.
-import { fa, money, toEnDigits, today } from '../calendar';
 import { PRODUCT_URL } from '../build-settings';
+import { fa, money, toEnDigits, today } from '../calendar';
 
 /** A plain cell value: already formatted text, a number, or nothing. */
 export type CellValue = string | number | null | undefined;

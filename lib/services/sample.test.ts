@@ -1,9 +1,9 @@
+import { docsDir } from './documents';
+import { scheduleReminder } from './reminders';
+import { hasSample, removeSampleData } from './sample';
 import { freshDb } from '../../test/db';
 import { fileSystem, notificationCenter } from '../../test/fakes';
 import { put } from '../../test/ledger-fixture';
-import { scheduleReminder } from './reminders';
-import { docsDir } from './documents';
-import { hasSample, removeSampleData } from './sample';
 
 const NOW = new Date(2024, 3, 8, 10, 0);
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'], now: NOW }));

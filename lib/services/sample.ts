@@ -1,11 +1,11 @@
 // Removing the sample data as the user asks for it: the rows in one
 // transaction, then, once it has committed, the files of their documents and
 // the reminders of the removed cheques and instalments.
-import type { Db } from '../data/db';
-import { removeSample } from '../sample/sample';
-import { chequeReminderId, instalmentReminderId } from '../records/reminder-plan';
 import { deleteDocument } from './documents';
 import { cancelReminder } from './reminders';
+import type { Db } from '../data/db';
+import { chequeReminderId, instalmentReminderId } from '../records/reminder-plan';
+import { removeSample } from '../sample/sample';
 
 export { hasSample } from '../sample/sample';
 
