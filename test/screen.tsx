@@ -1,7 +1,8 @@
 // What screen tests share: the data holders around a screen, and pressing
 // controls and alert buttons so that their asynchronous handlers finish.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ReactElement, ReactNode } from 'react';
 
 import { alerts } from './fakes';
 import type { Db } from '../lib/data/db';
@@ -18,6 +19,17 @@ export function dataWrapper(db: () => Db) {
     );
   };
 }
+
+/** Renders `Screen` as the only route, with the data holders around it. */
+export function renderAsOnlyRoute(Screen: () => ReactElement | null, db: () => Db): void {
+  renderRouter({ index: Screen }, { initialUrl: '/', wrapper: dataWrapper(db) });
+}
+
+/** Runs `run` and lets what it starts settle. */
+export const settle = (run: () => void) =>
+  act(async () => {
+    run();
+  });
 
 /** Presses the button of that name and lets what it starts settle. */
 export async function press(name: string): Promise<void> {

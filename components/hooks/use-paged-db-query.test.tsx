@@ -1,11 +1,11 @@
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { screen } from 'expo-router/testing-library';
 import { useState } from 'react';
 
 import { usePagedDbQuery } from './use-paged-db-query';
 import type { Db } from '../../lib/data/db';
 import { freshDb } from '../../test/db';
 import { alerts } from '../../test/fakes';
-import { dataWrapper, press } from '../../test/screen';
+import { press, renderAsOnlyRoute, settle } from '../../test/screen';
 import { Button } from '../kit/button';
 import { Text } from '../kit/text';
 
@@ -60,14 +60,10 @@ function renderProbe(): Asked[] {
       </>
     );
   }
-  renderRouter({ index: Probe }, { initialUrl: '/', wrapper: dataWrapper(() => db) });
+  renderAsOnlyRoute(Probe, () => db);
   return asked;
 }
 
-const settle = (run: () => void) =>
-  act(async () => {
-    run();
-  });
 const shown = () => screen.getByText(/^(هنوز|ردیف ها)/).props.children;
 /** What each read asked for: [deps, after, limit]. */
 const asks = (asked: Asked[]) => asked.map((a) => [a.n, a.after, a.limit]);

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Field } from './field';
 import type { IconName } from './icon';
 import { usePalette } from './theme-provider';
-import { fa, toEnDigits, toNumber } from '../../lib/calendar/numbers';
+import { fa, toEnDigits, toFraction } from '../../lib/calendar/numbers';
 
 type Props = {
   label?: string;
@@ -29,13 +29,8 @@ export function numberText(value: unknown, showZero = false): string {
   return n === 0 && !showZero ? '' : toEnDigits(fa(n));
 }
 
-// A Persian keyboard types its own decimal separator (U+066B); in a quantity it means the point.
-const ARABIC_DECIMAL = /\u066B/g;
-
 /** The number a typed text holds. */
-export function readNumber(text: string): number {
-  return toNumber(text.replace(ARABIC_DECIMAL, '.'));
-}
+export const readNumber = (text: string): number => toFraction(text);
 
 /**
  * A number that may hold a fraction (quantity, percentage, count). Unlike an amount it keeps

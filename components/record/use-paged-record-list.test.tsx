@@ -1,9 +1,9 @@
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { screen } from 'expo-router/testing-library';
 
 import { usePagedRecordList } from './use-paged-record-list';
 import type { Db } from '../../lib/data/db';
 import { freshDb } from '../../test/db';
-import { dataWrapper, press } from '../../test/screen';
+import { press, renderAsOnlyRoute, settle } from '../../test/screen';
 import { Button } from '../kit/button';
 import { Text } from '../kit/text';
 
@@ -39,14 +39,10 @@ function renderProbe(): Asked[] {
       </>
     );
   }
-  renderRouter({ index: Probe }, { initialUrl: '/', wrapper: dataWrapper(() => db) });
+  renderAsOnlyRoute(Probe, () => db);
   return asked;
 }
 
-const settle = (run: () => void) =>
-  act(async () => {
-    run();
-  });
 const shown = () => [
   screen.getByText(/^سر /).props.children,
   screen.getByText(/^(بی کارت|کارت ها)/).props.children,

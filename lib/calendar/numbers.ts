@@ -57,12 +57,16 @@ export const toNumber = (text: string): number => {
   return Number.isFinite(value) ? value : 0;
 };
 
-// In a quantity, "2/5" is how many write two and a half by hand, and U+066B is a
-// Persian keyboard's decimal separator; a date or an amount never reads either so.
-const QUANTITY_POINT = /([0-9])\/(?=[0-9])|\u066B/g;
+// A Persian keyboard types its own decimal separator (U+066B); an amount never reads it so.
+const PERSIAN_POINT = /\u066B/g;
 
-/** Reads what the user typed into a quantity field: toNumber, with "/" between digits and "٫" as the point. */
+/** A number that may hold a fraction, as typed: toNumber, with "٫" as the point. */
+export const toFraction = (text: string): number =>
+  typeof text === 'string' ? toNumber(text.replace(PERSIAN_POINT, '.')) : 0;
+
+// In a quantity, "2/5" is how many write two and a half by hand; a date never reads so.
+const QUANTITY_POINT = /([0-9])\/(?=[0-9])/g;
+
+/** Reads what the user typed into a quantity field: toFraction, with "/" between digits as the point too. */
 export const toQuantity = (text: string): number =>
-  typeof text === 'string'
-    ? toNumber(toEnDigits(text).replace(QUANTITY_POINT, (_, digit = '') => `${digit}.`))
-    : 0;
+  typeof text === 'string' ? toFraction(toEnDigits(text).replace(QUANTITY_POINT, '$1.')) : 0;

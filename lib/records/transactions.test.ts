@@ -13,11 +13,11 @@ import {
   txTotal,
   type TxDraft,
   type TxFilter,
-  type TxRow,
 } from './transactions';
 import { AMOUNT_MISSING } from './validation';
 import { freshDb } from '../../test/db';
 import { fileSystem } from '../../test/fakes';
+import { allTxPages } from '../../test/tx-pages';
 import type { Db } from '../data/db';
 import { deleteDocument, type PendingDoc } from '../services/documents';
 
@@ -373,17 +373,6 @@ describe('reading the list in pages', () => {
     return db;
   }
 
-  /** Every page of `size` rows, read one after another from the last row of the one before. */
-  async function allPages(db: Db, kind: TxKind, filter: TxFilter, size: number) {
-    const rows: TxRow[] = [];
-    for (let pages = 0; pages < 1000; pages++) {
-      const page = (await loadTxPage(db, kind, filter, rows.at(-1) ?? null, size))!;
-      rows.push(...page);
-      if (page.length < size) return rows;
-    }
-    throw new Error('the pages never ended');
-  }
-
   // Each with the fewest rows it must find, so no case passes on an empty list.
   const filters: [string, Partial<TxFilter>, number][] = [
     ['the whole period', {}, 100],
@@ -403,7 +392,7 @@ describe('reading the list in pages', () => {
       const whole = await loadTxRows(db, 'hazine', filter);
       expect(whole.length).toBeGreaterThanOrEqual(least);
       for (const size of [1, 7, 50, 500]) {
-        expect(await allPages(db, 'hazine', filter, size)).toEqual(whole);
+        expect(await allTxPages(db, 'hazine', filter, size)).toEqual(whole);
       }
       expect(await loadTxSum(db, 'hazine', filter)).toBe(txTotal(whole));
     },
@@ -413,7 +402,7 @@ describe('reading the list in pages', () => {
     const db = await fixture('daramad');
     const whole = await loadTxRows(db, 'daramad', PERIOD);
     expect(whole.length).toBeGreaterThan(100);
-    expect(await allPages(db, 'daramad', PERIOD, 9)).toEqual(whole);
+    expect(await allTxPages(db, 'daramad', PERIOD, 9)).toEqual(whole);
     expect(await loadTxPage(db, 'daramad', PERIOD, whole.at(-1)!, 10)).toEqual([]);
     expect(await loadTxSum(db, 'daramad', PERIOD)).toBe(txTotal(whole));
   });

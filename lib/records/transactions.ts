@@ -364,21 +364,25 @@ export async function insertTxOnDates(
 }
 
 /**
- * Deletes the record with its document rows in one transaction, then its
- * files. An expense that was a transfer's fee takes the fee off the transfer.
+ * Deletes the record with its document rows in the caller's transaction and
+ * gives the documents' files, to remove once it has committed. An expense that
+ * was a transfer's fee takes the fee off the transfer.
  */
+export async function deleteTxRow(tx: Db, kind: TxKind, id: number): Promise<string[]> {
+  const table = kindTable(kind);
+  const docs = await deleteDocRowsOf(tx, table, [id]);
+  await tx.run(`DELETE FROM ${table} WHERE ID = ?`, id);
+  if (isExpense(kind)) await releaseFeeExpense(tx, id);
+  return docs;
+}
+
+/** Deletes the record with its document rows in one transaction, then its files. */
 export async function deleteTx(
   db: Db,
   kind: TxKind,
   id: number,
   removeFile: RemoveFile,
 ): Promise<void> {
-  const table = kindTable(kind);
-  const uris = await db.transaction(async (tx) => {
-    const docs = await deleteDocRowsOf(tx, table, [id]);
-    await tx.run(`DELETE FROM ${table} WHERE ID = ?`, id);
-    if (isExpense(kind)) await releaseFeeExpense(tx, id);
-    return docs;
-  });
+  const uris = await db.transaction((tx) => deleteTxRow(tx, kind, id));
   await removeFiles(uris, removeFile);
 }

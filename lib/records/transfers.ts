@@ -5,11 +5,11 @@
 // transfer-fees), written, rewritten and deleted with the transfer.
 import { isValid } from '../calendar';
 import { loadAccounts, type AccountRow } from './accounts';
-import { deleteDocRowsOf, removeFiles, type RemoveFile } from './documents';
+import { removeFiles, type RemoveFile } from './documents';
 import { loadGroups, type Group } from './groups';
 import type { SaveResult } from './kinds';
 import { sumOf } from './sums';
-import { TX_TEXTS } from './transactions';
+import { deleteTxRow, TX_TEXTS } from './transactions';
 import {
   AMOUNT_MISSING,
   AMOUNT_TOO_LARGE,
@@ -182,15 +182,12 @@ function readTransfer(db: Db, id: number): Promise<TransferRecord | null> {
 }
 
 /**
- * Deletes the transfer's fee expense with its document rows, and unlinks it;
- * gives the documents' files, to remove once the transaction has committed.
+ * Deletes the transfer's fee expense with its document rows, which unlinks
+ * it; gives the documents' files, to remove once the transaction has committed.
  */
 async function dropFeeExpense(tx: Db, transfer: TransferRecord): Promise<string[]> {
   if (transfer.fk_hazine == null) return [];
-  const uris = await deleteDocRowsOf(tx, 'hazine', [transfer.fk_hazine]);
-  await tx.run('DELETE FROM hazine WHERE ID = ?', transfer.fk_hazine);
-  await tx.run('UPDATE enteghal SET fk_hazine = NULL WHERE ID = ?', transfer.ID);
-  return uris;
+  return deleteTxRow(tx, 'hazine', transfer.fk_hazine);
 }
 
 /**

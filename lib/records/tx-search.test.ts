@@ -1,7 +1,8 @@
 import { freshDb } from '../../test/db';
+import { allTxPages } from '../../test/tx-pages';
 import { fa, toEnDigits, toNumber } from '../calendar';
 import type { TxKind } from './kinds';
-import { loadTxPage, loadTxRows, type TxFilter, type TxRow } from './transactions';
+import { loadTxPage, loadTxRows } from './transactions';
 import type { Db, SqlValue } from '../data/db';
 
 // Ten years of records spelt the ways a keyboard spells them, in the default
@@ -119,17 +120,6 @@ async function expected(db: Db, kind: TxKind, search: string): Promise<number[]>
     .map((r) => r.ID);
 }
 
-/** Every page of `size` rows of the list, each read after the last row of the one before. */
-async function allPages(db: Db, kind: TxKind, filter: TxFilter, size: number): Promise<TxRow[]> {
-  const rows: TxRow[] = [];
-  for (let pages = 0; pages < 1000; pages++) {
-    const page = (await loadTxPage(db, kind, filter, rows.at(-1) ?? null, size))!;
-    rows.push(...page);
-    if (page.length < size) return rows;
-  }
-  throw new Error('the pages never ended');
-}
-
 describe('searching every year of the list', () => {
   // Each with the fewest records it must find, so no case passes on an empty answer.
   it.each<[string, TxKind, string, number]>([
@@ -161,7 +151,7 @@ describe('searching every year of the list', () => {
     const filter = { ...YEARS, search };
     expect((await loadTxRows(db, kind, filter)).map((r) => r.ID)).toEqual(ids);
     for (const size of [7, 100]) {
-      expect((await allPages(db, kind, filter, size)).map((r) => r.ID)).toEqual(ids);
+      expect((await allTxPages(db, kind, filter, size)).map((r) => r.ID)).toEqual(ids);
     }
   });
 });
