@@ -4,10 +4,11 @@
 // count as text), never skip part of the answer.
 import type Database from 'better-sqlite3';
 
+import { afterKey, MONTH_TOTALS, monthKey, STANDING_TOTALS } from './kept';
 import { PAGE, pageCases } from './page-cases';
 import { planCases } from './plan-cases';
 import { firstPageSearchCases, searchCases } from './search-cases';
-import { format, monthLength, monthRange, MONTHS, today, thisYear } from '../lib/calendar';
+import { format, monthRange, MONTHS, today, thisYear } from '../lib/calendar';
 import type { Db } from '../lib/data/db';
 import { loadBalances, loadMovements } from '../lib/data/ledger';
 import { loadTxHead, loadTxPage, loadTxRows } from '../lib/records/transactions';
@@ -35,7 +36,6 @@ export type Case = {
 };
 
 const PAID = 'پرداخت شده';
-const UNPAID = 'پرداخت نشده';
 const NO_GROUP = 'بدون گروه';
 const collator = new Intl.Collator('fa');
 
@@ -129,13 +129,9 @@ const MOVEMENTS = `
 const SUMMARY = `SELECT
     COALESCE((SELECT SUM(kol) FROM hazine WHERE tarikh >= ? AND tarikh <= ?), 0) AS expenses,
     COALESCE((SELECT SUM(kol) FROM daramad WHERE tarikh >= ? AND tarikh <= ?), 0) AS incomes,
-    COALESCE((SELECT SUM(mablagh) FROM pasandaz WHERE tarikh >= ? AND tarikh <= ?), 0) AS savings,
-    (SELECT COUNT(*) FROM ghest2 WHERE vaziat = '${UNPAID}') AS openInstalments,
-    COALESCE((SELECT SUM(mablagh) FROM ghest2 WHERE vaziat = '${UNPAID}'), 0) AS openInstalmentsSum,
-    (SELECT COUNT(*) FROM chek WHERE vaziat <> '' AND vaziat <> 'پاس شده') AS unclearedCheques,
-    COALESCE((SELECT SUM(baghi) FROM bedehkarf), 0) AS owedToUs,
-    COALESCE((SELECT SUM(baghi) FROM bestankar), 0) AS weOwe`;
-
+    COALESCE((SELECT SUM(mablagh) FROM pasandaz WHERE tarikh >= ? AND tarikh <= ?), 0) AS savings`;
+// The standing figures and the month sums as the app's triggers keep them.
+const STANDING = `SELECT name, shomar, jam FROM ${STANDING_TOTALS}`;
 const BREAKDOWN = `SELECT CASE WHEN g.ID IS NULL THEN ? ELSE g.title END AS title,
     SUM(t.kol) AS total
   FROM hazine t LEFT JOIN groh g ON g.ID = t.fk_groh
@@ -152,10 +148,12 @@ const rangeSums = (count: number, upper: string) =>
   ).join('\nUNION ALL ');
 const rangeParams = (ranges: readonly Range[]) => ranges.flatMap((r) => times(2, r.from, r.to));
 
-const BY_GROUP = `SELECT g.title AS title, COALESCE(SUM(t.tedad), 0) AS quantity,
-    COALESCE(SUM(t.kol), 0) AS amount
-  FROM groh g LEFT JOIN hazine t ON t.fk_groh = g.ID AND t.tarikh >= ? AND t.tarikh <= ?
+const BY_GROUP = `SELECT g.title AS title, TOTAL(m.tedad) AS quantity, TOTAL(m.kol) AS amount
+  FROM groh g LEFT JOIN ${MONTH_TOTALS} m
+    ON m.jadval = 'hazine' AND m.fk_groh = g.ID AND m.mah >= ? AND m.mah < ?
   WHERE g.grohtype = 'hazine' GROUP BY g.ID ORDER BY amount DESC, g.ID`;
+const MONTH_SUMS = `SELECT mah, TOTAL(kol) AS total FROM ${MONTH_TOTALS}
+  WHERE jadval = ? AND mah >= ? AND mah < ? GROUP BY mah`;
 
 const TX_ROWS = `SELECT t.*, g.title AS groh, s.Title AS sub FROM hazine t
     LEFT JOIN groh g ON g.ID = t.fk_groh
@@ -201,17 +199,22 @@ function txHeadFloor(raw: Database.Database, month: Range) {
 
 function summaryFloor(raw: Database.Database, month: Range) {
   const statement = raw.prepare<(string | number)[], Record<string, number>>(SUMMARY);
+  const standing = raw.prepare<[], { name: string; shomar: number; jam: number }>(STANDING);
   return () => {
     const row = statement.get(...times(3, month.from, month.to))!;
+    const kept = new Map(standing.all().map((r) => [r.name, r]));
+    const figure = (name: string) => kept.get(name) ?? { shomar: 0, jam: 0 };
     return {
       ...row,
       balance: row.incomes - row.expenses,
-      openInstalments: String(row.openInstalments),
-      unclearedCheques: String(row.unclearedCheques),
+      openInstalments: String(figure('openInstalments').shomar),
+      openInstalmentsSum: figure('openInstalments').jam,
+      unclearedCheques: String(figure('unclearedCheques').shomar),
+      owedToUs: figure('owedToUs').jam,
+      weOwe: figure('weOwe').jam,
     };
   };
 }
-
 function breakdownFloor(raw: Database.Database, month: Range) {
   const statement = raw.prepare<(string | number)[], { title: string; total: number }>(BREAKDOWN);
   return () => {
@@ -240,40 +243,31 @@ function yearFloor(raw: Database.Database) {
   });
 }
 
-// SQLite takes at most 500 terms in one compound statement: a long report's
-// months are summed a few hundred to a statement.
-const MONTHS_A_STATEMENT = 250;
-
 function monthlyFloor(raw: Database.Database, fromYear: number, toYear: number) {
   const months: { y: number; m: number }[] = [];
   for (let y = fromYear; y <= toYear; y++) for (let m = 1; m <= 12; m++) months.push({ y, m });
-  const ranges = months.map(({ y, m }) => ({
-    from: format(y, m, 1),
-    to: format(y, m, monthLength(y, m)),
-  }));
-  type Batch = {
-    statement: Database.Statement<(string | number)[], Sums>;
-    params: (string | number)[];
+  const from = monthKey(format(fromYear, 1, 1));
+  const to = afterKey(monthKey(format(toYear, 12, 1)));
+  const statement = raw.prepare<string[], { mah: string; total: number }>(MONTH_SUMS);
+  return () => {
+    const sums = (table: string) =>
+      new Map(statement.all(table, from, to).map((r) => [r.mah, r.total]));
+    const incomes = sums('daramad');
+    const expenses = sums('hazine');
+    return {
+      ok: true,
+      lines: months.map(({ y, m }) => {
+        const key = monthKey(format(y, m, 1));
+        return {
+          month: m,
+          name: MONTHS[m - 1],
+          year: String(y),
+          incomes: incomes.get(key) ?? 0,
+          expenses: expenses.get(key) ?? 0,
+        };
+      }),
+    };
   };
-  const batches: Batch[] = [];
-  for (let i = 0; i < ranges.length; i += MONTHS_A_STATEMENT) {
-    const batch = ranges.slice(i, i + MONTHS_A_STATEMENT);
-    batches.push({
-      statement: raw.prepare(rangeSums(batch.length, '<=')),
-      params: rangeParams(batch),
-    });
-  }
-  return () => ({
-    ok: true,
-    lines: batches
-      .flatMap((b) => b.statement.all(...b.params))
-      .map((s, i) => ({
-        month: months[i].m,
-        name: MONTHS[months[i].m - 1],
-        year: String(months[i].y),
-        ...s,
-      })),
-  });
 }
 
 /** Ties of one day come in no defined order: compare them sorted. */
@@ -377,7 +371,8 @@ export function cases(firstYear: number): Case[] {
       app: (db) => runByGroup(db, 'hazine', groupFrom, month.to),
       floor: (raw) => {
         const statement = raw.prepare(BY_GROUP);
-        return () => ({ ok: true, lines: statement.all(groupFrom, month.to) });
+        const keys = [monthKey(groupFrom), afterKey(monthKey(month.to))];
+        return () => ({ ok: true, lines: statement.all(...keys) });
       },
     },
     ...searchCases(y - 1),

@@ -5,6 +5,7 @@
 import type Database from 'better-sqlite3';
 
 import type { Case } from './cases';
+import { afterKey, MONTH_TOTALS, monthKey } from './kept';
 import { format, monthRange, today } from '../lib/calendar';
 import type { PageCursor } from '../lib/records/pages';
 import { loadTxPage, loadTxSum } from '../lib/records/transactions';
@@ -18,7 +19,9 @@ const PAGE_SQL = (after: string) => `SELECT t.*, g.title AS groh, s.Title AS sub
   WHERE t.tarikh >= ? AND t.tarikh <= ? ${after}
   ORDER BY t.tarikh DESC, t.ID DESC LIMIT ?`;
 
-const SUM_SQL = 'SELECT SUM(kol) AS total FROM hazine WHERE tarikh >= ? AND tarikh <= ?';
+// The month sums the app's triggers keep, over the period's whole months.
+const SUM_SQL = `SELECT TOTAL(kol) AS total FROM ${MONTH_TOTALS}
+  WHERE jadval = 'hazine' AND mah >= ? AND mah < ?`;
 
 export function pageCases(firstYear: number): Case[] {
   const years = { from: format(firstYear, 1, 1), to: monthRange(today()).to };
@@ -44,11 +47,12 @@ export function pageCases(firstYear: number): Case[] {
     },
     {
       name: 'loadTxSum, expenses of all years',
-      grows: 'sums every row of the history',
+      grows: 'one kept sum for each month, group and subgroup of the history',
       app: (db) => loadTxSum(db, 'hazine', years),
       floor: (raw) => {
-        const statement = raw.prepare<[string, string], { total: number | null }>(SUM_SQL);
-        return () => statement.get(years.from, years.to)?.total ?? 0;
+        const statement = raw.prepare<[string, string], { total: number }>(SUM_SQL);
+        const keys = [monthKey(years.from), afterKey(monthKey(years.to))] as const;
+        return () => statement.get(...keys)!.total;
       },
     },
   ];

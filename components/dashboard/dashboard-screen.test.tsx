@@ -234,7 +234,7 @@ describe('Dashboard', () => {
     expect(await screen.findByText('صفحه دیگر')).toBeTruthy();
 
     await expense('1404/06/03', 4000);
-    await db.exec('DROP TABLE chek');
+    await db.exec('DROP TABLE pasandaz');
     act(() => router.back());
     expect(await screen.findByText('۴,۰۰۰ · ٪۱۰۰')).toBeTruthy();
     expect(screen.getByRole('image', { name: 'شهریور: درآمد ۰، هزینه ۴,۰۰۰' })).toBeTruthy();

@@ -8,6 +8,7 @@ import { TOTALS_TABLE } from './ledger';
 import { migrate } from './migrate';
 import { openNodeDb } from './node';
 import { declaredColumns, TABLES } from './schema';
+import { MONTH_TOTALS_TABLE, STANDING_TOTALS_TABLE } from './totals';
 import { freshDb } from '../../test/db';
 import { SAMPLE } from '../sample/sample';
 
@@ -28,8 +29,13 @@ describe('migrate', () => {
     const tables = await db.all<{ name: string }>(
       "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid",
     );
-    // The balances' totals come last, built from the seeded books.
-    expect(tables.map((t) => t.name)).toEqual([...TABLES, TOTALS_TABLE]);
+    // The kept totals come last, built from the seeded books.
+    expect(tables.map((t) => t.name)).toEqual([
+      ...TABLES,
+      TOTALS_TABLE,
+      MONTH_TOTALS_TABLE,
+      STANDING_TOTALS_TABLE,
+    ]);
 
     const groups = await db.all('SELECT ID, title, grohtype FROM groh ORDER BY ID');
     expect(groups).toEqual(DEFAULT_GROUPS);

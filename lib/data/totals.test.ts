@@ -2,11 +2,13 @@ import fc from 'fast-check';
 
 import { restoreImage } from './backup';
 import type { Db, SqlValue } from './db';
+import { loadStandingFigures, sumSpanByGroup, sumSpans, type StandingFigures } from './kept-sums';
 import { BALANCES_SQL, loadBalances, TOTALS_TABLE, type BalanceRow } from './ledger';
 import { migrate } from './migrate';
 import { openNodeDb, openNodeDbFromBytes } from './node';
 import { rebuildTotals, TOTALS_MARK_KEY, withTotalsRebuilt } from './totals';
 import { defaultFeeGroup } from './transfer-fees';
+import { CHEQUE_CLEARED } from './vocabulary';
 import { fillBooks } from '../../test/backup-fixture';
 import { freshDb } from '../../test/db';
 import { put } from '../../test/ledger-fixture';
@@ -25,6 +27,79 @@ async function definedBalances(db: Db) {
   return { accounts, total: accounts.reduce((sum, a) => sum + a.balance, 0) };
 }
 
+// Spans that take whole months, cut a month at either end, lie in one month,
+// or hold dates an old file may have written.
+const SPANS = [
+  { from: '1300/01/01', to: '1499/12/29' },
+  { from: '1404/12/01', to: '1404/12/30' },
+  { from: '1404/12/02', to: '1404/12/29' },
+  { from: '1403/01/05', to: '1404/12/29' },
+  { from: '1403/01/06', to: '1405/01/01' },
+  { from: '1404/12/29', to: '1404/12/29' },
+  { from: '1404/1', to: '1404/12' },
+];
+const FILTERS = [{}, { group: 1 }, { group: 2, subgroup: 1 }];
+
+/** The month-totals' sums beside the rows' own, for every span, filter and kind. */
+async function keptAndDefinedSums(db: Db) {
+  const kept: unknown[] = [];
+  const defined: unknown[] = [];
+  for (const table of ['hazine', 'daramad'] as const) {
+    for (const filter of FILTERS) {
+      kept.push(await sumSpans(db, table, SPANS, filter));
+      const where = [filter.group && 'fk_groh = ?', filter.subgroup && 'fk_subgroup = ?']
+        .filter(Boolean)
+        .map((w) => ` AND ${w}`)
+        .join('');
+      const params = [filter.group, filter.subgroup].filter((v) => v !== undefined);
+      const sums = [];
+      for (const span of SPANS) {
+        const row = await db.first<{ total: number }>(
+          `SELECT TOTAL(kol) AS total FROM ${table} WHERE tarikh >= ? AND tarikh <= ?${where}`,
+          span.from,
+          span.to,
+          ...params,
+        );
+        sums.push(row?.total);
+      }
+      defined.push(sums);
+    }
+    for (const span of SPANS) {
+      const byGroup = (rows: { fk_groh: SqlValue; quantity: number; amount: number }[]) =>
+        rows
+          .filter((r) => r.quantity !== 0 || r.amount !== 0)
+          .sort((a, b) => String(a.fk_groh).localeCompare(String(b.fk_groh)));
+      kept.push(byGroup(await sumSpanByGroup(db, table, span)));
+      defined.push(
+        byGroup(
+          await db.all(
+            `SELECT IFNULL(fk_groh, '') AS fk_groh, TOTAL(tedad) AS quantity, TOTAL(kol) AS amount
+             FROM ${table} WHERE tarikh >= ? AND tarikh <= ? GROUP BY IFNULL(fk_groh, '')`,
+            span.from,
+            span.to,
+          ),
+        ),
+      );
+    }
+  }
+  return { kept, defined };
+}
+
+/** The standing figures summed from the rows. */
+async function definedStanding(db: Db): Promise<StandingFigures> {
+  const figure = (sql: string) => db.first<{ count: number; sum: number }>(sql);
+  return {
+    openInstalments: (await figure(
+      `SELECT COUNT(*) AS count, TOTAL(mablagh) AS sum FROM ghest2 WHERE vaziat = '${UNPAID}'`,
+    ))!,
+    unclearedCheques: (await figure(
+      `SELECT COUNT(*) AS count, 0.0 AS sum FROM chek WHERE vaziat <> '' AND vaziat <> '${CHEQUE_CLEARED}'`,
+    ))!,
+    owedToUs: (await figure('SELECT COUNT(*) AS count, TOTAL(baghi) AS sum FROM bedehkarf'))!,
+    weOwe: (await figure('SELECT COUNT(*) AS count, TOTAL(baghi) AS sum FROM bestankar'))!,
+  };
+}
+
 // Whole amounts and halves: their sums are exact in any order, so the kept
 // totals and the ledger's sums must agree to the last digit.
 const amount = fc.oneof(
@@ -34,7 +109,18 @@ const amount = fc.oneof(
 );
 // Existing accounts, ones made later by the account op, none, and an old file's text.
 const account = fc.constantFrom<SqlValue>(1, 2, 3, 4, 9, null, 'x');
-const date = fc.constantFrom<SqlValue>('1403/01/05', '1404/12/29', '', null);
+// Whole and cut months, and the texts an old file may hold in a date.
+const date = fc.constantFrom<SqlValue>(
+  '1403/01/05',
+  '1404/12/01',
+  '1404/12/29',
+  '1405/01/01',
+  '1404/12',
+  '1404/1',
+  '',
+  null,
+);
+const group = fc.constantFrom<SqlValue>(1, 2, 5, null, 'x');
 const status = fc.constantFrom<SqlValue>(PAID, UNPAID, '', null);
 /** A fee link: none, an expense of the file (picked when applied), or one that is gone. */
 const feeLink = fc.constantFrom<SqlValue>(null, 'expense', 99_999);
@@ -42,9 +128,26 @@ const feeLink = fc.constantFrom<SqlValue>(null, 'expense', 99_999);
 /** The columns that decide what a row moves, per movement table, with a note that moves nothing. */
 const MOVING = {
   pasandaz: { mablagh: amount, fk_hesab: account, tarikh: date, tozihat: date },
-  daramad: { kol: amount, fk_hesab: account, tarikh: date, Tozihat: date },
+  daramad: {
+    kol: amount,
+    tedad: amount,
+    fk_hesab: account,
+    fk_groh: group,
+    fk_subgroup: group,
+    tarikh: date,
+    Tozihat: date,
+  },
   bedehkarfpay: { mablagh: amount, fk_hesab: account, tarikh: date, tozihat: date },
-  hazine: { kol: amount, BaKarmozd: amount, fk_hesab: account, tarikh: date, Tozihat: date },
+  hazine: {
+    kol: amount,
+    tedad: amount,
+    BaKarmozd: amount,
+    fk_hesab: account,
+    fk_groh: group,
+    fk_subgroup: group,
+    tarikh: date,
+    Tozihat: date,
+  },
   bestankarpay: { mablagh: amount, BaKarmozd: amount, fk_hesab: account, tarikh: date },
   ghest2: { mablagh: amount, vaziat: status, fk_hesab: account, tarikh: date },
   enteghal: {
@@ -55,6 +158,13 @@ const MOVING = {
     fk_hazine: feeLink,
     tarikh: date,
   },
+  // Moving nothing, but the standing figures count them.
+  chek: {
+    vaziat: fc.constantFrom<SqlValue>(CHEQUE_CLEARED, 'پاس نشده', '', null),
+    mablagh: amount,
+  },
+  bedehkarf: { baghi: amount, mablagh: amount },
+  bestankar: { baghi: amount, tarikh: date },
 } as const;
 type Movable = keyof typeof MOVING;
 const movable = fc.constantFrom(...(Object.keys(MOVING) as Movable[]));
@@ -258,8 +368,8 @@ async function backupImages(): Promise<Uint8Array[]> {
   return images;
 }
 
-describe('the balances kept by the totals', () => {
-  it('are what the ledger gives, after any writes, restores and sample removals', async () => {
+describe('the kept totals', () => {
+  it("give the ledger's balances and the rows' sums, after any writes, restores and sample removals", async () => {
     const images = await backupImages();
     await fc.assert(
       fc.asyncProperty(fc.array(op, { minLength: 5, maxLength: 40 }), async (ops) => {
@@ -268,6 +378,9 @@ describe('the balances kept by the totals', () => {
           for (const o of ops) {
             await apply(db, o, images);
             expect(await loadBalances(db)).toEqual(await definedBalances(db));
+            const sums = await keptAndDefinedSums(db);
+            expect(sums.kept).toEqual(sums.defined);
+            expect(await loadStandingFigures(db)).toEqual(await definedStanding(db));
           }
         } finally {
           await db.close();

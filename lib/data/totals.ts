@@ -1,12 +1,20 @@
-// Each account's deposits and withdrawals over all dates, kept in a table of
-// one row per account so the balances cost the same however long the history.
-// Triggers on every movement table keep it, so whoever writes the rows (the
+// Totals kept in tables of their own so the figures that sum all history
+// cost the same however long the history grows:
+//   - `gardesh`: each account's deposits and withdrawals over all dates (the
+//     balances), written from the ledger's bookings;
+//   - `mahane`: the expenses and incomes of each month, per group and
+//     subgroup (the all-years list totals and the reports);
+//   - `mande`: the standing figures of the dashboard (unpaid instalments,
+//     uncleared cheques, what debtors and creditors still owe).
+// Triggers on every source table keep them, so whoever writes the rows (the
 // app, a restore, the sample removal, an import, an earlier version of the
-// app once migrate has built them) leaves it right. Table, triggers and the
-// rebuild are all written from the ledger's bookings; `meta` 'totals' marks
-// which definition a file holds, and migrate rebuilds a file marked otherwise.
+// app once migrate has built them) leaves them right. Tables, triggers and
+// the rebuild are all written from one definition per table; `meta` 'totals'
+// marks which definitions a file holds, and migrate rebuilds a file marked
+// otherwise.
 import type { Db } from './db';
-import { BOOKINGS, TOTALS_TABLE, type Booking } from './ledger';
+import { BOOKINGS, TOTALS_TABLE } from './ledger';
+import { CHEQUE_CLEARED, INSTALMENT_UNPAID } from './vocabulary';
 
 /**
  * Set on every open: a row that INSERT OR REPLACE puts out of the way fires
@@ -14,72 +22,216 @@ import { BOOKINGS, TOTALS_TABLE, type Booking } from './ledger';
  */
 export const TOTALS_PRAGMA = 'PRAGMA recursive_triggers = ON';
 
-/** The key of the definition's mark in `meta`. */
+/** The key of the definitions' mark in `meta`. */
 export const TOTALS_MARK_KEY = 'totals';
 
-// Without rowid: an account column holding something other than an integer
-// (an old file's text) keys a row of its own instead of failing the write.
-const TABLE_SQL = `CREATE TABLE ${TOTALS_TABLE} (
+export const MONTH_TOTALS_TABLE = 'mahane';
+export const STANDING_TOTALS_TABLE = 'mande';
+
+/** An SQL expression over the row `row` (NEW or OLD in a trigger, an alias in the fill). */
+type RowExpr = (row: string) => string;
+
+/** How the rows of one table add to a kept table. */
+type Feed = {
+  table: string;
+  /** The kept row's key columns, each with its expression over the source row. */
+  keys: Record<string, RowExpr>;
+  /** The summed columns, each with what one source row adds. */
+  values: Record<string, RowExpr>;
+  /** Whether the row counts at all. */
+  counts: RowExpr;
+};
+
+type KeptTable = { name: string; tableSql: string; feeds: readonly Feed[] };
+
+// Without rowid, and with keys of no declared type: an account or group column
+// holding something other than an integer (an old file's text) keys a row of
+// its own instead of failing the write.
+const ACCOUNT_TOTALS: KeptTable = {
+  name: TOTALS_TABLE,
+  tableSql: `CREATE TABLE ${TOTALS_TABLE} (
     fk_hesab INTEGER NOT NULL PRIMARY KEY,
     variz REAL NOT NULL DEFAULT 0,
     bardasht REAL NOT NULL DEFAULT 0
-  ) WITHOUT ROWID`;
+  ) WITHOUT ROWID`,
+  feeds: BOOKINGS.map((b) => ({
+    table: b.table,
+    keys: { fk_hesab: (row) => `${row}.${b.account}` },
+    values: { [b.ttype]: b.amount },
+    counts: (row) => `${row}.${b.account} IS NOT NULL`,
+  })),
+};
+
+/** The expense and income tables the month totals are kept for. */
+export type RecordTable = 'hazine' | 'daramad';
+
+// `mah` is the date's first seven characters ('1404/07'); a missing group or
+// subgroup is kept as ''.
+const monthFeed = (table: RecordTable): Feed => ({
+  table,
+  keys: {
+    jadval: () => `'${table}'`,
+    mah: (row) => `substr(${row}.tarikh, 1, 7)`,
+    fk_groh: (row) => `IFNULL(${row}.fk_groh, '')`,
+    fk_subgroup: (row) => `IFNULL(${row}.fk_subgroup, '')`,
+  },
+  values: {
+    tedad: (row) => `IFNULL(${row}.tedad, 0)`,
+    kol: (row) => `IFNULL(${row}.kol, 0)`,
+  },
+  counts: (row) => `${row}.tarikh IS NOT NULL`,
+});
+
+const MONTH_TOTALS: KeptTable = {
+  name: MONTH_TOTALS_TABLE,
+  tableSql: `CREATE TABLE ${MONTH_TOTALS_TABLE} (
+    jadval TEXT NOT NULL,
+    mah TEXT NOT NULL,
+    fk_groh NOT NULL,
+    fk_subgroup NOT NULL,
+    tedad REAL NOT NULL DEFAULT 0,
+    kol REAL NOT NULL DEFAULT 0,
+    PRIMARY KEY (jadval, mah, fk_groh, fk_subgroup)
+  ) WITHOUT ROWID`,
+  feeds: [monthFeed('hazine'), monthFeed('daramad')],
+};
+
+/** The standing figures, one row each in `mande`. */
+export type StandingFigure = 'openInstalments' | 'unclearedCheques' | 'owedToUs' | 'weOwe';
+
+const standingFeed = (
+  figure: StandingFigure,
+  table: string,
+  amount: RowExpr,
+  counts: RowExpr,
+): Feed => ({
+  table,
+  keys: { name: () => `'${figure}'` },
+  values: { shomar: () => '1', jam: (row) => `IFNULL(${amount(row)}, 0)` },
+  counts,
+});
+
+const STANDING_TOTALS: KeptTable = {
+  name: STANDING_TOTALS_TABLE,
+  tableSql: `CREATE TABLE ${STANDING_TOTALS_TABLE} (
+    name TEXT NOT NULL PRIMARY KEY,
+    shomar INTEGER NOT NULL DEFAULT 0,
+    jam REAL NOT NULL DEFAULT 0
+  ) WITHOUT ROWID`,
+  feeds: [
+    standingFeed(
+      'openInstalments',
+      'ghest2',
+      (row) => `${row}.mablagh`,
+      (row) => `${row}.vaziat = '${INSTALMENT_UNPAID}'`,
+    ),
+    // A cheque without a status (NULL or empty) is not counted.
+    standingFeed(
+      'unclearedCheques',
+      'chek',
+      () => '0',
+      (row) => `${row}.vaziat <> '' AND ${row}.vaziat <> '${CHEQUE_CLEARED}'`,
+    ),
+    standingFeed(
+      'owedToUs',
+      'bedehkarf',
+      (row) => `${row}.baghi`,
+      () => '1',
+    ),
+    standingFeed(
+      'weOwe',
+      'bestankar',
+      (row) => `${row}.baghi`,
+      () => '1',
+    ),
+  ],
+};
+
+const KEPT_TABLES: readonly KeptTable[] = [ACCOUNT_TOTALS, MONTH_TOTALS, STANDING_TOTALS];
 
 const CHANGES = ['insert', 'update', 'delete'] as const;
 type Change = (typeof CHANGES)[number];
 
-/** Adds what the row `row` books to its account's totals; `sign` '-' takes it off. */
-function bookRow(b: Booking, row: 'NEW' | 'OLD', sign: '+' | '-'): string {
-  const amount = `${sign}(${b.amount(row)})`;
-  const account = `${row}.${b.account}`;
+/** Adds what the row `row` adds to its kept row; `sign` '-' takes it off. */
+function feedRow(kept: KeptTable, feed: Feed, row: 'NEW' | 'OLD', sign: '+' | '-'): string {
+  const keys = Object.keys(feed.keys);
+  const values = Object.keys(feed.values);
   return (
-    `INSERT INTO ${TOTALS_TABLE} (fk_hesab, variz, bardasht) ` +
-    `SELECT ${account}, ${b.ttype === 'variz' ? amount : 0}, ${b.ttype === 'bardasht' ? amount : 0} ` +
-    `WHERE ${account} IS NOT NULL ` +
-    `ON CONFLICT (fk_hesab) DO UPDATE SET ${b.ttype} = ${b.ttype} + excluded.${b.ttype};`
+    `INSERT INTO ${kept.name} (${[...keys, ...values].join(', ')}) ` +
+    `SELECT ${[
+      ...keys.map((k) => feed.keys[k](row)),
+      ...values.map((v) => `${sign}(${feed.values[v](row)})`),
+    ].join(', ')} ` +
+    `WHERE ${feed.counts(row)} ` +
+    `ON CONFLICT (${keys.join(', ')}) DO UPDATE SET ` +
+    `${values.map((v) => `${v} = ${v} + excluded.${v}`).join(', ')};`
   );
 }
 
-const triggerName = (b: Booking, i: number, change: Change) =>
-  `${TOTALS_TABLE}_${i}_${b.table}_${change}`;
+const triggerName = (kept: KeptTable, feed: Feed, i: number, change: Change) =>
+  `${kept.name}_${i}_${feed.table}_${change}`;
 
 /**
- * An update books anew only when the account or the amount changed, so an
- * edit of a note leaves the totals as they were (taking an amount off and
- * adding it back need not give the same float).
+ * An update books anew only when something the kept row depends on changed,
+ * so an edit of a note leaves the totals as they were (taking an amount off
+ * and adding it back need not give the same float).
  */
-function triggerSql(b: Booking, i: number, change: Change): string {
-  const name = triggerName(b, i, change);
-  const head = `CREATE TRIGGER ${name} AFTER ${change.toUpperCase()} ON ${b.table}`;
+function triggerSql(kept: KeptTable, feed: Feed, i: number, change: Change): string {
+  const name = triggerName(kept, feed, i, change);
+  const head = `CREATE TRIGGER ${name} AFTER ${change.toUpperCase()} ON ${feed.table}`;
   switch (change) {
     case 'insert':
-      return `${head} BEGIN ${bookRow(b, 'NEW', '+')} END`;
+      return `${head} BEGIN ${feedRow(kept, feed, 'NEW', '+')} END`;
     case 'delete':
-      return `${head} BEGIN ${bookRow(b, 'OLD', '-')} END`;
-    case 'update':
+      return `${head} BEGIN ${feedRow(kept, feed, 'OLD', '-')} END`;
+    case 'update': {
+      const exprs = [...Object.values(feed.keys), ...Object.values(feed.values), feed.counts];
+      const changed = exprs.map((e) => `(${e('OLD')}) IS NOT (${e('NEW')})`).join(' OR ');
       return (
-        `${head} WHEN OLD.${b.account} IS NOT NEW.${b.account} ` +
-        `OR (${b.amount('OLD')}) IS NOT (${b.amount('NEW')}) ` +
-        `BEGIN ${bookRow(b, 'OLD', '-')} ${bookRow(b, 'NEW', '+')} END`
+        `${head} WHEN ${changed} ` +
+        `BEGIN ${feedRow(kept, feed, 'OLD', '-')} ${feedRow(kept, feed, 'NEW', '+')} END`
       );
+    }
   }
 }
 
-const TRIGGERS_SQL = BOOKINGS.flatMap((b, i) => CHANGES.map((change) => triggerSql(b, i, change)));
+const triggersOf = (kept: KeptTable) =>
+  kept.feeds.flatMap((feed, i) =>
+    CHANGES.map((change) => ({
+      name: triggerName(kept, feed, i, change),
+      sql: triggerSql(kept, feed, i, change),
+    })),
+  );
 
-/** Every booking summed per account, each source on its own, then per account. */
-const FILL_SQL = `INSERT INTO ${TOTALS_TABLE} (fk_hesab, variz, bardasht)
-  SELECT fk_hesab, TOTAL(variz), TOTAL(bardasht) FROM (
-    ${BOOKINGS.map(
-      (b) =>
-        `SELECT t.${b.account} AS fk_hesab, ` +
-        `${b.ttype === 'variz' ? `SUM(${b.amount('t')})` : 0} AS variz, ` +
-        `${b.ttype === 'bardasht' ? `SUM(${b.amount('t')})` : 0} AS bardasht ` +
-        `FROM ${b.table} t WHERE t.${b.account} IS NOT NULL GROUP BY t.${b.account}`,
-    ).join('\n    UNION ALL ')}
-  ) GROUP BY fk_hesab`;
+/** Every source row summed per key, each source on its own, then per key. */
+function fillSql(kept: KeptTable): string {
+  const keys = Object.keys(kept.feeds[0].keys);
+  const values = [...new Set(kept.feeds.flatMap((f) => Object.keys(f.values)))];
+  const sources = kept.feeds.map((feed) => {
+    const columns = [
+      ...keys.map((k) => `${feed.keys[k]('t')} AS ${k}`),
+      ...values.map((v) => `${feed.values[v] ? `TOTAL(${feed.values[v]('t')})` : 0} AS ${v}`),
+    ];
+    return (
+      `SELECT ${columns.join(', ')} FROM ${feed.table} t ` +
+      `WHERE ${feed.counts('t')} GROUP BY ${keys.map((k) => feed.keys[k]('t')).join(', ')}`
+    );
+  });
+  return (
+    `INSERT INTO ${kept.name} (${[...keys, ...values].join(', ')}) ` +
+    `SELECT ${[...keys, ...values.map((v) => `TOTAL(${v})`)].join(', ')} FROM (` +
+    `${sources.join(' UNION ALL ')}) GROUP BY ${keys.join(', ')}`
+  );
+}
 
-/** A short fingerprint (FNV-1a) of the definition: any change to it gives another mark. */
+const DEFINITIONS = KEPT_TABLES.map((kept) => ({
+  name: kept.name,
+  tableSql: kept.tableSql,
+  triggers: triggersOf(kept),
+  fillSql: fillSql(kept),
+}));
+
+/** A short fingerprint (FNV-1a) of the definitions: any change to them gives another mark. */
 function fingerprint(text: string): string {
   let hash = 0x811c9dc5;
   for (let i = 0; i < text.length; i++) {
@@ -90,58 +242,68 @@ function fingerprint(text: string): string {
 }
 
 /** The mark of this version's totals, as kept in `meta`. */
-const TOTALS_MARK = fingerprint([TABLE_SQL, ...TRIGGERS_SQL, FILL_SQL].join('\n'));
+const TOTALS_MARK = fingerprint(
+  DEFINITIONS.flatMap((d) => [d.tableSql, ...d.triggers.map((t) => t.sql), d.fillSql]).join('\n'),
+);
 
-const TRIGGER_NAMES = BOOKINGS.flatMap((b, i) =>
-  CHANGES.map((change) => triggerName(b, i, change)),
-).sort();
-
-/** The file's totals triggers, of this definition or an earlier one, by name. */
-async function storedTriggers(tx: Db): Promise<string[]> {
+/** The file's triggers of one kept table, of this definition or an earlier one, by name. */
+async function storedTriggers(tx: Db, table: string): Promise<string[]> {
   const rows = await tx.all<{ name: string }>(
     "SELECT name FROM sqlite_master WHERE type = 'trigger' AND name LIKE ? ESCAPE '\\' ORDER BY name",
-    `${TOTALS_TABLE}\\_%`,
+    `${table}\\_%`,
   );
   return rows.map((r) => r.name);
 }
 
 async function dropTriggers(tx: Db): Promise<void> {
-  for (const name of await storedTriggers(tx)) await tx.exec(`DROP TRIGGER "${name}"`);
+  for (const { name } of DEFINITIONS) {
+    for (const trigger of await storedTriggers(tx, name))
+      await tx.exec(`DROP TRIGGER "${trigger}"`);
+  }
 }
 
 /**
- * Makes the totals table and its triggers afresh and fills it from the rows
- * as they are, then marks the file with this definition. Run it inside the
- * caller's transaction.
+ * Makes the kept tables and their triggers afresh and fills them from the
+ * rows as they are, then marks the file with these definitions. Run it inside
+ * the caller's transaction.
  */
 export async function rebuildTotals(tx: Db): Promise<void> {
   await dropTriggers(tx);
-  await tx.exec(`DROP TABLE IF EXISTS ${TOTALS_TABLE}`);
-  await tx.exec(TABLE_SQL);
-  await tx.run(FILL_SQL);
-  for (const sql of TRIGGERS_SQL) await tx.exec(sql);
+  for (const d of DEFINITIONS) {
+    await tx.exec(`DROP TABLE IF EXISTS ${d.name}`);
+    await tx.exec(d.tableSql);
+    await tx.run(d.fillSql);
+    for (const trigger of d.triggers) await tx.exec(trigger.sql);
+  }
   await tx.run('INSERT OR REPLACE INTO meta (k, v) VALUES (?, ?)', TOTALS_MARK_KEY, TOTALS_MARK);
 }
 
+/** Whether the file holds one kept table of this definition: the table and exactly its triggers. */
+async function holds(tx: Db, d: (typeof DEFINITIONS)[number]): Promise<boolean> {
+  const table = await tx.first(
+    "SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?",
+    d.name,
+  );
+  const stored = await storedTriggers(tx, d.name);
+  const wanted = d.triggers.map((t) => t.name).sort();
+  return (
+    table !== null &&
+    stored.length === wanted.length &&
+    stored.every((name, i) => name === wanted[i])
+  );
+}
+
 /**
- * Rebuilds the totals unless the file holds this definition's: its mark, its
- * table and exactly its triggers. Run it inside migrate's transaction.
+ * Rebuilds the totals unless the file holds these definitions': its mark,
+ * the tables and exactly their triggers. Run it inside migrate's transaction.
  */
 export async function ensureTotals(tx: Db): Promise<void> {
   const mark = await tx.first<{ v: string | null }>(
     'SELECT v FROM meta WHERE k = ?',
     TOTALS_MARK_KEY,
   );
-  const table = await tx.first(
-    "SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?",
-    TOTALS_TABLE,
-  );
-  const triggers = await storedTriggers(tx);
-  const current =
-    mark?.v === TOTALS_MARK &&
-    table !== null &&
-    triggers.length === TRIGGER_NAMES.length &&
-    triggers.every((name, i) => name === TRIGGER_NAMES[i]);
+  let current = mark?.v === TOTALS_MARK;
+  for (const d of DEFINITIONS) current = current && (await holds(tx, d));
   if (!current) await rebuildTotals(tx);
 }
 

@@ -24,6 +24,7 @@ import {
   withinAmountBound,
 } from './validation';
 import type { Db, SqlValue } from '../data/db';
+import { sumSpans } from '../data/kept-sums';
 import { insertRows, writeRow } from '../data/rows';
 import { releaseFeeExpense } from '../data/transfer-fees';
 import { PAY_CASH, PAY_CHEQUE, PAY_CREDIT } from '../data/vocabulary';
@@ -195,8 +196,16 @@ export async function loadTxPage(
   return db.all<TxRow>(listSql(table, where, ' LIMIT ?'), ...params);
 }
 
-/** The sum of `kol` over every record of the period and filters (what txTotal gives of loadTxRows). */
+/**
+ * The sum of `kol` over every record of the period and filters (what txTotal
+ * gives of loadTxRows). Without a search it comes from the month totals, so
+ * a period of many years costs what a month does.
+ */
 export async function loadTxSum(db: Db, kind: TxKind, filter: TxFilter): Promise<number> {
+  if (searchPatterns(filter.search).length === 0) {
+    const [total] = await sumSpans(db, kindTable(kind), [filter], filter);
+    return total;
+  }
   const { where, params } = txConditions(filter);
   const row = await db.first<{ total: number }>(
     `SELECT COALESCE(SUM(t.kol), 0) AS total FROM ${kindTable(kind)} t WHERE ${where.join(' AND ')}`,

@@ -4,7 +4,7 @@
 import { format, monthLength, monthRange, thisYear, today, weekRange } from '../calendar';
 import type { DateRange } from '../calendar';
 import type { Db } from '../data/db';
-import { CHEQUE_CLEARED, INSTALMENT_UNPAID } from '../data/vocabulary';
+import { loadStandingFigures } from '../data/kept-sums';
 import type { TxKind } from '../records/kinds';
 
 export type ChartPeriod = 'daily' | 'weekly' | 'monthly';
@@ -40,17 +40,11 @@ const KOL_IN_RANGE: Record<TxKind, string> = {
   daramad: '(SELECT COALESCE(SUM(kol), 0) FROM daramad WHERE tarikh >= ? AND tarikh <= ?)',
 };
 
-// Only the first three figures depend on the month; the rest are over all dates.
-// A cheque without a status (NULL or empty) is not counted.
+// The month's own figures; the standing ones come from the kept totals.
 const SUMMARY_SQL = `SELECT
     ${KOL_IN_RANGE.hazine} AS expenses,
     ${KOL_IN_RANGE.daramad} AS incomes,
-    (SELECT COALESCE(SUM(mablagh), 0) FROM pasandaz WHERE tarikh >= ? AND tarikh <= ?) AS savings,
-    (SELECT COUNT(*) FROM ghest2 WHERE vaziat = '${INSTALMENT_UNPAID}') AS openInstalments,
-    (SELECT COALESCE(SUM(mablagh), 0) FROM ghest2 WHERE vaziat = '${INSTALMENT_UNPAID}') AS openInstalmentsSum,
-    (SELECT COUNT(*) FROM chek WHERE vaziat <> '' AND vaziat <> '${CHEQUE_CLEARED}') AS unclearedCheques,
-    (SELECT COALESCE(SUM(baghi), 0) FROM bedehkarf) AS owedToUs,
-    (SELECT COALESCE(SUM(baghi), 0) FROM bestankar) AS weOwe`;
+    (SELECT COALESCE(SUM(mablagh), 0) FROM pasandaz WHERE tarikh >= ? AND tarikh <= ?) AS savings`;
 
 // Grouped by the group row found, not by the stored reference, so records
 // without a group and records of deleted groups make one "no group" line.
@@ -64,7 +58,7 @@ const breakdownSql = (table: TxKind) => `SELECT
   ORDER BY total DESC, g.ID`;
 
 /** The entry of a per-kind table, refusing anything but the fixed kinds. */
-export function forKind<T>(table: Record<TxKind, T>, kind: TxKind): T {
+function forKind<T>(table: Record<TxKind, T>, kind: TxKind): T {
   if (kind !== 'hazine' && kind !== 'daramad')
     throw new Error(`unknown record kind: ${String(kind)}`);
   return table[kind];
@@ -86,7 +80,7 @@ const rangeSumsSql = (upper: '<=' | '<') => `SELECT
   ORDER BY r.key`;
 
 /** Whether a range's end date belongs to it. */
-export type RangeEnd = 'included' | 'excluded';
+type RangeEnd = 'included' | 'excluded';
 
 const RANGE_SUMS_SQL: Record<RangeEnd, string> = {
   included: rangeSumsSql('<='),
@@ -94,7 +88,7 @@ const RANGE_SUMS_SQL: Record<RangeEnd, string> = {
 };
 
 /** Incomes and expenses (`kol`) of each range, in the order given. */
-export async function sumRanges(
+async function sumRanges(
   db: Db,
   ranges: readonly DateRange[],
   end: RangeEnd,
@@ -116,18 +110,27 @@ function prefixRange(prefix: string): DateRange {
 export async function loadMonthSummary(db: Db, year: number, month: number): Promise<MonthSummary> {
   const from = format(year, month, 1);
   const to = format(year, month, monthLength(year, month));
-  const row = await db.first<
-    Omit<MonthSummary, 'balance' | 'openInstalments' | 'unclearedCheques'> & {
-      openInstalments: number;
-      unclearedCheques: number;
-    }
-  >(SUMMARY_SQL, from, to, from, to, from, to);
+  const [row, standing] = await Promise.all([
+    db.first<Pick<MonthSummary, 'expenses' | 'incomes' | 'savings'>>(
+      SUMMARY_SQL,
+      from,
+      to,
+      from,
+      to,
+      from,
+      to,
+    ),
+    loadStandingFigures(db),
+  ]);
   if (!row) throw new Error('the month summary returned no row');
   return {
     ...row,
     balance: row.incomes - row.expenses,
-    openInstalments: String(row.openInstalments),
-    unclearedCheques: String(row.unclearedCheques),
+    openInstalments: String(standing.openInstalments.count),
+    openInstalmentsSum: standing.openInstalments.sum,
+    unclearedCheques: String(standing.unclearedCheques.count),
+    owedToUs: standing.owedToUs.sum,
+    weOwe: standing.weOwe.sum,
   };
 }
 

@@ -1,9 +1,9 @@
 // The report tab's two reports, computed only when asked. Both sum `kol`
 // (expenses without their fee), like the dashboard.
 import { addMonths, format, isValid, monthLength, monthRange, MONTHS } from '../calendar';
-import { forKind, sumRanges } from './dashboard';
 import type { Db } from '../data/db';
-import type { TxKind } from '../records/kinds';
+import { sumSpanByGroup, sumSpans } from '../data/kept-sums';
+import { kindTable, type TxKind } from '../records/kinds';
 
 export type MonthSpan = { fromYear: number; fromMonth: number; toYear: number; toMonth: number };
 
@@ -22,20 +22,9 @@ export type ReportResult<T, Reason extends string> =
 
 export type GroupReportLine = { title: string; quantity: number; amount: number };
 
-// Every group of the kind, with zeros when nothing of it lies in the range;
-// records without a group have no line here.
-const byGroupSql = (table: TxKind) => `SELECT g.title AS title,
-    COALESCE(SUM(t.tedad), 0) AS quantity,
-    COALESCE(SUM(t.kol), 0) AS amount
-  FROM groh g LEFT JOIN ${table} t ON t.fk_groh = g.ID AND t.tarikh >= ? AND t.tarikh <= ?
-  WHERE g.grohtype = ?
-  GROUP BY g.ID
-  ORDER BY amount DESC, g.ID`;
-
-const BY_GROUP_SQL: Record<TxKind, string> = {
-  hazine: byGroupSql('hazine'),
-  daramad: byGroupSql('daramad'),
-};
+// Every group of the kind, in id order; records without a group, or of a
+// group that is gone, have no line here.
+const GROUPS_SQL = 'SELECT ID AS id, title FROM groh WHERE grohtype = ? ORDER BY ID';
 
 /**
  * Income and expense of every month from the first day of the from-month to
@@ -64,15 +53,19 @@ export async function runMonthly(
   // reading the months one by one would.
   const days: string[] = [];
   for (let day = start; day <= end; day = addMonths(day, 1)) days.push(day);
-  const sums = await sumRanges(db, days.map(monthRange), 'included');
+  const months = days.map(monthRange);
+  const [incomes, expenses] = await Promise.all([
+    sumSpans(db, 'daramad', months),
+    sumSpans(db, 'hazine', months),
+  ]);
   const lines = days.map((day, i): MonthLine => {
     const month = Number(day.slice(5, 7));
     return {
       month,
       name: MONTHS[month - 1],
       year: day.slice(0, 4),
-      incomes: sums[i].incomes,
-      expenses: sums[i].expenses,
+      incomes: incomes[i],
+      expenses: expenses[i],
     };
   });
   return { ok: true, lines };
@@ -89,7 +82,20 @@ export async function runByGroup(
   from: string,
   to: string,
 ): Promise<ReportResult<GroupReportLine, 'invalid-date'>> {
-  const sql = forKind(BY_GROUP_SQL, kind);
+  const table = kindTable(kind);
   if (!isValid(from) || !isValid(to)) return { ok: false, reason: 'invalid-date' };
-  return { ok: true, lines: await db.all<GroupReportLine>(sql, from, to, kind) };
+  const [groups, sums] = await Promise.all([
+    db.all<{ id: number; title: string }>(GROUPS_SQL, kind),
+    sumSpanByGroup(db, table, { from, to }),
+  ]);
+  const byGroup = new Map(sums.map((s) => [s.fk_groh, s]));
+  const lines = groups.map((g) => ({
+    id: g.id,
+    title: g.title,
+    quantity: byGroup.get(g.id)?.quantity ?? 0,
+    amount: byGroup.get(g.id)?.amount ?? 0,
+  }));
+  // Largest amount first, then in id order (the sort keeps the read order).
+  lines.sort((a, b) => b.amount - a.amount);
+  return { ok: true, lines: lines.map(({ title, quantity, amount }) => ({ title, quantity, amount })) };
 }
