@@ -89,13 +89,12 @@ export async function runByGroup(
     sumSpanByGroup(db, table, { from, to }),
   ]);
   const byGroup = new Map(sums.map((s) => [s.fk_groh, s]));
-  const lines = groups.map((g) => ({
-    id: g.id,
+  const lines: GroupReportLine[] = groups.map((g) => ({
     title: g.title,
     quantity: byGroup.get(g.id)?.quantity ?? 0,
     amount: byGroup.get(g.id)?.amount ?? 0,
   }));
   // Largest amount first, then in id order (the sort keeps the read order).
   lines.sort((a, b) => b.amount - a.amount);
-  return { ok: true, lines: lines.map(({ title, quantity, amount }) => ({ title, quantity, amount })) };
+  return { ok: true, lines };
 }
