@@ -31,27 +31,24 @@ export async function writeRow(
   return lastInsertRowId;
 }
 
-/** Statements bind at most this many values (SQLite's oldest default limit). */
-const MAX_PARAMS = 999;
-
 /**
- * Inserts `rows` (each with the same columns, in the same order) into
- * `table`, as many to a statement as the bound values allow, in order.
+ * Inserts one row for each of `each`, in order: the row holds `values`, with
+ * `column` set to that entry. One statement for any number of rows, the
+ * shared values bound once (a recurring rule's occurrences).
  */
-export async function insertRows(
+export async function insertEach(
   db: Db,
   table: string,
-  rows: readonly Readonly<Record<string, SqlValue>>[],
+  values: Readonly<Record<string, SqlValue>>,
+  column: string,
+  each: readonly (string | number)[],
 ): Promise<void> {
-  if (rows.length === 0) return;
-  const columns = Object.keys(rows[0]);
-  const oneRow = `(${columns.map(() => '?').join(', ')})`;
-  const perStatement = Math.max(1, Math.floor(MAX_PARAMS / columns.length));
-  for (let start = 0; start < rows.length; start += perStatement) {
-    const chunk = rows.slice(start, start + perStatement);
-    await db.run(
-      `INSERT INTO ${table} (${columns.join(', ')}) VALUES ${chunk.map(() => oneRow).join(', ')}`,
-      ...chunk.flatMap((row) => columns.map((c) => row[c])),
-    );
-  }
+  if (each.length === 0) return;
+  const shared = Object.keys(values).filter((c) => c !== column);
+  await db.run(
+    `INSERT INTO ${table} (${[...shared, column].join(', ')})
+     SELECT ${[...shared.map(() => '?'), 'value'].join(', ')} FROM json_each(?) ORDER BY key`,
+    ...shared.map((c) => values[c]),
+    JSON.stringify(each),
+  );
 }

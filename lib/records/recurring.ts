@@ -106,14 +106,14 @@ function addDays(date: string, days: number): string {
 }
 
 /**
- * Occurrence `n` (0 is the first date). Always counted from the first date,
+ * Occurrence `n` (0 is the first date) of the rule. Always counted from the first date,
  * never from the occurrence before: a rule on the 31st lowered to the 30th in
  * Mehr is on the 31st again next Farvardin.
  */
-function occurrence(schedule: Schedule, n: number): string {
+function occurrences(schedule: Schedule): (n: number) => string {
   const start = dateText(schedule.tarikh);
   const { size, weeks } = stepOf(schedule);
-  return weeks ? addDays(start, 7 * size * n) : addMonths(start, size * n);
+  return (n) => (weeks ? addDays(start, 7 * size * n) : addMonths(start, size * n));
 }
 
 /** An occurrence index at or before the last one on or before `day` (0 when none is). */
@@ -137,9 +137,10 @@ export function dueDates(schedule: Schedule, through: string): string[] {
   const end = dateText(schedule.payan);
   const last = end !== '' && end < through ? end : through;
   const after = isValid(schedule.akharin) ? dateText(schedule.akharin) : '';
+  const occurrence = occurrences(schedule);
   const dates: string[] = [];
   for (let n = firstIndex(schedule, after); ; n++) {
-    const date = occurrence(schedule, n);
+    const date = occurrence(n);
     if (!comparable(date) || date > last) break;
     if (date > after) dates.push(date);
   }
@@ -158,8 +159,9 @@ export function nextDate(schedule: Schedule): string | null {
   if (start === '' || !isStep(schedule)) return null;
   const after = isValid(schedule.akharin) ? dateText(schedule.akharin) : '';
   const end = dateText(schedule.payan);
+  const occurrence = occurrences(schedule);
   for (let n = firstIndex(schedule, after); ; n++) {
-    const date = occurrence(schedule, n);
+    const date = occurrence(n);
     if (!comparable(date) || (end !== '' && date > end)) return null;
     if (date > after) return date;
   }

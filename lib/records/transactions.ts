@@ -25,7 +25,7 @@ import {
 } from './validation';
 import type { Db, SqlValue } from '../data/db';
 import { sumSpans } from '../data/kept-sums';
-import { insertRows, writeRow } from '../data/rows';
+import { insertEach, writeRow } from '../data/rows';
 import { releaseFeeExpense } from '../data/transfer-fees';
 import { PAY_CASH, PAY_CHEQUE, PAY_CREDIT } from '../data/vocabulary';
 
@@ -351,10 +351,11 @@ export async function saveTx(
 }
 
 /**
- * Writes the record `draft` once on each of `dates` (the catch-up of a
- * recurring entry): the rows the form's save would write, checked once and
- * inserted several to a statement, in the caller's transaction. Gives the
- * first failing check's message (and writes nothing), or null.
+ * Writes the record `draft` once on each of `dates`, stored dates as
+ * dueDates gives them (the catch-up of a recurring entry): the rows the
+ * form's save would write, checked once and inserted by one statement, in the
+ * caller's transaction. Gives the first failing check's message (and writes
+ * nothing), or null.
  */
 export async function insertTxOnDates(
   tx: Db,
@@ -367,8 +368,7 @@ export async function insertTxOnDates(
   if (error) return error;
   const table = kindTable(kind);
   const values = columnValues(table, draft, await typeText(tx, table, draft));
-  const rows = dates.map((tarikh) => ({ ...values, tarikh: dateText(tarikh) }));
-  await insertRows(tx, table, rows);
+  await insertEach(tx, table, values, 'tarikh', dates);
   return null;
 }
 
