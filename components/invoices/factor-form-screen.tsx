@@ -1,4 +1,4 @@
-import { Stack, useLocalSearchParams } from 'expo-router';
+import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
@@ -20,6 +20,7 @@ import { factorTitle, idParam } from '../shell/routes';
 /** Writes a new sales invoice, or edits the one whose id the route names. */
 export function FactorForm() {
   const styles = useStyles();
+  const router = useRouter();
   const params = useLocalSearchParams<{ id?: string }>();
   const id = idParam(params.id);
   const { VahedPoli: unit } = useSettings();
@@ -55,6 +56,7 @@ export function FactorForm() {
             onPick={openPicker}
             onDelete={form.removeItem}
             onAdd={form.addItem}
+            onOpenProducts={() => router.push('/products')}
           />
           <TotalsCard record={record} unit={unit} onChange={form.change} />
           <Button

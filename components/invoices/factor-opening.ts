@@ -1,13 +1,11 @@
-// What the invoice form opens on: its record, the company logo and the product list.
+// What the invoice form opens on: its record and the company logo.
 import type { Db } from '../../lib/data/db';
 import {
   blankFactor,
   blankItem,
   loadFactor,
   loadFactorSettings,
-  loadProducts,
   type Factor,
-  type Product,
 } from '../../lib/records/invoices';
 
 export type OpenedFactor = {
@@ -16,7 +14,6 @@ export type OpenedFactor = {
   record: Factor;
   /** The company logo as a data URI, or null. */
   logo: string | null;
-  products: Product[];
 };
 
 /**
@@ -25,9 +22,8 @@ export type OpenedFactor = {
  */
 export async function openFactor(db: Db, id: number, day: string): Promise<OpenedFactor> {
   const { onvan, logo } = await loadFactorSettings(db);
-  const products = await loadProducts(db);
   const loaded = id === 0 ? null : await loadFactor(db, id);
   let record = blankFactor(onvan, day);
   if (loaded) record = loaded.items.length ? loaded : { ...loaded, items: [blankItem()] };
-  return { id, record, logo, products };
+  return { id, record, logo };
 }

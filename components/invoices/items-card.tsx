@@ -1,7 +1,8 @@
 import { View } from 'react-native';
 
 import { fa, money } from '../../lib/calendar';
-import { typeItemName, type FactorItem, type Product } from '../../lib/records/invoices';
+import { typeItemName, type FactorItem } from '../../lib/records/invoices';
+import type { Product } from '../../lib/records/products';
 import { isBlank } from '../../lib/records/validation';
 import { Card } from '../kit/card';
 import { Field } from '../kit/field';
@@ -11,6 +12,7 @@ import { MoneyField } from '../kit/money-field';
 import { Row } from '../kit/row';
 import { Text } from '../kit/text';
 import { themedStyles, usePalette } from '../kit/theme-provider';
+import { PRODUCTS_TITLE } from '../products/product-texts';
 import { QuantityField } from '../tx/quantity-field';
 
 const NEW_ROW = 'ردیف جدید';
@@ -96,14 +98,28 @@ type Props = {
   onPick: (index: number) => void;
   onDelete: (index: number) => void;
   onAdd: () => void;
+  /** Opens the product list, where products are added and edited. */
+  onOpenProducts: () => void;
 };
 
 /** The invoice's lines, each a listed product or any name typed; a line is added under them. */
-export function ItemsCard({ items, unit, products, onChange, onPick, onDelete, onAdd }: Props) {
+export function ItemsCard({
+  items,
+  unit,
+  products,
+  onChange,
+  onPick,
+  onDelete,
+  onAdd,
+  onOpenProducts,
+}: Props) {
   const styles = useStyles();
   return (
     <Card style={styles.card}>
-      <Text bold>اقلام فاکتور</Text>
+      <Row style={styles.head}>
+        <Text bold>اقلام فاکتور</Text>
+        <IconButton icon="boxes" label={PRODUCTS_TITLE} onPress={onOpenProducts} />
+      </Row>
       <Text style={styles.muted}>
         نام کالا را از لیست انتخاب کنید یا هر نام دلخواهی تایپ کنید (کالای سفارشی)
       </Text>

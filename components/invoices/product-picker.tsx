@@ -1,7 +1,7 @@
 import { Pressable } from 'react-native';
 
 import { money } from '../../lib/calendar';
-import { matchProducts, type Product } from '../../lib/records/invoices';
+import { matchProducts, type Product } from '../../lib/records/products';
 import { SEARCH_MAX_LENGTH } from '../../lib/records/search';
 import { Card } from '../kit/card';
 import { Field } from '../kit/field';

@@ -19,6 +19,7 @@ import {
   type Factor,
   type FactorItem,
 } from '../../lib/records/invoices';
+import { listProducts, type Product } from '../../lib/records/products';
 import { isBlank } from '../../lib/records/validation';
 import { printFactor } from '../../lib/services/invoice-print';
 import { LOGO_TOO_LARGE, LogoTooLarge, pickLogo } from '../../lib/services/logo';
@@ -38,7 +39,8 @@ export type FactorFormState = {
   /** The invoice as edited; null until the screen has read it. */
   record: Factor | null;
   logo: string | null;
-  products: OpenedFactor['products'];
+  /** The product list, read again whenever the form regains focus. */
+  products: Product[];
   saving: boolean;
   change: (patch: Partial<Factor>) => void;
   /** The company title: the invoice's, and at once the default of every new invoice. */
@@ -74,6 +76,9 @@ export function useFactorForm(id: number): FactorFormState {
     [id, isOpen],
   );
   if (!isOpen && data?.id === id) setOpened(data);
+  // Apart from the record: a product added on the product list (the items
+  // card links to it) is offered on coming back, and what was typed stays.
+  const { data: products } = useDbQuery((db) => listProducts(db), []);
 
   const latest = useLatestRef({ current, unit: VahedPoli });
 
@@ -178,7 +183,7 @@ export function useFactorForm(id: number): FactorFormState {
   return {
     record: current?.record ?? null,
     logo: current?.logo ?? null,
-    products: current?.products ?? [],
+    products: products ?? [],
     saving,
     change,
     changeTitle,

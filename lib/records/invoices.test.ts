@@ -8,16 +8,14 @@ import {
   listFactors,
   loadFactor,
   loadFactorSettings,
-  loadProducts,
-  matchProducts,
   pickProduct,
   saveFactor,
   saveFactorSetting,
   typeItemName,
   type Factor,
   type FactorItem,
-  type Product,
 } from './invoices';
+import { listProducts, matchProducts, type Product } from './products';
 import { freshDb } from '../../test/db';
 import type { Db } from '../data/db';
 
@@ -327,7 +325,7 @@ describe('the product list', () => {
     ] as const) {
       await db.run("INSERT INTO kala (nam, vahed, frosh) VALUES (?, 'عدد', ?)", nam, frosh);
     }
-    products = await loadProducts(db);
+    products = await listProducts(db);
   });
 
   it('is in Persian alphabetical order, and the picker matches as typed', () => {

@@ -1,11 +1,11 @@
-// Sales invoices (factor_head with its lines in factor_items), the product
-// list they are written from (kala, only read here) and the invoice settings
+// Sales invoices (factor_head with its lines in factor_items), how a line is
+// taken from the product list (kept in ./products) and the invoice settings
 // (factor_settings: the company title and logo). Invoices are documents only:
 // they move no money and enter no balance.
 import { roundHalfUp } from '../calendar';
+import type { Product } from './products';
 import { searchMatch, searchParams, searchPatterns } from './search';
 import { sumOf } from './sums';
-import { sortByTitle } from './title-order';
 import { AMOUNT_TOO_LARGE, cleanName, isBlank, withinAmountBound } from './validation';
 import type { Db } from '../data/db';
 import { writeRow } from '../data/rows';
@@ -76,16 +76,6 @@ export type FactorTotals = {
   percentDiscountAmount: number;
   /** What the customer pays, a whole number, never below 0. */
   payable: number;
-};
-
-/** A product the invoice lines are picked from. */
-export type Product = {
-  id: number;
-  nam: string | null;
-  /** Unit of measure ("عدد", "متر"), may be empty. */
-  vahed: string | null;
-  /** Sale price; 0 for none. */
-  frosh: number | null;
 };
 
 /** The invoice settings: the company title (empty for none) and the logo data URI (null for none). */
@@ -335,21 +325,6 @@ export async function saveFactorSetting(
     const { changes } = await tx.run(SETTINGS_UPDATE[field], value);
     if (changes === 0) await tx.run(SETTINGS_INSERT[field], value);
   });
-}
-
-/** Every product, in Persian alphabetical order of name. */
-export async function loadProducts(db: Db): Promise<Product[]> {
-  const rows = await db.all<Product>('SELECT id, nam, vahed, frosh FROM kala');
-  return sortByTitle(
-    rows,
-    (p) => p.nam,
-    (p) => p.id,
-  );
-}
-
-/** The products whose name contains the text exactly as typed (all for an empty text), in list order. */
-export function matchProducts(products: readonly Product[], search: string): Product[] {
-  return search === '' ? [...products] : products.filter((p) => (p.nam ?? '').includes(search));
 }
 
 /** The first product, in list order, whose trimmed name is the trimmed text. */

@@ -11,7 +11,7 @@ import { openNodeDb } from '../data/node';
 import { MARKED_TABLES } from '../data/sample-state';
 import { TABLES } from '../data/schema';
 import { refreshDebtBaghi } from '../records/debts';
-import { factorTotals, loadFactor, saveFactor } from '../records/invoices';
+import { blankFactor, factorTotals, loadFactor, saveFactor } from '../records/invoices';
 import { paidSum, updateLoanStatus } from '../records/loans';
 import { TITLE_MISSING } from '../records/validation';
 import { loadMonthSummary } from '../reports/dashboard';
@@ -509,6 +509,23 @@ describe('removing the sample', () => {
     expect(await db.all('SELECT mojodi, tozihat FROM hesabha ORDER BY id')).toEqual([
       { mojodi: card[0], tozihat: card[1] },
       { mojodi: cash[0], tozihat: cash[1] },
+    ]);
+  });
+
+  it('keeps the user’s invoice lines of a sample product as custom lines', async () => {
+    const db = await freshDb({ sample: true });
+    const own = await saveFactor(db, {
+      ...blankFactor('', '1403/01/20'),
+      items: [
+        { fk_kala: 2, nam: 'جاروبرقی', tedad: 1, gheymat: 14_000_000 },
+        { fk_kala: null, nam: 'ارسال', tedad: 1, gheymat: 100_000 },
+      ],
+    });
+    await removeSample(db);
+    expect(await keys(db, 'kala', 'id')).toEqual([]);
+    expect((await loadFactor(db, own.id))?.items).toEqual([
+      { fk_kala: null, nam: 'جاروبرقی', tedad: 1, gheymat: 14_000_000 },
+      { fk_kala: null, nam: 'ارسال', tedad: 1, gheymat: 100_000 },
     ]);
   });
 

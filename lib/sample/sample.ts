@@ -25,7 +25,6 @@ import {
 } from './sample-set';
 import type { Db, SqlValue } from '../data/db';
 import type { SampleOperations } from '../data/migrate';
-import { writeRow } from '../data/rows';
 import {
   MARKED_TABLES,
   type MarkedTable,
@@ -40,6 +39,7 @@ import { debtTables, saveDebt, saveMovement } from '../records/debts';
 import { saveFactor, saveFactorSetting } from '../records/invoices';
 import type { SaveResult } from '../records/kinds';
 import { type InstalmentRecord, saveInstalment, saveLoan } from '../records/loans';
+import { saveProduct, unlinkMissingProducts } from '../records/products';
 import { saveRule } from '../records/recurring';
 import type { ReminderSaveResult } from '../records/reminder-plan';
 import { saveSaving } from '../records/savings';
@@ -265,14 +265,10 @@ async function seedDebts(db: Db, { accounts, base }: Keys): Promise<void> {
   }
 }
 
-/**
- * The products, the seller's title and the two invoices, each numbered by
- * its key. Products have no writer of their own (no screen edits them): they
- * are written as rows.
- */
+/** The products, the seller's title and the two invoices, each numbered by its key. */
 async function seedInvoices(db: Db, { base }: Keys): Promise<void> {
   const products: number[] = [];
-  for (const p of SAMPLE_PRODUCTS) products.push(await writeRow(db, 'kala', 'id', null, { ...p }));
+  for (const p of SAMPLE_PRODUCTS) products.push(saved(await saveProduct(db, p), 'product'));
   await saveFactorSetting(db, 'onvan', SAMPLE_SELLER);
   const now = new Date();
   for (const f of SAMPLE_INVOICES) {
@@ -510,6 +506,8 @@ export function removeSample(db: Db): Promise<RemovedSample> {
       await tx.run(`DELETE FROM ${table} WHERE ${key} <= ?`, mark);
     }
     await dropOrphans(tx, removed);
+    // The user's own invoices keep their lines of a sample product.
+    await unlinkMissingProducts(tx);
     await resetAccounts(tx);
     await tx.run('DELETE FROM sample_marks');
     await writeSampleState(tx, 'removed');
