@@ -6,6 +6,7 @@ import { BUDGETS_TITLE } from '../budgets/budget-texts';
 import type { IconName } from '../kit/icon';
 import { FEATURE_HUES, type Hue } from '../kit/palette';
 import { contact } from '../kit/theme';
+import { PRODUCTS_TITLE } from '../products/product-texts';
 import { RECURRING_TITLE } from '../recurring/recurring-texts';
 import { REMOVE_SAMPLE } from '../sample/remove-sample';
 import { TRANSFERS_TITLE } from '../transfers/transfer-texts';
@@ -36,6 +37,7 @@ const productSite = () => contact.website;
 // prettier-ignore
 export const MENU: MenuEntry[] = [
   { card: 1, label: 'صدور فاکتور', icon: 'file-invoice-dollar', hue: FEATURE_HUES.invoices, action: { route: '/factors' } },
+  { card: 1, label: PRODUCTS_TITLE, icon: 'boxes', hue: FEATURE_HUES.invoices, action: { route: '/products' } },
   { card: 1, label: 'ثبت چک ها', icon: 'money-check-alt', hue: FEATURE_HUES.cheques, action: { route: '/checks' } },
   { card: 1, label: 'ثبت وام - اقساط', icon: 'calendar-check', hue: 'blue', action: { route: '/loans' } },
   { card: 1, label: 'پس انداز', icon: 'piggy-bank', hue: FEATURE_HUES.savings, action: { route: '/savings' } },

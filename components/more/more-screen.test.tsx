@@ -55,6 +55,7 @@ describe('the More menu', () => {
     const app = await openMore();
     const rows: [string, string, Record<string, string>?][] = [
       ['صدور فاکتور', '/factors'],
+      ['لیست کالاها', '/products'],
       ['ثبت چک ها', '/checks'],
       ['ثبت وام - اقساط', '/loans'],
       ['پس انداز', '/savings'],

@@ -6,6 +6,7 @@ import { debtTables } from '../../lib/records/debts';
 import { BACKUPS_TITLE } from '../backups/backup-texts';
 import { BUDGETS_TITLE } from '../budgets/budget-texts';
 import { invoiceNumber } from '../invoices/invoice-texts';
+import { PRODUCTS_TITLE } from '../products/product-texts';
 import { RECURRING_TITLE } from '../recurring/recurring-texts';
 import { TRANSFERS_TITLE } from '../transfers/transfer-texts';
 
@@ -18,6 +19,7 @@ export const STACK_SCREENS: { name: string; title: string | null }[] = [
   { name: '(tabs)', title: null },
   { name: 'factors', title: 'لیست فاکتورها' },
   { name: 'factor', title: 'صدور فاکتور' },
+  { name: 'products', title: PRODUCTS_TITLE },
   { name: 'checks', title: 'ثبت چک ها' },
   { name: 'loans', title: 'وام - اقساط' },
   { name: 'loan', title: 'لیست اقساط' },

@@ -1,0 +1,3 @@
+import { Products } from '../components/products/products-screen';
+
+export default Products;
