@@ -59,6 +59,7 @@ describe('migrate', () => {
         NomodarMahJari: 'بله',
         VahedPoli: 'تومان',
         TemNarmAfzar: 'روشن',
+        GhoflBarname: 'خیر',
       },
     ]);
   });
@@ -210,10 +211,10 @@ describe('migrate on files of older versions', () => {
       showdate: null,
       showtime: null,
     });
-    expect(await db.first('SELECT NomodarHD, VahedPoli FROM settings WHERE ID = 1')).toEqual({
-      NomodarHD: 'خیر',
-      VahedPoli: 'تومان',
-    });
+    // An upgraded file starts with the app lock off.
+    expect(
+      await db.first('SELECT NomodarHD, VahedPoli, GhoflBarname FROM settings WHERE ID = 1'),
+    ).toEqual({ NomodarHD: 'خیر', VahedPoli: 'تومان', GhoflBarname: 'خیر' });
     expect(await db.first('SELECT nam, kol, karmozd, BaKarmozd FROM hazine')).toEqual({
       nam: 'نان',
       kol: 20,

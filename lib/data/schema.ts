@@ -1,6 +1,6 @@
 // The 25 tables of the app's database, in creation order. Existing tables are
 // never altered here; migrate adds any declared column an older file lacks.
-import { TOMAN, YES } from './vocabulary';
+import { NO, TOMAN, YES } from './vocabulary';
 
 export const TABLES = [
   'groh',
@@ -242,7 +242,8 @@ const TABLE_SQL: Record<TableName, string> = {
     NomodarSalane TEXT DEFAULT '${YES}',
     NomodarMahJari TEXT DEFAULT '${YES}',
     VahedPoli TEXT DEFAULT '${TOMAN}',
-    TemNarmAfzar TEXT DEFAULT 'روشن'
+    TemNarmAfzar TEXT DEFAULT 'روشن',
+    GhoflBarname TEXT DEFAULT '${NO}'
   )`,
   // Money moved from one account to another: out of `fk_az`, into `fk_be`. Its
   // fee is an expense of its own (`fk_hazine`, NULL while there is none).

@@ -20,6 +20,8 @@ export type SettingsRecord = {
   VahedPoli: Currency;
   /** The screens' theme; printouts are light whatever it is. */
   TemNarmAfzar: ThemeChoice;
+  /** Whether each start, and a return after a while away, asks for the password. */
+  GhoflBarname: YesNo;
 };
 
 export type SettingsChange = Partial<Omit<SettingsRecord, 'ID'>>;
@@ -30,6 +32,7 @@ export const DEFAULT_SETTINGS: SettingsRecord = {
   NomodarSalane: YES,
   VahedPoli: TOMAN,
   TemNarmAfzar: 'روشن',
+  GhoflBarname: NO,
 };
 
 // The only columns a change may name; anything else never reaches the SQL text.
@@ -39,6 +42,7 @@ const COLUMNS = [
   'NomodarSalane',
   'VahedPoli',
   'TemNarmAfzar',
+  'GhoflBarname',
 ] as const;
 
 export function readSettings(db: Db): Promise<SettingsRecord | null> {
