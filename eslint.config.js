@@ -22,6 +22,7 @@ const PLATFORM_MODULES = [
   'expo-web-browser',
   'expo-linking',
   'expo-system-ui',
+  'expo-local-authentication',
 ];
 
 const RN_TEXT_BAN = {

@@ -9,6 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { DEFAULT_BUTTON, type AlertButton, type AlertService } from '../lib/platform/alert.types';
+import type { Biometrics } from '../lib/platform/biometrics.types';
 import type { FileService } from '../lib/platform/files.types';
 import type { ImageFormat, ImageService } from '../lib/platform/image.types';
 import type {
@@ -450,6 +451,32 @@ const notificationPlatform = {
   isEmulator: () => pushOptions.emulator,
 } satisfies NotificationPlatform;
 
+// ---- biometrics ----
+
+let fingerprintOptions = { enrolled: false, confirms: true };
+const prompts: string[] = [];
+
+export const fingerprintReader = {
+  /** The device has an enrolled fingerprint; `confirms` is how its checks end. */
+  enrol(confirms = true): void {
+    fingerprintOptions = { enrolled: true, confirms };
+  },
+  /** The prompts the device was asked to show. */
+  prompts,
+  reset(): void {
+    fingerprintOptions = { enrolled: false, confirms: true };
+    prompts.length = 0;
+  },
+};
+
+const biometricsService = {
+  available: async () => fingerprintOptions.enrolled,
+  confirmOwner: async (prompt) => {
+    prompts.push(prompt);
+    return fingerprintOptions.enrolled && fingerprintOptions.confirms;
+  },
+} satisfies Biometrics;
+
 // ---- installing ----
 
 /** Module replacements for jest.mock, keyed by the lib/platform file name. */
@@ -462,6 +489,7 @@ export const platformFakes = {
   pdf: { pdf: pdfService },
   opener: { opener: openerService },
   notifications: { notificationPlatform },
+  biometrics: { biometrics: biometricsService },
 };
 
 export function resetFakes(): void {
@@ -474,4 +502,5 @@ export function resetFakes(): void {
   urlOpener.reset();
   notificationCenter.reset();
   pushCenter.reset();
+  fingerprintReader.reset();
 }

@@ -13,5 +13,6 @@ jest.mock('../lib/platform/share', () => mockFakes().platformFakes.share);
 jest.mock('../lib/platform/pdf', () => mockFakes().platformFakes.pdf);
 jest.mock('../lib/platform/opener', () => mockFakes().platformFakes.opener);
 jest.mock('../lib/platform/notifications', () => mockFakes().platformFakes.notifications);
+jest.mock('../lib/platform/biometrics', () => mockFakes().platformFakes.biometrics);
 
 beforeEach(resetFakes);

@@ -3,7 +3,7 @@
 import { showAlert } from '../../lib/platform/alert';
 import { ERROR_TITLE } from '../../lib/services/print';
 
-const WRITE_FAILED = 'خطا در انجام عملیات';
+export const WRITE_FAILED = 'خطا در انجام عملیات';
 const READ_FAILED = 'خواندن اطلاعات انجام نشد';
 
 function report(message: string, error: unknown): void {

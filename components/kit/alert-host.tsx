@@ -7,6 +7,7 @@ import { rtlView } from './theme';
 import { usePalette } from './theme-provider';
 import { answerAlert, currentAlert, subscribeAlerts } from '../../lib/platform/alert';
 import type { AlertButton } from '../../lib/platform/alert.types';
+import { useBookHidden } from '../../lib/react/book-hidden';
 
 const buttonColor = (button: AlertButton, colors: Palette): string =>
   button.style === 'destructive'
@@ -22,7 +23,9 @@ const buttonColor = (button: AlertButton, colors: Palette): string =>
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribeAlerts, currentAlert, currentAlert);
   const colors = usePalette();
-  if (!alert) return null;
+  // A question of a screen under the app lock waits until the lock is open.
+  const hidden = useBookHidden();
+  if (!alert || hidden) return null;
   return (
     <Modal transparent visible animationType="none">
       <View

@@ -14,6 +14,8 @@ type Props = {
   icon?: IconName;
   variant?: ButtonVariant;
   loading?: boolean;
+  /** Drawn faded and takes no presses. */
+  disabled?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -32,18 +34,26 @@ export function Button({
   icon,
   variant = 'primary',
   loading = false,
+  disabled = false,
   style,
 }: Props) {
   const s = useKitStyles();
   const { bar, ink } = lookOf(variant, usePalette(), s);
+  const idle = loading || disabled;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ busy: loading, disabled: loading }}
-      disabled={loading}
-      onPress={loading ? undefined : onPress}
-      style={({ pressed }) => [s.btn, bar, pressed && { opacity: 0.8 }, style]}
+      accessibilityState={{ busy: loading, disabled: idle }}
+      disabled={idle}
+      onPress={idle ? undefined : onPress}
+      style={({ pressed }) => [
+        s.btn,
+        bar,
+        pressed && { opacity: 0.8 },
+        disabled && { opacity: 0.5 },
+        style,
+      ]}
     >
       {loading ? (
         <ActivityIndicator color={ink} />

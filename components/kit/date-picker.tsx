@@ -16,6 +16,7 @@ import {
   today,
 } from '../../lib/calendar/jalali';
 import { fa } from '../../lib/calendar/numbers';
+import { useBookHidden } from '../../lib/react/book-hidden';
 
 export type ShownMonth = { y: number; m: number };
 
@@ -59,8 +60,14 @@ type Props = {
 export function DatePicker({ shown, onShow, value, onPick, onClose }: Props) {
   const colors = usePalette();
   const styles = useStyles();
+  const hidden = useBookHidden();
   return (
-    <Modal visible={shown !== null} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={shown !== null && !hidden}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+    >
       <View style={styles.screen}>
         <Pressable
           accessibilityRole="button"

@@ -6,6 +6,7 @@ import { IconPress } from './icon';
 import { useKitStyles } from './styles';
 import { Text } from './text';
 import { usePalette } from './theme-provider';
+import { useBookHidden } from '../../lib/react/book-hidden';
 import { useLatestRef } from '../hooks/use-latest-ref';
 
 type Props = { visible: boolean; onClose: () => void; title: string; children?: ReactNode };
@@ -19,11 +20,13 @@ export function Sheet({ visible, onClose, title, children }: Props) {
   const close = useLatestRef(onClose);
   const s = useKitStyles();
   const colors = usePalette();
+  const hidden = useBookHidden();
   useCloseOnBlur(visible, close);
   useBrowserBackCloses(visible, close);
   return (
     <Modal
-      visible={visible}
+      // Under the app lock it stands aside; the form's draft lives with its screen.
+      visible={visible && !hidden}
       transparent
       animationType="slide"
       statusBarTranslucent

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { Settings } from './settings-screen';
 import { SESSION_KEY } from '../../lib/account/auth';
 import { AuthProvider, useAuth } from '../../lib/account/auth-provider';
+import { LockProvider } from '../../lib/account/lock-provider';
 import type { Db } from '../../lib/data/db';
 import { DbProvider } from '../../lib/react/db-context';
 import { SettingsProvider } from '../../lib/react/settings-provider';
@@ -72,10 +73,12 @@ async function openSettings() {
       <SettingsProvider>
         <AppTheme>
           <AuthProvider>
-            <WhenReady>
-              <Settings />
-              <TotalBar label="جمع:" value={1500} />
-            </WhenReady>
+            <LockProvider>
+              <WhenReady>
+                <Settings />
+                <TotalBar label="جمع:" value={1500} />
+              </WhenReady>
+            </LockProvider>
           </AuthProvider>
         </AppTheme>
       </SettingsProvider>

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Platform, ScrollView } from 'react-native';
 
+import { LockCard } from './lock-card';
 import { useAuth } from '../../lib/account/auth-provider';
 import { getPushStatus, getPushToken, registerForPush } from '../../lib/account/push';
 import {
@@ -89,8 +90,8 @@ function NoticesCard() {
 }
 
 /**
- * The dashboard's panels, the currency shown beside amounts, the screens' theme
- * and the push registration.
+ * The dashboard's panels, the currency shown beside amounts, the screens' theme,
+ * the app lock and the push registration.
  */
 export function Settings() {
   const styles = useStyles();
@@ -134,6 +135,7 @@ export function Settings() {
         />
         <Text style={styles.small}>خودکار: همان تم روشن یا تیره گوشی</Text>
       </Card>
+      <LockCard />
       <NoticesCard />
     </ScrollView>
   );

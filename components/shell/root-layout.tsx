@@ -6,6 +6,7 @@ import { AppTheme } from './app-theme';
 import { RootStack } from './root-stack';
 import { StartupError } from './startup-error';
 import { AuthProvider, useAuth } from '../../lib/account/auth-provider';
+import { LockProvider } from '../../lib/account/lock-provider';
 import { DbProvider } from '../../lib/react/db-context';
 import { SettingsProvider, useSettings } from '../../lib/react/settings-provider';
 import { exposeTestHook } from '../../lib/react/test-hooks';
@@ -65,12 +66,14 @@ export function RootLayout() {
         <AppTheme>
           <AuthProvider>
             <HolderTestHooks />
-            <TourProvider>
-              <View style={[rtlView, { flex: 1 }]}>
-                <RootStack />
-                <AlertHost />
-              </View>
-            </TourProvider>
+            <LockProvider>
+              <TourProvider>
+                <View style={[rtlView, { flex: 1 }]}>
+                  <RootStack />
+                  <AlertHost />
+                </View>
+              </TourProvider>
+            </LockProvider>
           </AuthProvider>
         </AppTheme>
       </SettingsProvider>

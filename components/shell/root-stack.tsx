@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 import { useEffect } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { BackButton } from './back-button';
 import { contentStyle, headerOptions } from './header';
@@ -9,11 +9,13 @@ import { STACK_SCREENS } from './routes';
 import type { User } from '../../lib/account/auth';
 import { useAuth } from '../../lib/account/auth-provider';
 import { syncInbox } from '../../lib/account/inbox';
+import { useLock } from '../../lib/account/lock-provider';
 import { listenForPushTaps } from '../../lib/account/push';
 import type { Db } from '../../lib/data/db';
 import { useDb } from '../../lib/react/db-context';
 import { rtlView } from '../kit/theme';
 import { usePalette } from '../kit/theme-provider';
+import { LockScreen } from '../lock/lock-screen';
 import { openNoticeRoute } from '../notices/notice-route';
 import { catchUpInBackground } from '../recurring/use-recurring-catch-up';
 
@@ -55,14 +57,21 @@ function screen({ name, title }: { name: string; title: string | null }) {
  * The guarded stack. With no user only the sign-in and privacy screens exist,
  * so a signed-out app shows the sign-in screen and, after sign-out, no guarded
  * screen is left behind to go back to.
+ *
+ * Behind the app lock: at start nothing of the book is drawn (nor a notice's
+ * screen opened) before the lock has been opened; a later lock hides the
+ * stack, which keeps the user's place, and what a notice or a link opens
+ * meanwhile shows once the lock is open.
  */
 export function RootStack() {
   const { user, ready } = useAuth();
+  const lock = useLock();
   const db = useDb();
-  useSignedInWork(db, user);
+  const bookDrawn = lock.locked === false || lock.opened;
+  useSignedInWork(db, bookDrawn ? user : null);
   const colors = usePalette();
 
-  if (!ready) {
+  if (!ready || lock.locked === null) {
     return (
       <View style={[rtlView, { flex: 1, alignItems: 'center', justifyContent: 'center' }]}>
         <ActivityIndicator size="large" color={colors.accent} />
@@ -70,7 +79,25 @@ export function RootStack() {
     );
   }
 
-  const signedIn = user !== null;
+  const hidden = lock.locked;
+  return (
+    <>
+      {bookDrawn && (
+        <View
+          style={[styles.fill, hidden && styles.gone]}
+          aria-hidden={hidden}
+          importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+        >
+          <GuardedStack signedIn={user !== null} />
+        </View>
+      )}
+      {hidden && <LockScreen />}
+    </>
+  );
+}
+
+function GuardedStack({ signedIn }: { signedIn: boolean }) {
+  const colors = usePalette();
   // The first reachable screen is the one a redirect lands on: the sign-in screen
   // when signed out, the tab shell when signed in; the privacy screen comes after both.
   return (
@@ -90,3 +117,8 @@ export function RootStack() {
     </Stack>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  gone: { display: 'none' },
+});

@@ -15,6 +15,7 @@ import {
   type TourButton,
   type TourStep,
 } from './tour-steps';
+import { useBookHidden } from '../../lib/react/book-hidden';
 import { touchTarget } from '../kit/icon';
 import { Text } from '../kit/text';
 import { rtlView } from '../kit/theme';
@@ -117,10 +118,11 @@ function Spotlight({
  */
 export function TourOverlay({ onClose, target, ...shown }: Props) {
   const styles = useStyles();
+  const hidden = useBookHidden();
   return (
     <Modal
       transparent
-      visible
+      visible={!hidden}
       animationType="fade"
       statusBarTranslucent
       navigationBarTranslucent

@@ -155,14 +155,24 @@ async function passwordMatches(store: SecureStore, account: Account, password: s
   return true;
 }
 
+/** The stored account when the mobile number and password (exactly as typed) are its own. */
+async function matchingAccount(store: SecureStore, mobile: string, password: string) {
+  const account = await readAccount(store);
+  if (!account || account.mobile !== mobile) return null;
+  return (await passwordMatches(store, account, password)) ? account : null;
+}
+
 /** Checks the mobile number and password against the stored account; sends nothing. */
 export async function login(store: SecureStore, mobileText: string, password: string) {
   const mobile = normalizeMobile(mobileText);
-  const account = await readAccount(store);
-  if (!account || account.mobile !== mobile || !(await passwordMatches(store, account, password))) {
-    throw new AuthError(WRONG_CREDENTIALS);
-  }
+  const account = await matchingAccount(store, mobile, password);
+  if (!account) throw new AuthError(WRONG_CREDENTIALS);
   return writeSession(store, { name: account.name, mobile });
+}
+
+/** Whether the signed-in user's password is this one, checked as sign-in checks it. */
+export async function checkPassword(store: SecureStore, user: User, password: string) {
+  return (await matchingAccount(store, user.mobile, password)) !== null;
 }
 
 /** Drops the device token on the server first, then the session; the account stays. */
