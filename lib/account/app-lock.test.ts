@@ -1,4 +1,12 @@
-import { AWAY_LIMIT_MS, lockOnReturn, readTries, tryPassword, WAIT_MS } from './app-lock';
+import {
+  AWAY_LIMIT_MS,
+  LOCK_TRIES_KEY,
+  lockOnReturn,
+  readTries,
+  tryPassword,
+  WAIT_MS,
+  WRONG_LIMIT,
+} from './app-lock';
 import { ACCOUNT_KEY, type User } from './auth';
 import { hashPassword, verifyPassword } from './password';
 import { createMemoryStore, type MemoryStore } from '../../test/secure-store-fake';
@@ -40,7 +48,7 @@ describe('the password at the lock', () => {
   });
 
   it('waits 30 seconds after five wrong in a row, even for the right one, and survives a restart', async () => {
-    for (let i = 0; i < 4; i++) {
+    for (let i = 1; i < WRONG_LIMIT; i++) {
       expect(await tryPassword(store, ALI, 'غلط', clock)).toEqual({ result: 'wrong' });
     }
     expect(await tryPassword(store, ALI, 'غلط', clock)).toEqual({
@@ -61,9 +69,9 @@ describe('the password at the lock', () => {
   });
 
   it('starts the count again after a right one and after the wait', async () => {
-    for (let i = 0; i < 4; i++) await tryPassword(store, ALI, 'غلط', clock);
+    for (let i = 1; i < WRONG_LIMIT; i++) await tryPassword(store, ALI, 'غلط', clock);
     await tryPassword(store, ALI, 'رمز 1234', clock);
-    for (let i = 0; i < 4; i++) {
+    for (let i = 1; i < WRONG_LIMIT; i++) {
       expect(await tryPassword(store, ALI, 'غلط', clock)).toEqual({ result: 'wrong' });
     }
     expect((await tryPassword(store, ALI, 'غلط', clock)).result).toBe('wait');
@@ -72,13 +80,13 @@ describe('the password at the lock', () => {
   });
 
   it('ends a wait when the clock was turned back, rather than keeping the user out', async () => {
-    for (let i = 0; i < 5; i++) await tryPassword(store, ALI, 'غلط', clock);
+    for (let i = 0; i < WRONG_LIMIT; i++) await tryPassword(store, ALI, 'غلط', clock);
     now = START - 24 * 60 * 60_000;
     expect(await tryPassword(store, ALI, 'رمز 1234', clock)).toEqual({ result: 'right' });
   });
 
   it('takes a damaged count as none', async () => {
-    store.items.set('zoravin_lock', '{"wrong":"many"');
+    store.items.set(LOCK_TRIES_KEY, '{"wrong":"many"');
     expect(await tryPassword(store, ALI, 'رمز 1234', clock)).toEqual({ result: 'right' });
   });
 
