@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { shot, sql } from './helpers';
-import { expectDashboard, openSettings, signUp, TEST_USER } from './session';
+import { expectDashboard, openSettings, signUp, tab, TEST_USER } from './session';
 
 const dashboardHeading = (page: Page) => page.getByRole('heading', { name: 'داشبورد' });
 
@@ -30,6 +30,10 @@ test('the app lock: turned on, a reload asks for the password, a wrong one is re
   await toggle.click();
   await expect(toggle).toBeChecked();
   expect(await sql(page, 'SELECT GhoflBarname FROM settings')).toEqual([{ GhoflBarname: 'بله' }]);
+  // A reload keeps the address; from the dashboard's, the lock opens onto the dashboard.
+  await page.goBack();
+  await tab(page, 'داشبورد').click();
+  await expectDashboard(page);
 
   await reloadToLock(page);
   await shot(page, 'lock-screen-light');
@@ -43,6 +47,9 @@ test('the app lock: turned on, a reload asks for the password, a wrong one is re
   // The same screen in the dark theme.
   await openSettings(page);
   await page.getByRole('button', { name: 'تیره', exact: true }).click();
+  await page.goBack();
+  await tab(page, 'داشبورد').click();
+  await expectDashboard(page);
   await reloadToLock(page);
   await shot(page, 'lock-screen-dark');
   await enter(page, TEST_USER.password);
