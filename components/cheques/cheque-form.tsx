@@ -45,6 +45,7 @@ export function ChequeForm({ form }: { form: RecordForm<ChequeDraft> }) {
           <MoneyField
             label="مبلغ چک:"
             icon="coins"
+            inWords
             value={draft.mablagh}
             onChange={(mablagh) => change({ mablagh })}
           />

@@ -32,6 +32,7 @@ export function MovementForm({ side, form, accounts }: Props) {
           <MoneyField
             label={texts.amountLabel}
             icon="coins"
+            inWords
             value={draft.mablagh}
             onChange={(mablagh) => change({ mablagh })}
           />

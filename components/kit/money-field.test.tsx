@@ -5,12 +5,21 @@ import { MoneyField } from './money-field';
 import { light as colors } from './palette';
 
 // The caller owns the amount and hands every new one back, as screens do.
-function Form({ start = 0, onChange }: { start?: number; onChange: (n: number) => void }) {
+function Form({
+  start = 0,
+  onChange,
+  inWords,
+}: {
+  start?: number;
+  onChange: (n: number) => void;
+  inWords?: boolean;
+}) {
   const [amount, setAmount] = useState(start);
   return (
     <MoneyField
       label="مبلغ"
       value={amount}
+      inWords={inWords}
       onChange={(n) => {
         onChange(n);
         setAmount(n);
@@ -123,6 +132,19 @@ describe('MoneyField', () => {
     expect(box()).toHaveStyle({ color: colors.muted });
     fireEvent.changeText(box(), '9');
     expect(onChange).not.toHaveBeenCalled();
+  });
+
+  it('spells the amount out under the box as it is typed, in muted, and nothing for none', () => {
+    render(<Form inWords onChange={jest.fn()} />);
+    expect(screen.queryByText(/^به حروف/)).toBeNull();
+    fireEvent.changeText(box(), '۱۲۵۰۰۰۰');
+    expect(screen.getByText('به حروف: یک میلیون و دویست و پنجاه هزار')).toHaveStyle({
+      color: colors.muted,
+    });
+    fireEvent.changeText(box(), '1250001');
+    expect(screen.getByText('به حروف: یک میلیون و دویست و پنجاه هزار و یک')).toBeTruthy();
+    fireEvent.changeText(box(), '');
+    expect(screen.queryByText(/^به حروف/)).toBeNull();
   });
 
   it('opens the numeric keyboard', () => {

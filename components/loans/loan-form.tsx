@@ -49,6 +49,7 @@ export function LoanForm({ form }: { form: RecordForm<LoanDraft> }) {
             <MoneyField
               label="مبلغ وام-اقساط:"
               icon="coins"
+              inWords
               value={draft.mablagh}
               editable={editable}
               onChange={(mablagh) => change({ mablagh })}

@@ -145,6 +145,7 @@ export function Transfers() {
             <MoneyField
               label="مبلغ:"
               icon="coins"
+              inWords
               value={draft.mablagh}
               onChange={(mablagh) => form.change({ mablagh })}
             />

@@ -1,2 +1,3 @@
 export * from './jalali';
 export * from './numbers';
+export * from './words';

@@ -64,6 +64,9 @@ describe('the invoice page', () => {
       ['قابل پرداخت (تومان)', '9,595,000'],
     ]);
     expect(html).toContain('<tr class="payable"><td>قابل پرداخت (تومان)</td>');
+    expect(part(html, 'words')).toBe(
+      'مبلغ قابل پرداخت به حروف: نه میلیون و پانصد و نود و پنج هزار تومان',
+    );
     expect(part(html, 'notes')).toBe('توضیحات: ارسال فوری');
   });
 
@@ -96,6 +99,7 @@ describe('the invoice page', () => {
       ['تخفیف 10 درصد', '150'],
       ['قابل پرداخت (تومان)', '1,350'],
     ]);
+    expect(part(html, 'words')).toBe('مبلغ قابل پرداخت به حروف: یک هزار و سیصد و پنجاه تومان');
   });
 
   it('adds up the items it prints, not the totals stored with the head', () => {
@@ -109,6 +113,7 @@ describe('the invoice page', () => {
       ['جمع کل (ریال)', '200'],
       ['قابل پرداخت (ریال)', '200'],
     ]);
+    expect(part(html, 'words')).toBe('مبلغ قابل پرداخت به حروف: دویست ریال');
   });
 
   it('prints markup typed into any text literally', () => {

@@ -2,6 +2,7 @@
 // Dates, numbers and amounts print as stored, in Latin digits. Plain code:
 // importable from Node.
 import { PRODUCT_URL } from '../build-settings';
+import { numberToWords } from '../calendar';
 import { escapeHtml, formatWhole, hostName, pageOpening } from './report-html';
 import { LOGO_MAX_CHARS } from '../data/schema';
 import { factorTotals, type Factor, type FactorItem } from '../records/invoices';
@@ -54,6 +55,7 @@ table { width: 100%; border-collapse: collapse; }
 .totals td { border: 1px solid #999999; padding: 6px; }
 .totals td.amount { text-align: left; }
 .totals tr.payable td { font-weight: bold; background: #F0F0F0; }
+.words { margin: 8px 0 0; }
 .notes { margin: 16px 0 0; }
 `;
 
@@ -99,6 +101,11 @@ export function buildFactorHtml(
       : []),
     totalRow(`قابل پرداخت (${u})`, totals.payable, true),
   ];
+  // Spelt out as on a cheque; an amount too long to have words prints none.
+  const words = numberToWords(totals.payable);
+  const payableWords = words
+    ? [`<p class="words">مبلغ قابل پرداخت به حروف: ${words} ${u}</p>`]
+    : [];
   return [
     ...pageOpening(STYLE),
     '<div class="top">',
@@ -129,6 +136,7 @@ export function buildFactorHtml(
     `<tbody>${invoice.items.map(itemRow).join('')}</tbody>`,
     '</table>',
     `<table class="totals">${totalRows.join('')}</table>`,
+    ...payableWords,
     ...(invoice.tozihat ? [`<p class="notes">توضیحات: ${escapeHtml(invoice.tozihat)}</p>`] : []),
     '</body>',
     '</html>',

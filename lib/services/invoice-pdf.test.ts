@@ -1,5 +1,5 @@
 // The invoice page rendered to PDF in Chromium reads back with its title, its
-// customer, every item and the payable amount in Latin digits.
+// customer, every item and the payable amount in Latin digits and in words.
 import { buildFactorHtml } from './invoice-html';
 import { pdfText, readable } from '../../test/pdf-text';
 import { blankFactor, type Factor } from '../records/invoices';
@@ -53,5 +53,11 @@ it('gives a PDF with the title, the customer, every item and the payable amount'
     '1,500,000',
     '1,500,000',
   ]);
-  expect(lines.slice(at('قابل پرداخت (تومان)'))).toEqual(['قابل پرداخت (تومان)', '9,595,000']);
+  // The payable amount, and its words under the totals (pdftotext reads them in either order).
+  const payable = lines.slice(at('قابل پرداخت (تومان)'));
+  expect(payable).toContain('9,595,000');
+  expect(payable).toHaveLength(3);
+  expect(payable.find((l) => l.startsWith('مبلغ قابل پرداخت به حروف'))).toContain(
+    'نه میلیون و پانصد و نود و پنج هزار تومان',
+  );
 });
