@@ -43,6 +43,7 @@ export async function fillBooks(db: Db, tag: string, currency = 'تومان'): P
     reminder: 1,
     showdate: '1403/02/30',
     showtime: '09:00',
+    sayad: '1403020112345678',
   });
   const loan = await put(db, 'ghest1', {
     taraf: `بانک ${tag}`,

@@ -87,13 +87,18 @@ const moneyText = (n: number) =>
 
 /**
  * Each field of the file as the page printed it: the same text, its digits
- * in Persian (dates, counts, row numbers), or a plain number as money text.
+ * in Persian (dates, counts, row numbers), or a plain number as money text
+ * (with or without its words under it).
  * A field that matches none of these is left as it is, so a comparison with
  * the page shows it.
  */
 function asPrinted(field: string, printed: string | undefined): string {
   if (printed === field || printed === persian(field)) return printed;
-  if (/^-?[0-9]+(\.[0-9]+)?$/.test(field) && printed === moneyText(Number(field))) return printed;
+  if (printed === undefined) return field;
+  // An amount may print with its words on the line under it.
+  const amountLine = printed.split('\n')[0];
+  if (/^-?[0-9]+(\.[0-9]+)?$/.test(field) && amountLine === moneyText(Number(field)))
+    return printed;
   return field;
 }
 

@@ -1,6 +1,12 @@
+import { SAYAD_LABEL } from './cheque-texts';
 import { fa, money } from '../../lib/calendar';
 import { CLEARED } from '../../lib/records/cheque-texts';
-import { chequeStatusTone, collectionDays, type ChequeRecord } from '../../lib/records/cheques';
+import {
+  chequeStatusTone,
+  collectionDays,
+  maskedSayad,
+  type ChequeRecord,
+} from '../../lib/records/cheques';
 import { Text } from '../kit/text';
 import { usePalette } from '../kit/theme-provider';
 import { RecordCard } from '../record/record-card';
@@ -18,7 +24,10 @@ export function ChequeCard({ row, onPress }: Props) {
   const colors = usePalette();
   // Each status's meaning is carried by the palette colour of the same name.
   const color = colors[chequeStatusTone(row.vaziat)];
-  const lines = [chequeDetails(row)];
+  // The whole Sayad number is shown only in the opened form.
+  const lines = row.sayad
+    ? [chequeDetails(row), `${SAYAD_LABEL} ${maskedSayad(row.sayad)}`]
+    : [chequeDetails(row)];
   const days = row.vaziat === CLEARED ? null : collectionDays(row.tarikh);
   return (
     <RecordCard

@@ -1,4 +1,4 @@
-import { CHEQUE_STATUSES } from './cheque-texts';
+import { CHEQUE_STATUSES, SAYAD_LABEL } from './cheque-texts';
 import { BANKS, CHEQUE_KINDS } from '../../lib/records/cheque-texts';
 import type { ChequeDraft } from '../../lib/records/cheques';
 import { Attachments } from '../kit/attachments';
@@ -55,6 +55,13 @@ export function ChequeForm({ form }: { form: RecordForm<ChequeDraft> }) {
             keyboardType="numeric"
             value={draft.shomare ?? ''}
             onChangeText={(shomare) => change({ shomare })}
+          />
+          <Field
+            label={SAYAD_LABEL}
+            icon="fingerprint"
+            keyboardType="numeric"
+            value={draft.sayad ?? ''}
+            onChangeText={(sayad) => change({ sayad })}
           />
           <DateField
             label="تاریخ وصول:"

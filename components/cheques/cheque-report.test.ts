@@ -36,7 +36,7 @@ async function saved(patch: ChequeDraft) {
 }
 
 describe('chequesReport', () => {
-  it('prints nine columns per listed cheque and the total', async () => {
+  it('prints ten columns per listed cheque, the amount with its words, and the total', async () => {
     await saved({ nam: 'ب', tarikh: '1404/06/30', vaziat: 'برگشتی', shomare: '', sh_hesab: '' });
     await saved({
       nam: 'الف',
@@ -47,6 +47,7 @@ describe('chequesReport', () => {
       tarikh: '1404/07/05',
       vaziat: 'پاس شده',
       sh_hesab: '4411-20',
+      sayad: '۰۰۱۲ ۳۴۵۶ ۷۸۹۰ ۱۲۳۴',
     });
     const report = chequesReport(await loadCheques(db, true), TODAY);
     expect(shown(report)).toEqual({
@@ -57,19 +58,32 @@ describe('chequesReport', () => {
         'نام بانک',
         'مبلغ',
         'شماره چک',
+        'شناسه صیادی',
         'تاریخ وصول',
         'وضعیت',
         'شماره حساب',
         'روز وصول',
       ],
       rows: [
-        ['ب', 'شخصی', 'ملت', '۵,۰۰۰,۰۰۰', '', '۱۴۰۴/۰۶/۳۰', 'برگشتی', '', '۱ روز گذشته'],
+        [
+          'ب',
+          'شخصی',
+          'ملت',
+          '۵,۰۰۰,۰۰۰\nبه حروف: پنج میلیون',
+          '',
+          '',
+          '۱۴۰۴/۰۶/۳۰',
+          'برگشتی',
+          '',
+          '۱ روز گذشته',
+        ],
         [
           'الف',
           'مشتری',
           'ملی',
-          '۱,۵۰۰,۰۰۱',
+          '۱,۵۰۰,۰۰۱\nبه حروف: یک میلیون و پانصد هزار و یک',
           '۰۰۱۲۳',
+          '۰۰۱۲۳۴۵۶۷۸۹۰۱۲۳۴',
           '۱۴۰۴/۰۷/۰۵',
           'پاس شده',
           '۴۴۱۱-۲۰',
@@ -80,9 +94,9 @@ describe('chequesReport', () => {
       subtitle: '',
     });
 
-    // The file: amounts as plain numbers, cheque and account numbers and dates as stored.
+    // The file: amounts as plain numbers without words, cheque, Sayad and account numbers and dates as stored.
     expect(filed(report).slice(1)).toEqual([
-      ['1', 'ب', 'شخصی', 'ملت', '5000000', '', '1404/06/30', 'برگشتی', '', '۱ روز گذشته'],
+      ['1', 'ب', 'شخصی', 'ملت', '5000000', '', '', '1404/06/30', 'برگشتی', '', '۱ روز گذشته'],
       [
         '2',
         'الف',
@@ -90,6 +104,7 @@ describe('chequesReport', () => {
         'ملی',
         '1500000.5',
         '00123',
+        '0012345678901234',
         '1404/07/05',
         'پاس شده',
         '4411-20',

@@ -130,11 +130,30 @@ describe('the cheque list', () => {
     expect(within(card('چک امروز')).getByText('(مشتری)')).toBeTruthy();
   });
 
-  it('prints the listed cheques in nine columns with the total, and exports the same table', async () => {
+  it('finds cheques by the text searched, a Sayad number typed in Persian digits and groups too', async () => {
+    await cheque({ nam: 'چک کیان', shomare: '458712', sayad: '1234567890123456' });
+    await cheque({ nam: 'چک آرمان', shomare: '981245', tozihat: 'اجاره مغازه' });
+    renderChecks();
+    await waitFor(() => expect(listed()).toEqual(['چک کیان', 'چک آرمان']));
+
+    const search = (text: string) => fireEvent.changeText(screen.getByLabelText('جستجو:'), text);
+    search('۱۲۳۴ ۵۶۷۸ ۹۰۱۲ ۳۴۵۶');
+    await waitFor(() => expect(listed()).toEqual(['چک کیان']));
+    expect(total('۱,۰۰۰')).toBeTruthy();
+    search('مغازه');
+    await waitFor(() => expect(listed()).toEqual(['چک آرمان']));
+    search('۵۵۵۵');
+    expect(await screen.findByText('چکی یافت نشد')).toBeTruthy();
+    search('');
+    await waitFor(() => expect(listed()).toEqual(['چک کیان', 'چک آرمان']));
+  });
+
+  it('prints the listed cheques in ten columns with the total, and exports the same table', async () => {
     await cheque({
       nam: 'رضا',
       mablagh: 1_500_000,
       shomare: '0012',
+      sayad: '1234567890123456',
       sh_hesab: '4411',
       bank: 'ملی',
     });
@@ -154,6 +173,7 @@ describe('the cheque list', () => {
         'نام بانک',
         'مبلغ',
         'شماره چک',
+        'شناسه صیادی',
         'تاریخ وصول',
         'وضعیت',
         'شماره حساب',
@@ -161,7 +181,18 @@ describe('the cheque list', () => {
       ].join('||'),
     );
     expect(html).toContain(
-      '|رضا||شخصی||ملی||۱,۵۰۰,۰۰۰||۰۰۱۲||۱۴۰۴/۰۶/۳۱||پاس نشده||۴۴۱۱||۰ روز مانده|',
+      [
+        '|رضا',
+        'شخصی',
+        'ملی',
+        '۱,۵۰۰,۰۰۰\nبه حروف: یک میلیون و پانصد هزار',
+        '۰۰۱۲',
+        '۱۲۳۴۵۶۷۸۹۰۱۲۳۴۵۶',
+        '۱۴۰۴/۰۶/۳۱',
+        'پاس نشده',
+        '۴۴۱۱',
+        '۰ روز مانده|',
+      ].join('||'),
     );
     expect(html).toContain('جمع کل: ۱,۵۰۰,۰۰۰');
     expect(html).not.toContain('پاس شده قدیمی');
@@ -172,7 +203,9 @@ describe('the cheque list', () => {
     await press('پرینت گزارش');
     await waitFor(() => expect(shareSheet.shared).toHaveLength(2));
     const all = (pdfRenderer.rendered.at(-1) ?? '').replace(/<[^>]+>/g, '|');
-    expect(all).toContain('|پاس شده قدیمی||شخصی||ملت||۷||||۱۴۰۴/۰۶/۳۱||پاس شده||||۰ روز مانده|');
+    expect(all).toContain(
+      '|پاس شده قدیمی||شخصی||ملت||۷\nبه حروف: هفت||||||۱۴۰۴/۰۶/۳۱||پاس شده||||۰ روز مانده|',
+    );
     expect(all).toContain('جمع کل: ۱,۵۰۰,۰۰۷');
 
     // The spreadsheet file holds the printout's rows, named after today.
@@ -191,6 +224,7 @@ describe('the cheque list', () => {
       'ملی',
       '1500000',
       '0012',
+      '1234567890123456',
       TODAY,
       'پاس نشده',
       '4411',
@@ -203,7 +237,7 @@ describe('the cheque list', () => {
 describe('the cheque form', () => {
   const chequeRow = () =>
     db.first<Record<string, SqlValue>>(
-      'SELECT ID, nam, type, bank, mablagh, shomare, tarikh, vaziat, reminder, showdate, showtime FROM chek',
+      'SELECT ID, nam, type, bank, mablagh, shomare, tarikh, vaziat, reminder, showdate, showtime, sayad FROM chek',
     );
 
   it('records a new cheque with its document, and plans or withdraws its reminder at each save', async () => {
@@ -222,7 +256,9 @@ describe('the cheque form', () => {
     await press('مشتری');
     await press('سپه');
     fireEvent.changeText(form().getByLabelText('مبلغ چک:'), '1250000');
+    expect(form().getByText('به حروف: یک میلیون و دویست و پنجاه هزار')).toBeTruthy();
     fireEvent.changeText(form().getByLabelText('شماره چک:'), '778');
+    fireEvent.changeText(form().getByLabelText('شناسه صیادی:'), '۱۲۳۴ ۵۶۷۸ ۹۰۱۲ ۳۴۵۶');
     expect(form().queryByLabelText('ساعت:')).toBeNull();
     await toggle('به من یادآوری شود', true);
     // A new cheque keeps today as its reminder day.
@@ -250,6 +286,7 @@ describe('the cheque form', () => {
       reminder: 1,
       showdate: TODAY,
       showtime: '18:30',
+      sayad: '1234567890123456',
     });
     const id = `chek-${saved?.ID}`;
     expect(await db.all('SELECT tbl, fk, name FROM asnad')).toEqual([
@@ -267,9 +304,13 @@ describe('the cheque form', () => {
     const row = within(await screen.findByRole('button', { name: 'علی رضایی' }));
     expect(row.getByText('سپه · ش ۷۷۸ · وصول ۱۴۰۴/۰۶/۳۱')).toBeTruthy();
     expect(row.getByText('۰ روز مانده')).toBeTruthy();
+    // The card hides all but the Sayad number's last four digits; the opened form shows it whole.
+    expect(row.getByText('شناسه صیادی: \u2066**** **** **** ۳۴۵۶\u2069')).toBeTruthy();
+    expect(row.queryByText(/۱۲۳۴/)).toBeNull();
 
     // Bounced: still listed, the reminder planned again with the edited body.
     await openCard('علی رضایی');
+    expect(form().getByLabelText('شناسه صیادی:').props.value).toBe('1234567890123456');
     expect(form().getByRole('button', { name: 'چک.jpg' })).toBeTruthy();
     await press('برگشتی');
     await press('ویرایش');
@@ -319,6 +360,15 @@ describe('the cheque form', () => {
       'no amount',
       () => fireEvent.changeText(form().getByLabelText('نام صاحب حساب:'), 'علی'),
       'مبلغ چک را وارد کنید',
+    ],
+    [
+      'a Sayad number short of 16 digits',
+      () => {
+        fireEvent.changeText(form().getByLabelText('نام صاحب حساب:'), 'علی');
+        fireEvent.changeText(form().getByLabelText('مبلغ چک:'), '1000');
+        fireEvent.changeText(form().getByLabelText('شناسه صیادی:'), '۱۲۳۴ ۵۶۷۸ ۹۰۱۲ ۳۴۵');
+      },
+      'شناسه صیادی باید ۱۶ رقم باشد',
     ],
   ])('refuses %s and keeps the form open', async (_, fill, message) => {
     renderChecks();

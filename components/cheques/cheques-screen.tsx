@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ChequeCard } from './cheque-card';
 import { ChequeForm } from './cheque-form';
 import { chequesReport } from './cheque-report';
+import { NO_CHEQUE_FOUND, NO_CHEQUES } from './cheque-texts';
 import { today } from '../../lib/calendar';
 import { useDb } from '../../lib/react/db-context';
 import {
@@ -14,11 +15,14 @@ import {
   type ChequeDraft,
 } from '../../lib/records/cheques';
 import { chequeReminderId } from '../../lib/records/reminder-plan';
+import { SEARCH_MAX_LENGTH, searchText } from '../../lib/records/search';
 import { deleteDocument } from '../../lib/services/documents';
 import { applyReminder, cancelReminder } from '../../lib/services/reminders';
 import { periodName } from '../../lib/services/report-csv';
 import { useDbQuery } from '../hooks/use-db-query';
+import { SEARCH_PAUSE_MS, useSettled } from '../hooks/use-settled';
 import { Card } from '../kit/card';
+import { Field } from '../kit/field';
 import { FEATURE_HUES } from '../kit/palette';
 import { usePalette } from '../kit/theme-provider';
 import { ToggleRow } from '../kit/toggle-row';
@@ -26,14 +30,20 @@ import { TotalBar } from '../kit/total-bar';
 import { RecordList } from '../record/record-list';
 import { reportActions } from '../record/report-actions';
 import { useRecordForm } from '../record/use-record-form';
+import { SEARCH_LABEL } from '../tx/tx-texts';
 
-/** The cheque register: cheques written or received, by collection date. */
+/** The cheque register: cheques written or received, by collection date, found by what they carry. */
 export function Checks() {
   const colors = usePalette();
   const db = useDb();
   // Cleared cheques are out of the way each time the register is opened.
   const [withCleared, setWithCleared] = useState(false);
-  const { data: rows, reload } = useDbQuery((db) => loadCheques(db, withCleared), [withCleared]);
+  const [typed, setTyped] = useState('');
+  const search = useSettled(typed, SEARCH_PAUSE_MS);
+  const { data: rows, reload } = useDbQuery(
+    (db) => loadCheques(db, withCleared, search),
+    [withCleared, search],
+  );
   const listed = rows ?? [];
 
   const form = useRecordForm<ChequeDraft>({
@@ -61,6 +71,15 @@ export function Checks() {
 
   const header = (
     <>
+      <Field
+        label={SEARCH_LABEL}
+        icon="search"
+        placeholder="صاحب حساب، شماره چک یا شناسه صیادی"
+        value={typed}
+        onChangeText={setTyped}
+        maxLength={SEARCH_MAX_LENGTH}
+        returnKeyType="search"
+      />
       <Card>
         <ToggleRow label="نمایش چک های پاس شده" value={withCleared} onChange={setWithCleared} />
       </Card>
@@ -80,7 +99,10 @@ export function Checks() {
       keyOf={(row) => row.ID}
       renderItem={(row) => <ChequeCard row={row} onPress={() => form.open({ ...row })} />}
       header={header}
-      empty={{ icon: 'money-check-alt', text: 'چکی ثبت نشده' }}
+      empty={{
+        icon: 'money-check-alt',
+        text: searchText(search) === '' ? NO_CHEQUES : NO_CHEQUE_FOUND,
+      }}
       onAdd={() => form.open(newCheque())}
     >
       <ChequeForm form={form} />

@@ -199,17 +199,21 @@ describe('migrate on files of older versions', () => {
       ]);
     }
     const types = await db.all('SELECT name, type, dflt_value FROM pragma_table_info(?)', 'chek');
-    expect(types.slice(-3)).toEqual([
+    expect(types.slice(-4)).toEqual([
       { name: 'reminder', type: 'INTEGER', dflt_value: '0' },
       { name: 'showdate', type: 'TEXT', dflt_value: null },
       { name: 'showtime', type: 'TEXT', dflt_value: null },
+      { name: 'sayad', type: 'TEXT', dflt_value: null },
     ]);
-    expect(await db.first('SELECT nam, mablagh, reminder, showdate, showtime FROM chek')).toEqual({
+    expect(
+      await db.first('SELECT nam, mablagh, reminder, showdate, showtime, sayad FROM chek'),
+    ).toEqual({
       nam: 'علی',
       mablagh: 500,
       reminder: 0,
       showdate: null,
       showtime: null,
+      sayad: null,
     });
     // An upgraded file starts with the app lock off.
     expect(

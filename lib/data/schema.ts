@@ -99,7 +99,8 @@ const TABLE_SQL: Record<TableName, string> = {
     sh_hesab TEXT,
     reminder INTEGER DEFAULT 0,
     showdate TEXT,
-    showtime TEXT
+    showtime TEXT,
+    sayad TEXT
   )`,
   ghest1: `CREATE TABLE IF NOT EXISTS ghest1 (
     ID INTEGER PRIMARY KEY AUTOINCREMENT,

@@ -39,6 +39,7 @@ export const BANKS = [
 export const HOLDER_MISSING = 'نام صاحب حساب را وارد کنید';
 export const CHEQUE_AMOUNT_MISSING = 'مبلغ چک را وارد کنید';
 export const COLLECTION_DATE_INVALID = 'تاریخ وصول معتبر نیست';
+export const SAYAD_INVALID = 'شناسه صیادی باید ۱۶ رقم باشد';
 
 export const DATE_UNREADABLE = 'خطادرتاریخ';
 export const DAYS_LEFT = ' روز مانده';

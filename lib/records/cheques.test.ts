@@ -4,6 +4,7 @@ import {
   collectionDays,
   deleteCheque,
   loadCheques,
+  maskedSayad,
   newCheque,
   saveCheque,
   type ChequeDraft,
@@ -56,6 +57,27 @@ describe('loadCheques', () => {
     expect(all.map((r) => r.nam)).toEqual(['د', 'ب', 'ج', 'الف']);
     expect(chequesTotal(all)).toBe(1500);
   });
+
+  it('finds cheques by holder, number, Sayad number or notes, however the digits were typed', async () => {
+    await saved({ nam: 'علی رضایی', shomare: '458712', sayad: '1234567890123456' });
+    await saved({ nam: 'شرکت کیان', shomare: '981245', sayad: '', tozihat: 'اجاره مغازه' });
+    await saved({ nam: 'زهرا', shomare: '776120', sayad: '9999000011112222', vaziat: 'پاس شده' });
+
+    const found = async (search: string, withCleared = false) =>
+      (await loadCheques(db, withCleared, search)).map((r) => r.nam);
+    expect(await found('')).toEqual(['علی رضایی', 'شرکت کیان']);
+    expect(await found('۱۲۳۴ ۵۶۷۸ ۹۰۱۲ ۳۴۵۶')).toEqual(['علی رضایی']);
+    expect(await found('3456')).toEqual(['علی رضایی']);
+    expect(await found('۹۸۱۲۴۵')).toEqual(['شرکت کیان']);
+    expect(await found('مغازه')).toEqual(['شرکت کیان']);
+    expect(await found('کیان')).toEqual(['شرکت کیان']);
+    // A cleared cheque is found only while cleared ones are listed.
+    expect(await found('9999000011112222')).toEqual([]);
+    expect(await found('9999000011112222', true)).toEqual(['زهرا']);
+    expect(await found('۷۷۷۷')).toEqual([]);
+    // A wildcard typed is a literal character.
+    expect(await found('%')).toEqual([]);
+  });
 });
 
 describe('collectionDays', () => {
@@ -80,6 +102,15 @@ describe('saveCheque', () => {
     ['an invalid date', { tarikh: '1404/07/31' }, 'تاریخ وصول معتبر نیست'],
     ['the name before the amount', { nam: '', mablagh: 0 }, 'نام صاحب حساب را وارد کنید'],
     ['the amount before the date', { mablagh: 0, tarikh: '' }, 'مبلغ چک را وارد کنید'],
+    ['a Sayad number of 15 digits', { sayad: '123456789012345' }, 'شناسه صیادی باید ۱۶ رقم باشد'],
+    ['a Sayad number of 17 digits', { sayad: '۱۲۳۴۵۶۷۸۹۰۱۲۳۴۵۶۷' }, 'شناسه صیادی باید ۱۶ رقم باشد'],
+    [
+      'a Sayad number with a dash',
+      { sayad: '1234-5678-9012-3456' },
+      'شناسه صیادی باید ۱۶ رقم باشد',
+    ],
+    ['a Sayad number with a letter', { sayad: '123456789012345x' }, 'شناسه صیادی باید ۱۶ رقم باشد'],
+    ['the date before the Sayad number', { tarikh: '', sayad: '1' }, 'تاریخ وصول معتبر نیست'],
   ])('refuses %s and writes nothing', async (_, patch, error) => {
     expect(await saveCheque(db, cheque(patch), [docFile('a.pdf')])).toEqual({ error });
     expect(await db.all('SELECT * FROM chek')).toEqual([]);
@@ -105,6 +136,7 @@ describe('saveCheque', () => {
       reminder: 0,
       showdate: TODAY,
       showtime: '09:00',
+      sayad: '',
     });
     expect((await listDocs(db, 'chek', id)).map((d) => d.name)).toEqual(['a.pdf', 'b.jpg']);
 
@@ -113,6 +145,20 @@ describe('saveCheque', () => {
     expect(await db.all('SELECT ID, vaziat FROM chek')).toEqual([{ ID: id, vaziat: 'پاس شده' }]);
     expect(await listDocs(db, 'chek', id)).toHaveLength(2);
   });
+
+  it.each([
+    ['Persian digits in groups', '۱۲۳۴ ۵۶۷۸ ۹۰۱۲ ۳۴۵۶', '1234567890123456'],
+    ['Arabic-Indic digits', '٠١٢٣٤٥٦٧٨٩٠١٢٣٤٥', '0123456789012345'],
+    ['Latin digits with spaces around', ' 1234567890123456 ', '1234567890123456'],
+    ['mixed scripts with a non-breaking space', '1234\u00a0۵۶۷۸٩٠١٢3456', '1234567890123456'],
+    ['nothing', '   ', ''],
+  ])(
+    'stores a Sayad number typed as %s in Latin digits without spaces',
+    async (_, sayad, stored) => {
+      const { id } = await saved({ sayad });
+      expect(await db.first('SELECT sayad FROM chek WHERE ID = ?', id)).toEqual({ sayad: stored });
+    },
+  );
 
   const schedule = (body: string, showdate = '1404/07/10', showtime = '08:30') => ({
     title: 'یادآوری چک',
@@ -145,6 +191,16 @@ describe('saveCheque', () => {
       showdate: '1404/07/10',
       showtime: '08:30',
     });
+  });
+});
+
+describe('maskedSayad', () => {
+  it.each([
+    ['1234567890123456', '\u2066**** **** **** ۳۴۵۶\u2069'],
+    ['', ''],
+    [null, ''],
+  ])('shows %p as %p', (sayad, shown) => {
+    expect(maskedSayad(sayad)).toBe(shown);
   });
 });
 

@@ -2,7 +2,7 @@
 // collection date. A register entry only: it moves no money and no other
 // record refers to it, except its documents (asnad, tbl "chek") and its
 // reminder "chek-<ID>".
-import { diffDays, fa, isValid, money, today as todayText } from '../calendar';
+import { diffDays, fa, isValid, money, toEnDigits, today as todayText } from '../calendar';
 import {
   BANKS,
   CHEQUE_AMOUNT_MISSING,
@@ -16,6 +16,7 @@ import {
   DAYS_PAST,
   HOLDER_MISSING,
   NOT_CLEARED,
+  SAYAD_INVALID,
 } from './cheque-texts';
 import {
   deleteDocRowsOf,
@@ -31,6 +32,7 @@ import {
   type ReminderPlan,
   type ReminderSaveResult,
 } from './reminder-plan';
+import { searchMatch, searchParams, searchPatterns } from './search';
 import { sumOf } from './sums';
 import {
   AMOUNT_TOO_LARGE,
@@ -67,18 +69,36 @@ export type ChequeRecord = {
   showdate: string | null;
   /** Time of the reminder as typed, normally `HH:MM`. */
   showtime: string | null;
+  /** The 16-digit Sayad number in Latin digits without spaces; empty or NULL for none. */
+  sayad: string | null;
 };
 
 /** The form's working copy: a copy of a row, or a new cheque without `ID`. */
 export type ChequeDraft = Partial<Omit<ChequeRecord, 'ID'>> & { ID?: number | null };
 
+const SEARCHED_COLUMNS = ['nam', 'shomare', 'sayad', 'sh_hesab', 'bank', 'tozihat'];
+
 /**
  * The cheques, by collection date (then by entry). Without `withCleared`,
  * cleared ones are left out, and by SQL's rules so are rows without a status.
+ * A search keeps those whose holder, number, Sayad number, account number,
+ * bank or notes hold its text; typed with spaces between a number's groups or
+ * in Persian digits, it still finds the number as stored.
  */
-export function loadCheques(db: Db, withCleared: boolean): Promise<ChequeRecord[]> {
-  if (withCleared) return db.all<ChequeRecord>('SELECT * FROM chek ORDER BY tarikh, ID');
-  return db.all<ChequeRecord>('SELECT * FROM chek WHERE vaziat <> ? ORDER BY tarikh, ID', CLEARED);
+export function loadCheques(db: Db, withCleared: boolean, search = ''): Promise<ChequeRecord[]> {
+  const where: string[] = [];
+  const params: string[] = [];
+  if (!withCleared) {
+    where.push('vaziat <> ?');
+    params.push(CLEARED);
+  }
+  const patterns = searchPatterns(search);
+  if (patterns.length > 0) {
+    where.push(`(${SEARCHED_COLUMNS.map((c) => searchMatch(c, patterns.length)).join(' OR ')})`);
+    params.push(...SEARCHED_COLUMNS.flatMap(() => searchParams(patterns)));
+  }
+  const filter = where.length > 0 ? ` WHERE ${where.join(' AND ')}` : '';
+  return db.all<ChequeRecord>(`SELECT * FROM chek${filter} ORDER BY tarikh, ID`, ...params);
 }
 
 /** The sum of the amounts over the rows. */
@@ -120,7 +140,29 @@ export function newCheque(today: string = todayText()): ChequeDraft {
     reminder: 0,
     showdate: today,
     showtime: DEFAULT_SHOW_TIME,
+    sayad: '',
   };
+}
+
+const SAYAD_DIGITS = 16;
+
+/**
+ * The Sayad number as stored: its digits of any script in Latin, the spaces
+ * typed between its groups dropped; '' for none, null when it is no 16-digit
+ * number.
+ */
+function sayadNumber(typed: string | null | undefined): string | null {
+  const kept = toEnDigits(typed ?? '').replace(/\s/g, '');
+  if (kept === '') return '';
+  return kept.length === SAYAD_DIGITS && /^[0-9]+$/.test(kept) ? kept : null;
+}
+
+/** The Sayad number on a card: all but its last four digits hidden, read left to right. */
+export function maskedSayad(sayad: string | null): string {
+  if (!sayad) return '';
+  const last = fa(sayad.slice(-4));
+  // Isolated left to right, so the last digits stand at the number's right end in a Persian line.
+  return `\u2066**** **** **** ${last}\u2069`;
 }
 
 /** The first failing save check's message, or null. */
@@ -129,6 +171,7 @@ function checkCheque(draft: ChequeDraft): string | null {
   if (!isPositiveAmount(draft.mablagh)) return CHEQUE_AMOUNT_MISSING;
   if (!withinAmountBound(draft.mablagh)) return AMOUNT_TOO_LARGE;
   if (!isValid(draft.tarikh)) return COLLECTION_DATE_INVALID;
+  if (sayadNumber(draft.sayad) == null) return SAYAD_INVALID;
   return null;
 }
 
@@ -166,6 +209,7 @@ export async function saveCheque(
       reminder: draft.reminder === 1 ? 1 : 0,
       showdate: draft.showdate ?? '',
       showtime: draft.showtime ?? '',
+      sayad: sayadNumber(draft.sayad) ?? '',
     });
     if (draft.ID == null) await savePendingDocs(tx, 'chek', key, pending);
     return key;

@@ -99,12 +99,12 @@ const PERSON = 'علی رضایی';
 const COMPANY = 'شرکت آریا تجارت';
 
 // prettier-ignore
-export const SAMPLE_CHEQUES: (When & { nam: string; type: string; bank: string; mablagh: number; shomare: string; vaziat: string })[] = [
-  { nam: PERSON, type: CHEQUE_CUSTOMER, bank: 'ملت', mablagh: 15_000_000, shomare: '458712', back: -1, day: 10, vaziat: CHEQUE_NOT_CLEARED },
-  { nam: COMPANY, type: CHEQUE_CUSTOMER, bank: 'صادرات', mablagh: 22_000_000, shomare: '981245', back: -2, day: 5, vaziat: CHEQUE_NOT_CLEARED },
-  { nam: 'چک اجاره', type: CHEQUE_OWN, bank: 'ملی', mablagh: 8_000_000, shomare: '120034', back: 0, day: 25, vaziat: CHEQUE_NOT_CLEARED },
-  { nam: 'محمد حسینی', type: CHEQUE_CUSTOMER, bank: 'تجارت', mablagh: 5_000_000, shomare: '334561', back: 1, day: 15, vaziat: CHEQUE_CLEARED },
-  { nam: 'زهرا کریمی', type: CHEQUE_CUSTOMER, bank: 'سپه', mablagh: 3_000_000, shomare: '776120', back: 1, day: 3, vaziat: CHEQUE_BOUNCED },
+export const SAMPLE_CHEQUES: (When & { nam: string; type: string; bank: string; mablagh: number; shomare: string; sayad: string; vaziat: string })[] = [
+  { nam: PERSON, type: CHEQUE_CUSTOMER, bank: 'ملت', mablagh: 15_000_000, shomare: '458712', sayad: '1402051234567801', back: -1, day: 10, vaziat: CHEQUE_NOT_CLEARED },
+  { nam: COMPANY, type: CHEQUE_CUSTOMER, bank: 'صادرات', mablagh: 22_000_000, shomare: '981245', sayad: '2403069876543202', back: -2, day: 5, vaziat: CHEQUE_NOT_CLEARED },
+  { nam: 'چک اجاره', type: CHEQUE_OWN, bank: 'ملی', mablagh: 8_000_000, shomare: '120034', sayad: '', back: 0, day: 25, vaziat: CHEQUE_NOT_CLEARED },
+  { nam: 'محمد حسینی', type: CHEQUE_CUSTOMER, bank: 'تجارت', mablagh: 5_000_000, shomare: '334561', sayad: '1402115566778803', back: 1, day: 15, vaziat: CHEQUE_CLEARED },
+  { nam: 'زهرا کریمی', type: CHEQUE_CUSTOMER, bank: 'سپه', mablagh: 3_000_000, shomare: '776120', sayad: '3401120011223304', back: 1, day: 3, vaziat: CHEQUE_BOUNCED },
 ];
 export const SAMPLE_CHEQUE_ACCOUNT_NUMBER = '0102030405';
 export const SAMPLE_CHEQUE_TIME = '09:00';

@@ -129,7 +129,9 @@ describe('a new file', () => {
       fk_subgroup: 37,
     });
     expect(
-      await db.all('SELECT tarikh, vaziat, showdate, showtime, sh_hesab FROM chek ORDER BY ID'),
+      await db.all(
+        'SELECT tarikh, vaziat, showdate, showtime, sh_hesab, sayad FROM chek ORDER BY ID',
+      ),
     ).toEqual([
       {
         tarikh: '1403/02/10',
@@ -137,6 +139,7 @@ describe('a new file', () => {
         showdate: '1403/02/10',
         showtime: '09:00',
         sh_hesab: '0102030405',
+        sayad: '1402051234567801',
       },
       {
         tarikh: '1403/03/05',
@@ -144,6 +147,7 @@ describe('a new file', () => {
         showdate: '1403/03/05',
         showtime: '09:00',
         sh_hesab: '0102030405',
+        sayad: '2403069876543202',
       },
       {
         tarikh: '1403/01/25',
@@ -151,6 +155,7 @@ describe('a new file', () => {
         showdate: '1403/01/25',
         showtime: '09:00',
         sh_hesab: '0102030405',
+        sayad: '',
       },
       {
         tarikh: '1402/12/15',
@@ -158,6 +163,7 @@ describe('a new file', () => {
         showdate: '1402/12/15',
         showtime: '09:00',
         sh_hesab: '0102030405',
+        sayad: '1402115566778803',
       },
       {
         tarikh: '1402/12/03',
@@ -165,6 +171,7 @@ describe('a new file', () => {
         showdate: '1402/12/03',
         showtime: '09:00',
         sh_hesab: '0102030405',
+        sayad: '3401120011223304',
       },
     ]);
     expect(await db.all('SELECT sharh, baghi FROM bedehkarf ORDER BY ID')).toEqual([

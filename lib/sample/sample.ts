@@ -188,6 +188,7 @@ async function seedCheques(db: Db, { base }: Keys): Promise<void> {
       bank: c.bank,
       mablagh: c.mablagh,
       shomare: c.shomare,
+      sayad: c.sayad,
       tarikh,
       vaziat: c.vaziat,
       tozihat: '',

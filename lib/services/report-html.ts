@@ -66,13 +66,14 @@ export function hostName(url: string): string {
 }
 
 // Print dialogs leave out backgrounds unless told; the heading row is white on primary.
+// A line break in a cell prints as one (an amount with its words under it).
 const STYLE = `
 * { -webkit-print-color-adjust: exact; print-color-adjust: exact; }
 body { direction: rtl; font-family: ${FONT_STACK}; color: ${page.text}; margin: 16px; }
 h2 { color: ${page.primary}; margin: 0 0 4px; }
 .sub { color: ${page.muted}; font-size: 12px; margin: 0 0 12px; }
 table { width: 100%; border-collapse: collapse; font-size: 13px; }
-th, td { border: 1px solid #DDDDDD; padding: 6px; text-align: right; }
+th, td { border: 1px solid #DDDDDD; padding: 6px; text-align: right; white-space: pre-line; }
 th { background: ${page.primary}; color: #FFFFFF; }
 tr.alt td { background: ${page.bg}; }
 .foot { font-weight: bold; margin: 8px 0 0; }
