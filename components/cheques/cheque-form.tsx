@@ -17,6 +17,10 @@ const KIND_OPTIONS = choices(CHEQUE_KINDS);
 const BANK_OPTIONS = choices(BANKS);
 const STATUS_OPTIONS = choices(CHEQUE_STATUSES);
 
+// Typed in groups, the number reads left to right as it is printed on the cheque, its
+// groups in order rather than reversed by the right-to-left line.
+const DIGIT_GROUPS = { writingDirection: 'ltr' } as const;
+
 /** The form of one cheque: its fields, its reminder and its documents. */
 export function ChequeForm({ form }: { form: RecordForm<ChequeDraft> }) {
   const { change } = form;
@@ -62,6 +66,7 @@ export function ChequeForm({ form }: { form: RecordForm<ChequeDraft> }) {
             keyboardType="numeric"
             value={draft.sayad ?? ''}
             onChangeText={(sayad) => change({ sayad })}
+            style={DIGIT_GROUPS}
           />
           <DateField
             label="تاریخ وصول:"

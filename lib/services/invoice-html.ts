@@ -55,7 +55,7 @@ table { width: 100%; border-collapse: collapse; }
 .totals td { border: 1px solid #999999; padding: 6px; }
 .totals td.amount { text-align: left; }
 .totals tr.payable td { font-weight: bold; background: #F0F0F0; }
-.words { margin: 8px 0 0; }
+.words { width: 50%; margin: 8px auto 0 0; }
 .notes { margin: 16px 0 0; }
 `;
 
