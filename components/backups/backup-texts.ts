@@ -41,4 +41,6 @@ export const TABLE_LABELS: Record<RestoredTable, string> = {
   enteghal: 'انتقال ها',
   tekrar: RECURRING_TITLE,
   budje: 'بودجه ها',
+  vorud: 'ورودهای از فایل',
+  vorud_satr: 'ردیف های ورود از فایل',
 };

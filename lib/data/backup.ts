@@ -50,6 +50,8 @@ export const RESTORED_TABLES = [
   'enteghal',
   'tekrar',
   'budje',
+  'vorud',
+  'vorud_satr',
 ] as const;
 
 export type RestoredTable = (typeof RESTORED_TABLES)[number];
@@ -59,7 +61,13 @@ export type RestoredTable = (typeof RESTORED_TABLES)[number];
  * version lacks them as a matter of course, so their absence is not news to
  * tell the user (the books it holds had none of those rows).
  */
-const NEWER_TABLES: ReadonlySet<RestoredTable> = new Set(['enteghal', 'tekrar', 'budje']);
+const NEWER_TABLES: ReadonlySet<RestoredTable> = new Set([
+  'enteghal',
+  'tekrar',
+  'budje',
+  'vorud',
+  'vorud_satr',
+]);
 
 /** The tables that keep the sample state of the books. */
 const SAMPLE_STATE_TABLES = ['meta', 'sample_marks'] as const;

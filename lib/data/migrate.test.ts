@@ -24,7 +24,7 @@ async function snapshot(db: Db) {
 }
 
 describe('migrate', () => {
-  it('creates the 25 tables and seeds a new file', async () => {
+  it('creates the 27 tables and seeds a new file', async () => {
     const db = await freshDb();
     const tables = await db.all<{ name: string }>(
       "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid",

@@ -1,4 +1,4 @@
-// The 25 tables of the app's database, in creation order. Existing tables are
+// The 27 tables of the app's database, in creation order. Existing tables are
 // never altered here; migrate adds any declared column an older file lacks.
 import { NO, TOMAN, YES } from './vocabulary';
 
@@ -28,6 +28,8 @@ export const TABLES = [
   'enteghal',
   'tekrar',
   'budje',
+  'vorud',
+  'vorud_satr',
 ] as const;
 
 export type TableName = (typeof TABLES)[number];
@@ -285,6 +287,22 @@ const TABLE_SQL: Record<TableName, string> = {
     fk_groh INTEGER UNIQUE,
     mablagh REAL
   )`,
+  // One reading of a statement file (`nam`, on `tarikh`) and the records it
+  // wrote: each written row (`tbl`, `fk`) with `neshan`, the row's columns as
+  // written, so taking the reading back removes only rows nobody changed since.
+  vorud: `CREATE TABLE IF NOT EXISTS vorud (
+    ID INTEGER PRIMARY KEY AUTOINCREMENT,
+    nam TEXT,
+    tarikh TEXT,
+    hazine INTEGER DEFAULT 0,
+    daramad INTEGER DEFAULT 0
+  )`,
+  vorud_satr: `CREATE TABLE IF NOT EXISTS vorud_satr (
+    fk_vorud INTEGER,
+    tbl TEXT,
+    fk INTEGER,
+    neshan TEXT
+  )`,
 };
 
 /** Set on every open, outside any transaction (the mode cannot change inside one). */
@@ -349,6 +367,7 @@ export const INDEX_SQL = [
   'CREATE INDEX IF NOT EXISTS ix_bedehkarfpay_fk ON bedehkarfpay (fk)',
   'CREATE INDEX IF NOT EXISTS ix_bestankarpay_fk ON bestankarpay (fk)',
   'CREATE INDEX IF NOT EXISTS ix_asnad_owner ON asnad (tbl, fk)',
+  'CREATE INDEX IF NOT EXISTS ix_vorud_satr ON vorud_satr (fk_vorud, tbl, fk)',
   // The income and expense lists in their own order (date, then key: the key
   // ends every index), so a page of a search over years is read newest first
   // and ends once full, with no sort of a day's rows first.

@@ -373,6 +373,37 @@ export async function insertTxOnDates(
 }
 
 /**
+ * Writes each draft as a new record, as the form's save would write it, in
+ * the caller's transaction and several to a statement. Every draft is checked
+ * first: gives the first failing check's message (and writes nothing), or
+ * null. The new rows take keys above every key the table held, in order.
+ */
+export async function insertTxRecords(
+  tx: Db,
+  kind: TxKind,
+  drafts: readonly TxDraft[],
+): Promise<string | null> {
+  for (const draft of drafts) {
+    const error = checkTx(kind, draft);
+    if (error) return error;
+  }
+  const table = kindTable(kind);
+  const types = new Map<string, string>();
+  const rows: Record<string, SqlValue>[] = [];
+  for (const draft of drafts) {
+    const group = `${draft.fk_groh ?? ''}/${draft.fk_subgroup ?? ''}`;
+    let type = types.get(group);
+    if (type === undefined) {
+      type = await typeText(tx, table, draft);
+      types.set(group, type);
+    }
+    rows.push(columnValues(table, draft, type));
+  }
+  await insertRows(tx, table, rows);
+  return null;
+}
+
+/**
  * Deletes the record with its document rows in the caller's transaction and
  * gives the documents' files, to remove once it has committed. An expense that
  * was a transfer's fee takes the fee off the transfer.
