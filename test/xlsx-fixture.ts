@@ -3,7 +3,7 @@
 import { strToU8, zipSync } from 'fflate';
 
 /** A cell: text, a number, or a date (stored as Excel's day count, styled as a date). */
-export type FixtureCell = string | number | { date: Date } | null;
+type FixtureCell = string | number | { date: Date } | null;
 
 export type FixtureSheet = { name: string; rows: FixtureCell[][] };
 

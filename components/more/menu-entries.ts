@@ -3,6 +3,7 @@ import type { Href } from 'expo-router';
 
 import { BACKUPS_TITLE } from '../backups/backup-texts';
 import { BUDGETS_TITLE } from '../budgets/budget-texts';
+import { IMPORT_TITLE } from '../import/import-texts';
 import type { IconName } from '../kit/icon';
 import { FEATURE_HUES, type Hue } from '../kit/palette';
 import { contact } from '../kit/theme';
@@ -55,6 +56,7 @@ export const MENU: MenuEntry[] = [
   { card: 5, label: 'بازگردانی نسخه پشتیبان', icon: 'upload', hue: 'darkInk', action: { command: 'restore' } },
   { card: 5, label: REMOVE_SAMPLE, icon: 'broom', hue: 'red', action: { command: 'removeSample' }, whileSample: true },
   { card: 5, label: BACKUPS_TITLE, icon: 'history', hue: 'darkInk', action: { route: '/backups' } },
+  { card: 5, label: IMPORT_TITLE, icon: 'file-import', hue: 'darkInk', action: { route: '/import' } },
   { card: 6, label: 'اعلان ها', icon: 'bell', hue: 'accent', action: { route: '/notifications' } },
   { card: 6, label: 'تنظیمات نرم افزار', icon: 'cog', hue: 'muted', action: { route: '/settings' } },
   { card: 6, label: 'حریم خصوصی', icon: 'user-shield', hue: 'accent', action: { route: '/privacy' } },

@@ -5,6 +5,7 @@ import type { ComponentProps } from 'react';
 import { debtTables } from '../../lib/records/debts';
 import { BACKUPS_TITLE } from '../backups/backup-texts';
 import { BUDGETS_TITLE } from '../budgets/budget-texts';
+import { IMPORT_TITLE } from '../import/import-texts';
 import { invoiceNumber } from '../invoices/invoice-texts';
 import { PRODUCTS_TITLE } from '../products/product-texts';
 import { RECURRING_TITLE } from '../recurring/recurring-texts';
@@ -34,6 +35,7 @@ export const STACK_SCREENS: { name: string; title: string | null }[] = [
   { name: 'groups', title: 'گروه بندی' },
   { name: 'settings', title: 'تنظیمات نرم افزار' },
   { name: 'backups', title: BACKUPS_TITLE },
+  { name: 'import', title: IMPORT_TITLE },
   { name: 'profile', title: 'مشخصات کاربری' },
   { name: 'about', title: 'درباره نرم افزار' },
   { name: 'contact', title: 'تماس با ما' },

@@ -26,7 +26,7 @@ const ZIP_MAGIC = [0x50, 0x4b, 0x03, 0x04];
 const isZip = (bytes: Uint8Array): boolean => ZIP_MAGIC.every((b, i) => bytes[i] === b);
 
 /** The rows of a CSV text; the field separator (",", ";" or a tab) is found from the text. */
-export function readCsv(text: string): Cell[][] {
+function readCsv(text: string): Cell[][] {
   const parsed = Papa.parse<string[]>(text, {
     delimitersToGuess: [',', ';', '\t'],
     // Blank lines are kept so a row's number is its line in the file.

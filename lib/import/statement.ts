@@ -4,7 +4,7 @@
 import type { Layout } from './columns';
 import { readAmount, readDate, readName, type Cell } from './values';
 
-export type EntryKind = 'hazine' | 'daramad';
+type EntryKind = 'hazine' | 'daramad';
 
 export type Entry = {
   /** The row's number in the file, from 1. */
@@ -19,7 +19,7 @@ export type Entry = {
 
 export type UnreadReason = 'date' | 'amount' | 'name';
 
-export type Unread = { line: number; reason: UnreadReason };
+type Unread = { line: number; reason: UnreadReason };
 
 export type Statement = { entries: Entry[]; unread: Unread[] };
 

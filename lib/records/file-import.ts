@@ -52,7 +52,7 @@ export async function loadImportOptions(db: Db): Promise<ImportOptions> {
 }
 
 /** An amount of the file's unit in the book's (a toman is ten rials). */
-export function inBookUnit(amount: number, fileUnit: Currency, bookUnit: Currency): number {
+function inBookUnit(amount: number, fileUnit: Currency, bookUnit: Currency): number {
   if (fileUnit === bookUnit) return amount;
   if (fileUnit === RIAL && bookUnit === TOMAN) return amount / 10;
   return amount * 10;

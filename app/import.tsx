@@ -1,0 +1,3 @@
+import { ImportScreen } from '../components/import/import-screen';
+
+export default ImportScreen;
