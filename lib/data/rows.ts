@@ -31,6 +31,31 @@ export async function writeRow(
   return lastInsertRowId;
 }
 
+/** Statements bind at most this many values (SQLite's oldest default limit). */
+const MAX_PARAMS = 999;
+
+/**
+ * Inserts `rows` (each with the same columns, in the same order) into
+ * `table`, as many to a statement as the bound values allow, in order.
+ */
+export async function insertRows(
+  db: Db,
+  table: string,
+  rows: readonly Readonly<Record<string, SqlValue>>[],
+): Promise<void> {
+  if (rows.length === 0) return;
+  const columns = Object.keys(rows[0]);
+  const oneRow = `(${columns.map(() => '?').join(', ')})`;
+  const perStatement = Math.max(1, Math.floor(MAX_PARAMS / columns.length));
+  for (let start = 0; start < rows.length; start += perStatement) {
+    const chunk = rows.slice(start, start + perStatement);
+    await db.run(
+      `INSERT INTO ${table} (${columns.join(', ')}) VALUES ${chunk.map(() => oneRow).join(', ')}`,
+      ...chunk.flatMap((row) => columns.map((c) => row[c])),
+    );
+  }
+}
+
 /**
  * Inserts one row for each of `each`, in order: the row holds `values`, with
  * `column` set to that entry. One statement for any number of rows, the

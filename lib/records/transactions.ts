@@ -25,7 +25,7 @@ import {
 } from './validation';
 import type { Db, SqlValue } from '../data/db';
 import { sumSpans } from '../data/kept-sums';
-import { insertEach, writeRow } from '../data/rows';
+import { insertEach, insertRows, writeRow } from '../data/rows';
 import { releaseFeeExpense } from '../data/transfer-fees';
 import { PAY_CASH, PAY_CHEQUE, PAY_CREDIT } from '../data/vocabulary';
 
