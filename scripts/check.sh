@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Every test: types, lint, format, Jest, the Android bundle, the browser journeys.
+# Every test: types, lint, format, Jest, the Android bundle and native project,
+# the browser journeys.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-tools.sh
@@ -17,5 +18,8 @@ if grep -q 'material-symbols' "$android_log"; then
   echo "the Android bundle ships the Material symbols font again"; exit 1
 fi
 rm -f "$android_log"
+# The native project, generated in a scratch folder: identity, right to left
+# at the first start, and only the permissions the app uses.
+step "android native project"; npm run -s check:android
 step "browser journeys"; npm run -s e2e
 echo; echo "all checks passed"
