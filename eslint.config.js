@@ -219,6 +219,21 @@ module.exports = [
     ],
   },
   ...SYNTAX_ZONES,
+  // The phone runs Hermes, which lacks what the browser and Node give here.
+  {
+    files: APP_CODE,
+    ignores: [...TESTS, '**/*.web.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        {
+          object: 'Object',
+          property: 'hasOwn',
+          message: 'Hermes has no Object.hasOwn: use Object.prototype.hasOwnProperty.call.',
+        },
+      ],
+    },
+  },
   // A cycle leaves one module half-loaded when the other runs; types alone are fine.
   {
     files: ['**/*.{js,ts,tsx}'],

@@ -16,7 +16,7 @@ const MODES: Record<ThemeChoice, ThemeMode> = {
 
 /** The stored choice as a mode; anything else a file may hold is the light theme. */
 const modeOf = (choice: string): ThemeMode =>
-  Object.hasOwn(MODES, choice) ? MODES[choice as ThemeChoice] : 'light';
+  Object.prototype.hasOwnProperty.call(MODES, choice) ? MODES[choice as ThemeChoice] : 'light';
 
 /** The screens, the navigators and the system's own surfaces in the user's chosen theme. */
 export function AppTheme({ children }: { children: ReactNode }) {
