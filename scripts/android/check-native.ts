@@ -107,7 +107,6 @@ function readProject(project: string): NativeProject {
     strings: read(main, 'res', 'values', 'strings.xml'),
     colors: read(main, 'res', 'values', 'colors.xml'),
     appGradle: read(app, 'build.gradle'),
-    mainApplication: read(main, 'java', ...'ir.zoravin.free'.split('.'), 'MainApplication.kt'),
   };
 }
 

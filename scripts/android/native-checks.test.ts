@@ -5,7 +5,6 @@ import {
   nativeProjectFailures,
   permissionFailures,
 } from './native-checks';
-import { withRtlCalls } from '../../plugins/rtl-first-start';
 
 const APP_MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
   <uses-permission android:name="android.permission.INTERNET"/>
@@ -41,26 +40,22 @@ const NOTIFICATIONS_MODULE: Manifest = {
 </manifest>`,
 };
 
-const MAIN_APPLICATION = `package ir.zoravin.free
-
-import android.app.Application
-
-class MainApplication : Application() {
-  override fun onCreate() {
-    super.onCreate()
-    loadReactNative(this)
-  }
-}
-`;
+const LOCALIZATION_MODULE: Manifest = {
+  source: 'expo-localization',
+  xml: '<manifest xmlns:android="http://schemas.android.com/apk/res/android"/>',
+};
 
 const PROJECT: NativeProject = {
   manifest: APP_MANIFEST,
-  modules: [FILES_MODULE, NOTIFICATIONS_MODULE],
-  strings: '<resources>\n  <string name="app_name">زوراوین</string>\n</resources>',
+  modules: [FILES_MODULE, NOTIFICATIONS_MODULE, LOCALIZATION_MODULE],
+  strings: `<resources>
+  <string name="app_name">زوراوین</string>
+  <string name="ExpoLocalization_supportsRTL" translatable="false">true</string>
+  <string name="ExpoLocalization_forcesRTL" translatable="false">true</string>
+</resources>`,
   colors: '<resources>\n  <color name="notification_icon_color">#ef4826</color>\n</resources>',
   appGradle:
     "android {\n    namespace 'ir.zoravin.free'\n    defaultConfig {\n        applicationId 'ir.zoravin.free'\n",
-  mainApplication: withRtlCalls(MAIN_APPLICATION),
 };
 
 describe('the permissions the build merges', () => {
@@ -133,32 +128,16 @@ describe('the generated project', () => {
       'the default notification channel is not set, not default',
     ],
     [
-      'right to left forced only after React Native loads',
-      {
-        ...PROJECT,
-        mainApplication: MAIN_APPLICATION.replace(
-          'loadReactNative(this)',
-          'loadReactNative(this)\n    I18nUtil.instance.forceRTL(this, true)',
-        ),
-      },
-      'MainApplication does not call forceRTL(this, true) before React Native loads',
+      'right to left not forced',
+      edit('strings', /(ExpoLocalization_forcesRTL[^>]*>)true/, '$1unset'),
+      'strings.xml does not set ExpoLocalization_forcesRTL to true',
+    ],
+    [
+      'the localization module not linked',
+      { ...PROJECT, modules: [FILES_MODULE, NOTIFICATIONS_MODULE] },
+      'expo-localization, which applies those strings, is not linked',
     ],
   ])('fails on %s', (_, project, failure) => {
     expect(nativeProjectFailures(project)).toContain(failure);
-  });
-});
-
-describe('the right-to-left start plugin', () => {
-  it('puts its calls once, before React Native loads, with their import', () => {
-    const once = withRtlCalls(MAIN_APPLICATION);
-    expect(withRtlCalls(once)).toBe(once);
-    expect(once.split('\n').slice(0, 2)).toEqual([
-      'package ir.zoravin.free',
-      'import com.facebook.react.modules.i18nmanager.I18nUtil',
-    ]);
-    expect(once.indexOf('I18nUtil.instance.forceRTL(this, true)')).toBeLessThan(
-      once.indexOf('loadReactNative(this)'),
-    );
-    expect(() => withRtlCalls('package a\nclass MainApplication')).toThrow(/loadReactNative/);
   });
 });

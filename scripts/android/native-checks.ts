@@ -44,8 +44,6 @@ export type NativeProject = {
   colors: string;
   /** android/app/build.gradle */
   appGradle: string;
-  /** MainApplication.kt */
-  mainApplication: string;
 };
 
 /** The opening tags named `tag` (a self-closing one or the start of a block). */
@@ -180,7 +178,8 @@ function notificationFailures(p: NativeProject): string[] {
   return failures;
 }
 
-const RTL_CALLS = ['allowRTL(this, true)', 'forceRTL(this, true)'];
+/** The strings the localization module reads when it starts, before the first screen is drawn. */
+const RTL_STRINGS = ['ExpoLocalization_supportsRTL', 'ExpoLocalization_forcesRTL'];
 
 function rtlFailures(p: NativeProject): string[] {
   const failures: string[] = [];
@@ -188,13 +187,13 @@ function rtlFailures(p: NativeProject): string[] {
   if (attr(application, 'android:supportsRtl') !== 'true') {
     failures.push('the application does not declare android:supportsRtl="true"');
   }
-  // Stored before React Native loads, the first start is right to left already.
-  const load = p.mainApplication.indexOf('loadReactNative(this)');
-  for (const call of RTL_CALLS) {
-    const at = p.mainApplication.indexOf(call);
-    if (at < 0 || load < 0 || at > load) {
-      failures.push(`MainApplication does not call ${call} before React Native loads`);
+  for (const name of RTL_STRINGS) {
+    if (resourceValue(p.strings, 'string', name) !== 'true') {
+      failures.push(`strings.xml does not set ${name} to true`);
     }
+  }
+  if (!p.modules.some((m) => m.source === 'expo-localization')) {
+    failures.push('expo-localization, which applies those strings, is not linked');
   }
   return failures;
 }
