@@ -4,7 +4,6 @@ import { useEffect, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { Dashboard } from './dashboard-screen';
-import { BAR_HEIGHT } from './year-chart';
 import { SESSION_KEY } from '../../lib/account/auth';
 import { AuthProvider } from '../../lib/account/auth-provider';
 import type { Db } from '../../lib/data/db';
@@ -17,6 +16,7 @@ import {
 import { alerts } from '../../test/fakes';
 import { emptyLedgerDb, put, putExpense, putIncome } from '../../test/ledger-fixture';
 import { resetSecureStore, secureStore } from '../../test/secure-store-fake';
+import { BAR_HEIGHT } from '../kit/bar-chart';
 import { light as colors } from '../kit/palette';
 import { Text } from '../kit/text';
 

@@ -1,11 +1,8 @@
-import { View } from 'react-native';
-
-import { fa, money } from '../../lib/calendar/numbers';
 import type { TxKind } from '../../lib/records/kinds';
 import type { ChartPeriod, GroupLine } from '../../lib/reports/dashboard';
+import { shareText } from '../../lib/reports/report-charts';
+import { ShareLine } from '../kit/bar-chart';
 import { Card } from '../kit/card';
-import { ProgressBar } from '../kit/progress-bar';
-import { Row } from '../kit/row';
 import { Select, type Option } from '../kit/select';
 import { Text } from '../kit/text';
 import { themedStyles, usePalette } from '../kit/theme-provider';
@@ -48,13 +45,13 @@ export function GroupBreakdown({ kind, period, onKind, onPeriod, breakdown }: Pr
         <Text style={styles.empty}>موردی ثبت نشده</Text>
       ) : (
         breakdown.lines.map((line, i) => (
-          <View key={i} style={styles.line}>
-            <Row style={styles.spread}>
-              <Text style={styles.title}>{line.title}</Text>
-              <Text style={styles.figure}>{`${money(line.total)} · ٪${fa(line.percent)}`}</Text>
-            </Row>
-            <ProgressBar percent={line.percent} color={fill} height={6} />
-          </View>
+          <ShareLine
+            key={i}
+            title={line.title}
+            figure={shareText(line.total, line.percent)}
+            percent={line.percent}
+            color={fill}
+          />
         ))
       )}
     </Card>
@@ -65,8 +62,4 @@ const useStyles = themedStyles((colors) => ({
   card: { gap: 8 },
   heading: { fontSize: 16 },
   empty: { color: colors.muted, textAlign: 'center', paddingVertical: 12 },
-  line: { gap: 4 },
-  spread: { justifyContent: 'space-between' },
-  title: { flexShrink: 1 },
-  figure: { color: colors.muted, fontSize: 12 },
 }));

@@ -9,16 +9,18 @@ import { showAlert } from '../../lib/platform/alert';
 import { useDb } from '../../lib/react/db-context';
 import type { TxKind } from '../../lib/records/kinds';
 import { DATE_NOT_VALID } from '../../lib/records/validation';
+import { groupShares, shareText } from '../../lib/reports/report-charts';
 import { runByGroup, type GroupReportLine } from '../../lib/reports/reports';
 import { ERROR_TITLE, exportCsv, printReport } from '../../lib/services/print';
 import { periodName } from '../../lib/services/report-csv';
 import { reportReadFailure } from '../hooks/failures';
 import { useNewestRun } from '../hooks/use-newest-run';
+import { ShareLine } from '../kit/bar-chart';
 import { Button } from '../kit/button';
 import { DateRange } from '../kit/date-range';
 import { PRINT_REPORT } from '../kit/kit-texts';
 import { Select, type Option } from '../kit/select';
-import { usePalette } from '../kit/theme-provider';
+import { themedStyles, usePalette } from '../kit/theme-provider';
 
 const KIND_OPTIONS: Option<TxKind>[] = [
   { label: 'گزارش هزینه ها', value: 'hazine' },
@@ -86,9 +88,24 @@ type TableProps = Result & { onPrint: () => void; onExport: () => void };
 
 function GroupTable({ kind, lines, onPrint, onExport }: TableProps) {
   const colors = usePalette();
+  const styles = useStyles();
   const color = kind === 'daramad' ? colors.green : colors.red;
+  const shares = groupShares(lines);
   return (
     <View>
+      {shares.length > 0 && (
+        <View style={styles.chart}>
+          {shares.map((bar, i) => (
+            <ShareLine
+              key={i}
+              title={bar.title}
+              figure={shareText(bar.amount, bar.percent)}
+              percent={bar.percent}
+              color={color}
+            />
+          ))}
+        </View>
+      )}
       {lines.map((l, i) => (
         <ReportLine
           key={i}
@@ -107,3 +124,7 @@ function GroupTable({ kind, lines, onPrint, onExport }: TableProps) {
     </View>
   );
 }
+
+const useStyles = themedStyles(() => ({
+  chart: { gap: 8, marginBottom: 8 },
+}));

@@ -7,15 +7,22 @@ import { thisYear } from '../../lib/calendar/jalali';
 import { fa, money } from '../../lib/calendar/numbers';
 import { showAlert } from '../../lib/platform/alert';
 import { useDb } from '../../lib/react/db-context';
+import {
+  chartLevels,
+  FIGURE_NAMES,
+  monthBarText,
+  monthChart,
+} from '../../lib/reports/report-charts';
 import { runMonthly, type MonthLine, type MonthSpan } from '../../lib/reports/reports';
 import { exportCsv, printReport } from '../../lib/services/print';
 import { periodName } from '../../lib/services/report-csv';
 import { MONTH_OPTIONS, YEAR_OPTIONS } from '../dashboard/period-options';
 import { reportReadFailure } from '../hooks/failures';
 import { useNewestRun } from '../hooks/use-newest-run';
+import { BarColumns, Legend } from '../kit/bar-chart';
 import { Button } from '../kit/button';
 import { Select } from '../kit/select';
-import { usePalette } from '../kit/theme-provider';
+import { themedStyles, usePalette } from '../kit/theme-provider';
 
 export const START_AFTER_END =
   'تاریخ شروع گزارش از تاریخ پایان گزارش کوچکتر است. لطفا نسبت به تصحیح تاریخ اقدام فرمایید';
@@ -110,9 +117,15 @@ function MonthlyTable({ lines, onPrint, onExport }: TableProps) {
   const totals = monthlyTotals(lines);
   return (
     <View>
+      <MonthlyChart lines={lines} />
       <ReportLine
         head
-        cells={[{ text: 'ماه' }, { text: 'درآمد' }, { text: 'هزینه' }, { text: 'باقیمانده' }]}
+        cells={[
+          { text: 'ماه' },
+          { text: FIGURE_NAMES.incomes },
+          { text: FIGURE_NAMES.expenses },
+          { text: FIGURE_NAMES.remainder },
+        ]}
       />
       {lines.map((l) => (
         <ReportLine
@@ -142,3 +155,44 @@ function MonthlyTable({ lines, onPrint, onExport }: TableProps) {
     </View>
   );
 }
+
+// Past twelve columns the chart scrolls sideways rather than squeeze them.
+const MIN_COLUMN_WIDTH = 24;
+
+/** A bar pair per month of the result, and a mark at its remainder. */
+function MonthlyChart({ lines }: { lines: readonly MonthLine[] }) {
+  const colors = usePalette();
+  const styles = useStyles();
+  const chart = monthChart(lines);
+  const levels = chartLevels(chart);
+  return (
+    <View style={styles.chart}>
+      <Legend
+        items={[
+          { color: colors.green, label: FIGURE_NAMES.incomes },
+          { color: colors.red, label: FIGURE_NAMES.expenses },
+          { color: colors.blue, label: FIGURE_NAMES.remainder },
+        ]}
+      />
+      <BarColumns
+        zero={levels.zero}
+        minColumnWidth={MIN_COLUMN_WIDTH}
+        columns={chart.bars.map((bar) => ({
+          key: bar.name,
+          label: monthBarText(bar),
+          caption: bar.caption,
+          subCaption: bar.yearMark,
+          bars: [
+            { height: levels.bar(bar.incomes), color: colors.green },
+            { height: levels.bar(bar.expenses), color: colors.red },
+          ],
+          mark: { level: levels.mark(bar.remainder), color: colors.blue },
+        }))}
+      />
+    </View>
+  );
+}
+
+const useStyles = themedStyles(() => ({
+  chart: { gap: 8, marginBottom: 8 },
+}));

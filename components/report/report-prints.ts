@@ -2,6 +2,8 @@
 import { fa } from '../../lib/calendar/numbers';
 import type { TxKind } from '../../lib/records/kinds';
 import { sumOf } from '../../lib/records/sums';
+import { monthChartSvg, shareChartSvg } from '../../lib/reports/chart-svg';
+import { FIGURE_NAMES, groupShares, monthChart } from '../../lib/reports/report-charts';
 import type { GroupReportLine, MonthLine, MonthSpan } from '../../lib/reports/reports';
 import { digitsCell, moneyCell } from '../../lib/services/report-cells';
 import type { ReportDocument } from '../../lib/services/report-html';
@@ -23,7 +25,7 @@ export function monthlyPrint(lines: readonly MonthLine[], span: MonthSpan): Repo
   const totals = monthlyTotals(lines);
   return {
     title: MONTHLY_TITLE,
-    headers: ['ماه', 'سال', 'درآمد', 'هزینه', 'باقیمانده'],
+    headers: ['ماه', 'سال', FIGURE_NAMES.incomes, FIGURE_NAMES.expenses, FIGURE_NAMES.remainder],
     rows: lines.map((l) => [
       l.name,
       digitsCell(l.year),
@@ -37,6 +39,7 @@ export function monthlyPrint(lines: readonly MonthLine[], span: MonthSpan): Repo
       ['باقیمانده', moneyCell(totals.balance)],
     ],
     subtitle: spanText(span),
+    chart: monthChartSvg(monthChart(lines), MONTHLY_TITLE),
   };
 }
 
@@ -54,11 +57,17 @@ export function byGroupPrint(
   to: string,
 ): ReportDocument {
   const { title, first } = BY_GROUP[kind];
+  const shares = groupShares(lines);
   return {
     title,
     headers: [first, 'تعداد', 'مبلغ'],
     rows: lines.map((l) => [l.title, digitsCell(l.quantity), moneyCell(l.amount)]),
     footer: [[TOTAL, moneyCell(groupSum(lines))]],
     subtitle: `از تاریخ: ${fa(from)} تا: ${fa(to)}`,
+    // Nothing in the range draws no chart: the table's zeros say it all.
+    chart:
+      shares.length > 0
+        ? shareChartSvg(shares, kind === 'daramad' ? 'incomes' : 'expenses', title)
+        : undefined,
   };
 }

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { START_AFTER_END } from './monthly-report';
 import { Report } from './report-screen';
@@ -11,7 +11,9 @@ import { SettingsProvider } from '../../lib/react/settings-provider';
 import { expectFileOfPage } from '../../test/csv-parse';
 import { alerts, fileSystem, pdfRenderer, shareSheet } from '../../test/fakes';
 import { emptyLedgerDb, putExpense, putIncome } from '../../test/ledger-fixture';
-import { light as colors } from '../kit/palette';
+import { BAR_HEIGHT } from '../kit/bar-chart';
+import { light as colors, palettes, type SchemeName } from '../kit/palette';
+import { ThemeProvider } from '../kit/theme-provider';
 
 // Today is 1404/06/31.
 const NOW = new Date(2025, 8, 22, 12, 0);
@@ -36,20 +38,21 @@ const choose = (name: string, which: 'from' | 'to') =>
 const runButton = (card: 'monthly' | 'byGroup') =>
   screen.getAllByRole('button', { name: 'تهیه گزارش' })[card === 'monthly' ? 0 : 1];
 
-/** The cell texts of the table line that holds `text`. */
+/** The cell texts of the table line that holds `text` (the chart above it may name it too). */
 function lineOf(text: string): string[] {
-  let line = screen.getByText(text).parent;
+  let line = screen.getAllByText(text).at(-1)!.parent;
   while (line && line.type !== View) line = line.parent;
   return within(line!)
     .getAllByText(/.*/)
     .map((cell) => String(cell.props.children));
 }
 
-/** The text of the last printed report page, without its markup. */
+/** The text of the last printed report page, without its markup and its chart. */
 const printedText = () =>
   pdfRenderer.rendered
     .at(-1)!
     .replace(/^[\s\S]*<body>/, '')
+    .replace(/<svg[\s\S]*<\/svg>/, '')
     .replace(/>\s+</g, '><')
     .replace(/<[^>]+>/g, '|')
     .replace(/\|+/g, '|');
@@ -182,7 +185,7 @@ describe('the report by group', () => {
     expect(screen.queryByRole('button', { name: 'پرینت گزارش' })).toBeNull();
 
     fireEvent.press(runButton('byGroup'));
-    expect(await screen.findByText('حقوق ماهانه')).toBeTruthy();
+    expect(await screen.findAllByText('حقوق ماهانه')).toHaveLength(2);
     expect(screen.getAllByText('۸۰۰,۰۰۰')[0]).toHaveStyle({ color: colors.green });
     fireEvent.press(screen.getByRole('button', { name: 'پرینت گزارش' }));
     await waitFor(() => expect(shareSheet.shared).toHaveLength(1));
@@ -207,5 +210,116 @@ describe('a report the database cannot compute', () => {
     expect(lineOf('خانه')).toContain('۵,۰۰۰');
     expect(screen.queryByText(/hazine/)).toBeNull();
     warn.mockRestore();
+  });
+});
+
+describe('the report charts', () => {
+  const styleOf = (node: { props: { style?: unknown } }): ViewStyle =>
+    StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>);
+
+  /** The bars (height, fill) and the remainder mark (its bottom, colour) of a month's column. */
+  function column(label: string) {
+    const shown = screen.getByRole('image', { name: label });
+    return {
+      bars: within(shown)
+        .getAllByTestId('chart-bar')
+        .map((bar) => [styleOf(bar).height, styleOf(bar).backgroundColor]),
+      mark: [
+        styleOf(within(shown).getByTestId('chart-mark')).bottom,
+        styleOf(within(shown).getByTestId('chart-mark')).borderColor,
+      ],
+    };
+  }
+
+  it.each<SchemeName>(['light', 'dark'])(
+    'the monthly chart draws each line of the table: its bars, its remainder below zero too (%s)',
+    async (scheme) => {
+      const ink = palettes[scheme];
+      await income('1403/12/01', 500000);
+      await expense('1403/12/30', 100000);
+      await expense('1404/02/31', 70000);
+      render(
+        <ThemeProvider mode={scheme}>
+          <Report />
+        </ThemeProvider>,
+        { wrapper: providers },
+      );
+      choose('۱۴۰۳', 'from');
+      choose('اسفند', 'from');
+      choose('اردیبهشت', 'to');
+      fireEvent.press(runButton('monthly'));
+      expect(await screen.findByText('اسفند ۰۳')).toBeTruthy();
+
+      const columns = screen.getAllByRole('image').map((c) => c.props.accessibilityLabel as string);
+      expect(columns).toEqual([
+        'اسفند ۱۴۰۳: درآمد ۵۰۰,۰۰۰، هزینه ۱۰۰,۰۰۰، باقیمانده ۴۰۰,۰۰۰',
+        'فروردین ۱۴۰۴: درآمد ۰، هزینه ۰، باقیمانده ۰',
+        'اردیبهشت ۱۴۰۴: درآمد ۰، هزینه ۷۰,۰۰۰، باقیمانده -۷۰,۰۰۰',
+      ]);
+      // The tallest bar is the largest income; the zero line is raised by
+      // the deepest remainder, 70,000, so the plot spans 570,000.
+      const drawnAt = (value: number, shift = 0) =>
+        expect.closeTo((value * BAR_HEIGHT) / 570000 + shift, 6);
+      // A mark's bottom sits a pixel under its level, so its thickness centres on it.
+      expect(column(columns[0])).toEqual({
+        bars: [
+          [drawnAt(500000), ink.green],
+          [drawnAt(100000), ink.red],
+        ],
+        mark: [drawnAt(470000, -1), ink.blue],
+      });
+      expect(column(columns[1])).toEqual({
+        bars: [
+          [0, ink.green],
+          [0, ink.red],
+        ],
+        mark: [drawnAt(70000, -1), ink.blue],
+      });
+      expect(column(columns[2]).bars[1]).toEqual([drawnAt(70000), ink.red]);
+      expect(column(columns[2]).mark).toEqual([-1, ink.blue]);
+      // The year shows under the first column and under Farvardin only.
+      expect(within(screen.getByRole('image', { name: columns[1] })).getByText('۰۴')).toBeTruthy();
+      expect(within(screen.getByRole('image', { name: columns[2] })).queryByText('۰۴')).toBeNull();
+
+      // The printout carries the same columns, above its table.
+      fireEvent.press(
+        screen.getByRole('button', { name: 'پرینت گزارش ماهانه هزینه ها و درآمد ها' }),
+      );
+      await waitFor(() => expect(shareSheet.shared).toHaveLength(1));
+      const page = pdfRenderer.rendered.at(-1)!;
+      const titles = [...page.matchAll(/<g><title>([^<]*)<\/title>/g)].map((m) => m[1]);
+      expect(titles).toEqual(columns);
+      expect(page.indexOf('<svg')).toBeLessThan(page.indexOf('<table>'));
+    },
+  );
+
+  it('the group chart has a bar for each group with an amount, filled to its share', async () => {
+    await expense('1404/06/01', 600000, 4, 2);
+    await expense('1404/06/31', 300000, 4, 3);
+    await expense('1404/06/15', 100000, 2, 1);
+    render(<Report />, { wrapper: providers });
+    fireEvent.press(runButton('byGroup'));
+    expect(await screen.findByText('۹۰۰,۰۰۰ · ٪۹۰')).toBeTruthy();
+
+    expect(screen.getByText('۱۰۰,۰۰۰ · ٪۱۰')).toBeTruthy();
+    expect(
+      screen.getAllByTestId('share-fill').map((fill) => {
+        const { width, backgroundColor } = styleOf(fill);
+        return [width, backgroundColor];
+      }),
+    ).toEqual([
+      ['90%', colors.red],
+      ['10%', colors.red],
+    ]);
+    // A group at zero has its table line and no bar.
+    expect(screen.getAllByText('تغذیه')).toHaveLength(2);
+    expect(screen.getAllByText('ماشین')).toHaveLength(1);
+  });
+
+  it('a range with nothing in it draws no group chart', async () => {
+    render(<Report />, { wrapper: providers });
+    fireEvent.press(runButton('byGroup'));
+    expect(await screen.findAllByText('تعداد ۰')).not.toHaveLength(0);
+    expect(screen.queryAllByTestId('share-fill')).toEqual([]);
   });
 });

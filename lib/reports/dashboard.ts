@@ -175,12 +175,14 @@ export async function loadGroupBreakdown(
   month: number,
 ): Promise<GroupLine[]> {
   const lines = await groupTotals(db, kind, breakdownRange(period, year, month));
-  const grand = lines.reduce((sum, l) => sum + l.total, 0);
-  return lines.map(({ title, total }) => ({
-    title,
-    total,
-    percent: grand === 0 ? 0 : Math.round((total / grand) * 100),
-  }));
+  const percents = sharesOf(lines.map((l) => l.total));
+  return lines.map(({ title, total }, i) => ({ title, total, percent: percents[i] }));
+}
+
+/** Each total's share of their sum, in whole percent rounded half up; all 0 when the sum is 0. */
+export function sharesOf(totals: readonly number[]): number[] {
+  const grand = totals.reduce((sum, t) => sum + t, 0);
+  return totals.map((t) => (grand === 0 ? 0 : Math.round((t / grand) * 100)));
 }
 
 /**
@@ -200,7 +202,7 @@ export async function loadYearSeries(db: Db): Promise<YearSeries> {
   };
 }
 
-/** The height of the tallest bar: the largest of the 24 values, at least 1. */
-export function chartScale(months: readonly MonthPair[]): number {
+/** The height of the tallest bar: the largest income or expense of the months, at least 1. */
+export function chartScale(months: readonly Omit<MonthPair, 'month'>[]): number {
   return Math.max(1, ...months.flatMap((m) => [m.incomes, m.expenses]));
 }

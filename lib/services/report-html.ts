@@ -23,6 +23,14 @@ export const shownText = (cell: ReportCell): CellValue =>
 /** One summary line under the table: label and value. */
 export type FooterLine = readonly [label: string, value: ReportCell];
 
+declare const drawnChart: unique symbol;
+
+/**
+ * A chart drawn by the report chart builders, every text in it escaped: the
+ * only markup a report page takes as it is. Nothing else can make one.
+ */
+export type SvgMarkup = string & { readonly [drawnChart]: true };
+
 /** A tabular printout: every list and report of the app prints one of these. */
 export type ReportDocument = {
   title: string;
@@ -33,6 +41,8 @@ export type ReportDocument = {
   footer?: readonly FooterLine[];
   /** What the rows cover (a period, an account), printed before the report date. */
   subtitle?: string;
+  /** A chart of the rows, printed above the table. */
+  chart?: SvgMarkup;
 };
 
 // The app's palette (text, primary, muted, bg), which the page cannot import
@@ -77,6 +87,7 @@ th, td { border: 1px solid #DDDDDD; padding: 6px; text-align: right; white-space
 th { background: ${page.primary}; color: #FFFFFF; }
 tr.alt td { background: ${page.bg}; }
 .foot { font-weight: bold; margin: 8px 0 0; }
+svg.chart { display: block; width: 100%; height: auto; margin: 0 0 12px; break-inside: avoid; }
 .product { color: ${page.muted}; font-size: 11px; margin: 16px 0 0; }
 `;
 
@@ -109,7 +120,7 @@ export function pageOpening(style: string): string[] {
 
 /** The whole report page; the report date is the day it is built. */
 export function buildReportHtml(
-  { title, headers, rows, footer = [], subtitle = '' }: ReportDocument,
+  { title, headers, rows, footer = [], subtitle = '', chart }: ReportDocument,
   productUrl: string = PRODUCT_URL,
 ): string {
   const dateLine = `${subtitle ? `${escapeHtml(subtitle)} — ` : ''}تاریخ گزارش: ${fa(today())}`;
@@ -120,6 +131,7 @@ export function buildReportHtml(
     ...pageOpening(STYLE),
     `<h2>${escapeHtml(title)}</h2>`,
     `<p class="sub">${dateLine}</p>`,
+    ...(chart ? [chart] : []),
     '<table>',
     `<thead><tr>${cells('th', [ROW_NUMBER, ...headers])}</tr></thead>`,
     `<tbody>${rows.map(bodyRow).join('')}</tbody>`,
