@@ -1,7 +1,6 @@
 import type { TxKind } from '../../lib/records/kinds';
 import type { ChartPeriod, GroupLine } from '../../lib/reports/dashboard';
-import { shareText } from '../../lib/reports/report-charts';
-import { ShareLine } from '../kit/bar-chart';
+import { ShareLines } from '../kit/bar-chart';
 import { Card } from '../kit/card';
 import { Select, type Option } from '../kit/select';
 import { Text } from '../kit/text';
@@ -44,15 +43,14 @@ export function GroupBreakdown({ kind, period, onKind, onPeriod, breakdown }: Pr
       {breakdown.lines.length === 0 ? (
         <Text style={styles.empty}>موردی ثبت نشده</Text>
       ) : (
-        breakdown.lines.map((line, i) => (
-          <ShareLine
-            key={i}
-            title={line.title}
-            figure={shareText(line.total, line.percent)}
-            percent={line.percent}
-            color={fill}
-          />
-        ))
+        <ShareLines
+          bars={breakdown.lines.map((l) => ({
+            title: l.title,
+            amount: l.total,
+            percent: l.percent,
+          }))}
+          color={fill}
+        />
       )}
     </Card>
   );

@@ -5,6 +5,7 @@ import { ProgressBar } from './progress-bar';
 import { Row } from './row';
 import { Text } from './text';
 import { themedStyles } from './theme-provider';
+import { shareText, type ShareBar } from '../../lib/reports/report-charts';
 
 /** The height of the plot, from its floor to a bar of the chart's top value. */
 export const BAR_HEIGHT = 120;
@@ -103,18 +104,22 @@ export function BarColumns({ columns, zero = 0, minColumnWidth }: ColumnsProps) 
   );
 }
 
-type ShareProps = { title: string; figure: string; percent: number; color: string };
+type SharesProps = { bars: readonly ShareBar[]; color: string };
 
-/** One group's line: its name, its figure, and a bar filled to its share. */
-export function ShareLine({ title, figure, percent, color }: ShareProps) {
+/** A line per group: its name, its amount and share, and a bar filled to the share. */
+export function ShareLines({ bars, color }: SharesProps) {
   const styles = useStyles();
   return (
-    <View style={styles.line}>
-      <Row style={styles.spread}>
-        <Text style={styles.title}>{title}</Text>
-        <Text style={styles.figure}>{figure}</Text>
-      </Row>
-      <ProgressBar percent={percent} color={color} height={6} fillTestID="share-fill" />
+    <View style={styles.lines}>
+      {bars.map((bar, i) => (
+        <View key={i} style={styles.line}>
+          <Row style={styles.spread}>
+            <Text style={styles.title}>{bar.title}</Text>
+            <Text style={styles.figure}>{shareText(bar.amount, bar.percent)}</Text>
+          </Row>
+          <ProgressBar percent={bar.percent} color={color} height={6} fillTestID="share-fill" />
+        </View>
+      ))}
     </View>
   );
 }
@@ -153,6 +158,7 @@ const useStyles = themedStyles((colors) => ({
     borderTopWidth: 2.5,
   },
   caption: { textAlign: 'center' },
+  lines: { gap: 8 },
   line: { gap: 4 },
   spread: { justifyContent: 'space-between' },
   title: { flexShrink: 1 },

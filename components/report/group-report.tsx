@@ -9,13 +9,13 @@ import { showAlert } from '../../lib/platform/alert';
 import { useDb } from '../../lib/react/db-context';
 import type { TxKind } from '../../lib/records/kinds';
 import { DATE_NOT_VALID } from '../../lib/records/validation';
-import { groupShares, shareText } from '../../lib/reports/report-charts';
+import { groupShares } from '../../lib/reports/report-charts';
 import { runByGroup, type GroupReportLine } from '../../lib/reports/reports';
 import { ERROR_TITLE, exportCsv, printReport } from '../../lib/services/print';
 import { periodName } from '../../lib/services/report-csv';
 import { reportReadFailure } from '../hooks/failures';
 import { useNewestRun } from '../hooks/use-newest-run';
-import { ShareLine } from '../kit/bar-chart';
+import { ShareLines } from '../kit/bar-chart';
 import { Button } from '../kit/button';
 import { DateRange } from '../kit/date-range';
 import { PRINT_REPORT } from '../kit/kit-texts';
@@ -95,15 +95,7 @@ function GroupTable({ kind, lines, onPrint, onExport }: TableProps) {
     <View>
       {shares.length > 0 && (
         <View style={styles.chart}>
-          {shares.map((bar, i) => (
-            <ShareLine
-              key={i}
-              title={bar.title}
-              figure={shareText(bar.amount, bar.percent)}
-              percent={bar.percent}
-              color={color}
-            />
-          ))}
+          <ShareLines bars={shares} color={color} />
         </View>
       )}
       {lines.map((l, i) => (
