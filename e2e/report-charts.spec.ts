@@ -185,4 +185,25 @@ test('both reports draw their charts in either theme and print them above their 
     .toEqual([{ TemNarmAfzar: 'تیره' }]);
   await page.goBack();
   await runAndCheckCharts(page, dark, 'dark');
+
+  // Two years of columns do not fit the phone's width: they keep their width and scroll.
+  await page.getByRole('button', { name: '۱۴۰۳', exact: true }).first().click();
+  await page.getByRole('button', { name: 'تهیه گزارش', exact: true }).first().click();
+  const first = page.getByRole('img', { name: /^فروردین ۱۴۰۳:/ });
+  await expect(first).toBeVisible();
+  await expect(page.getByRole('img', { name: /^[^:]+ ۱۴۰[۳۴]: درآمد/ })).toHaveCount(24);
+  const row = await first.evaluate((column) => {
+    let box = column.parentElement;
+    while (box && !['auto', 'scroll'].includes(getComputedStyle(box).overflowX)) {
+      box = box.parentElement;
+    }
+    return { scrolls: box!.scrollWidth > box!.clientWidth, width: column.clientWidth };
+  });
+  expect(row.scrolls).toBe(true);
+  expect(row.width).toBeGreaterThanOrEqual(24);
+  // The row starts at the right, with the first month in view.
+  const firstBox = (await first.boundingBox())!;
+  expect(firstBox.x).toBeGreaterThan(0);
+  expect(firstBox.x + firstBox.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+  await shot(page, 'report-chart-monthly-two-years-dark');
 });
