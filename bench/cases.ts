@@ -148,10 +148,12 @@ const rangeSums = (count: number, upper: string) =>
   ).join('\nUNION ALL ');
 const rangeParams = (ranges: readonly Range[]) => ranges.flatMap((r) => times(2, r.from, r.to));
 
-const BY_GROUP = `SELECT g.title AS title, TOTAL(m.tedad) AS quantity, TOTAL(m.kol) AS amount
-  FROM groh g LEFT JOIN ${MONTH_TOTALS} m
-    ON m.jadval = 'hazine' AND m.fk_groh = g.ID AND m.mah >= ? AND m.mah < ?
-  WHERE g.grohtype = 'hazine' GROUP BY g.ID ORDER BY amount DESC, g.ID`;
+const BY_GROUP = `SELECT g.title AS title, COALESCE(s.quantity, 0) AS quantity,
+    COALESCE(s.amount, 0) AS amount
+  FROM groh g LEFT JOIN (SELECT fk_groh, TOTAL(tedad) AS quantity, TOTAL(kol) AS amount
+    FROM ${MONTH_TOTALS} WHERE jadval = 'hazine' AND mah >= ? AND mah < ? GROUP BY fk_groh) s
+    ON s.fk_groh = g.ID
+  WHERE g.grohtype = 'hazine' ORDER BY amount DESC, g.ID`;
 const MONTH_SUMS = `SELECT mah, TOTAL(kol) AS total FROM ${MONTH_TOTALS}
   WHERE jadval = ? AND mah >= ? AND mah < ? GROUP BY mah`;
 

@@ -6,6 +6,7 @@ import { START_AFTER_END } from './monthly-report';
 import { Report } from './report-screen';
 import type { Db } from '../../lib/data/db';
 import { DEFAULT_GROUPS } from '../../lib/data/defaults';
+import { MONTH_TOTALS_TABLE } from '../../lib/data/totals';
 import { DbProvider } from '../../lib/react/db-context';
 import { SettingsProvider } from '../../lib/react/settings-provider';
 import { expectFileOfPage } from '../../test/csv-parse';
@@ -202,13 +203,14 @@ describe('a report the database cannot compute', () => {
     fireEvent.press(runButton('byGroup'));
     await waitFor(() => expect(lineOf('خانه')).toContain('۵,۰۰۰'));
 
-    await db.exec('ALTER TABLE hazine RENAME TO hazine_gone');
+    // Both reports read the kept month sums.
+    await db.exec(`ALTER TABLE ${MONTH_TOTALS_TABLE} RENAME TO gone`);
     fireEvent.press(runButton('byGroup'));
     fireEvent.press(runButton('monthly'));
     const failed = { title: 'خطا', message: 'خواندن اطلاعات انجام نشد' };
     await waitFor(() => expect(alerts.calls).toEqual([failed, failed]));
     expect(lineOf('خانه')).toContain('۵,۰۰۰');
-    expect(screen.queryByText(/hazine/)).toBeNull();
+    expect(screen.queryByText(/gone/)).toBeNull();
     warn.mockRestore();
   });
 });

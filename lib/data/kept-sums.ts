@@ -2,9 +2,14 @@
 // totals (`mahane`) for the months a range holds whole, and from the rows
 // only where a range cuts a month. The answer is what summing the rows with
 // `tarikh >= from AND tarikh <= to` gives, for any text in `tarikh`:
-// a month key `m` holds exactly the rows whose date text lies in
-// [m, m with its last character raised), so a range is its whole months'
-// keys plus, at each end, the rows of the month it cuts.
+//   - a month key `m` holds exactly the rows whose date text lies in
+//     [m, m with its last character raised), so a range's inner months are
+//     their keys' sums;
+//   - a month at either end counts whole only when the range starts on its
+//     first day or ends on its last, and the month holds no row of another
+//     date (`gharib`: a malformed text, a day past the month's end; `akhar`:
+//     an Esfand 30th, another date in a year whose Esfand has 29 days); else
+//     its part of the range is summed from the rows.
 import type { Db, SqlValue } from './db';
 import {
   MONTH_TOTALS_TABLE,
@@ -12,146 +17,188 @@ import {
   type RecordTable,
   type StandingFigure,
 } from './totals';
+import { format, isValid, monthLength, parse } from '../calendar';
 
 export type DateSpan = { from: string; to: string };
 
 /** Only the rows of this group (and subgroup), when given. */
 export type GroupFilter = { group?: number | null; subgroup?: number | null };
 
-/**
- * How one range is summed: month keys in [keyFrom, keyTo), rows in
- * [cutFrom, cutTo) and rows in [endFrom, endTo]. A part that is not needed
- * is null.
- */
-type Pieces = {
-  keyFrom: string | null;
-  keyTo: string | null;
-  cutFrom: string | null;
-  cutTo: string | null;
-  endFrom: string | null;
-  endTo: string | null;
-};
+/** Rows dated from `from`, up to `to` (included or not). */
+type RowRange = { from: string; to: string; toIncluded: boolean };
 
-const MONTH_KEY_LENGTH = 7;
+/** How one span is summed: month keys in [keyFrom, keyTo), and the rows of the cut months. */
+type Pieces = { keyFrom: string | null; keyTo: string | null; rows: RowRange[] };
 
 /** The first text after every text that begins with `key`. */
 const after = (key: string) =>
   key.slice(0, -1) + String.fromCharCode(key.charCodeAt(key.length - 1) + 1);
 
-const onlyRows = (span: DateSpan): Pieces => ({
-  keyFrom: null,
-  keyTo: null,
-  cutFrom: null,
-  cutTo: null,
-  endFrom: span.from,
-  endTo: span.to,
-});
+const monthKey = (date: string) => date.slice(0, 7);
 
-/** Whether a range's first and last months hold rows outside it, per range. */
-const cutsSql = (table: RecordTable) => `SELECT
-    EXISTS (SELECT 1 FROM ${table} WHERE tarikh >= json_extract(r.value, '$[0]') AND tarikh < json_extract(r.value, '$[1]')) AS before,
-    EXISTS (SELECT 1 FROM ${table} WHERE tarikh > json_extract(r.value, '$[2]') AND tarikh < json_extract(r.value, '$[3]')) AS beyond
-  FROM json_each(?) r ORDER BY r.key`;
+const isLastDay = (date: string) => {
+  const { y, m, d } = parse(date)!;
+  return d === monthLength(y, m);
+};
 
-async function piecesOf(db: Db, table: RecordTable, spans: readonly DateSpan[]): Promise<Pieces[]> {
-  const keyed = spans.map(
-    (s) => s.from.length >= MONTH_KEY_LENGTH && s.to.length >= MONTH_KEY_LENGTH && s.from <= s.to,
-  );
-  const bounds = spans.map((s) => {
-    const first = s.from.slice(0, MONTH_KEY_LENGTH);
-    const last = s.to.slice(0, MONTH_KEY_LENGTH);
-    return [first, s.from, s.to, after(last)];
-  });
-  const cuts = await db.all<{ before: number; beyond: number }>(
-    cutsSql(table),
-    JSON.stringify(bounds.filter((_, i) => keyed[i])),
-  );
-  let next = 0;
-  return spans.map((span, i) => {
-    if (!keyed[i]) return onlyRows(span);
-    const { before, beyond } = cuts[next++];
-    const first = span.from.slice(0, MONTH_KEY_LENGTH);
-    const last = span.to.slice(0, MONTH_KEY_LENGTH);
-    if (first === last) {
-      return before || beyond
-        ? onlyRows(span)
-        : { ...onlyRows(span), keyFrom: first, keyTo: after(first), endFrom: null, endTo: null };
-    }
-    return {
-      keyFrom: before ? after(first) : first,
-      keyTo: beyond ? last : after(last),
-      cutFrom: before ? span.from : null,
-      cutTo: before ? after(first) : null,
-      endFrom: beyond ? last : null,
-      endTo: beyond ? span.to : null,
-    };
-  });
-}
+/** Whether the span runs between two valid dates, so its whole months can come from the keys. */
+const keyed = (span: DateSpan) => isValid(span.from) && isValid(span.to) && span.from <= span.to;
 
-function filterSql(filter: GroupFilter, alias: string): { sql: string; params: SqlValue[] } {
+function filterSql(filter: GroupFilter): { sql: string; params: SqlValue[] } {
   const where: string[] = [];
   const params: SqlValue[] = [];
   if (filter.group) {
-    where.push(`${alias}.fk_groh = ?`);
+    where.push('fk_groh = ?');
     params.push(filter.group);
   }
   if (filter.subgroup) {
-    where.push(`${alias}.fk_subgroup = ?`);
+    where.push('fk_subgroup = ?');
     params.push(filter.subgroup);
   }
   return { sql: where.map((w) => ` AND ${w}`).join(''), params };
 }
 
-/**
- * The three parts of a range as sources of (group, quantity, amount) rows.
- * `p` is the range's pieces: the enclosing query's row, or when `joined` a
- * table each part joins.
- */
-function partsSql(table: RecordTable, filter: GroupFilter, joined: boolean) {
-  const kept = filterSql(filter, 'm');
-  const rows = filterSql(filter, 't');
-  const from = joined ? 'p, ' : '';
-  const parts = [
-    `SELECT m.fk_groh AS fk_groh, m.tedad AS tedad, m.kol AS kol FROM ${from}${MONTH_TOTALS_TABLE} m
-      WHERE m.jadval = '${table}' AND m.mah >= p.keyFrom AND m.mah < p.keyTo${kept.sql}`,
-    `SELECT IFNULL(t.fk_groh, '') AS fk_groh, t.tedad AS tedad, t.kol AS kol FROM ${from}${table} t
-      WHERE t.tarikh >= p.cutFrom AND t.tarikh < p.cutTo${rows.sql}`,
-    `SELECT IFNULL(t.fk_groh, '') AS fk_groh, t.tedad AS tedad, t.kol AS kol FROM ${from}${table} t
-      WHERE t.tarikh >= p.endFrom AND t.tarikh <= p.endTo${rows.sql}`,
-  ];
-  return { parts, params: [...kept.params, ...rows.params, ...rows.params] };
+/** A month key's count of rows of other dates, and of Esfand 30ths. */
+type Oddity = { gharib: number; akhar: number };
+
+/** Whether a month holds rows its range from first to last day leaves out. */
+function spills(key: string, odd: Oddity | undefined): boolean {
+  if (!odd || (odd.gharib === 0 && odd.akhar === 0)) return false;
+  const { y, m } = parse(`${key}/01`)!;
+  return odd.gharib > 0 || (m === 12 && monthLength(y, m) === 29 && odd.akhar > 0);
 }
 
-const PIECE_COLUMNS = ['keyFrom', 'keyTo', 'cutFrom', 'cutTo', 'endFrom', 'endTo'] as const;
-
-const piecesJson = (pieces: readonly Pieces[]) =>
-  JSON.stringify(pieces.map((p) => PIECE_COLUMNS.map((c) => p[c])));
-
-const piecesTable = PIECE_COLUMNS.map((c, i) => `json_extract(r.value, '$[${i}]') AS ${c}`).join(
-  ', ',
-);
-
-/**
- * The sum of `kol` over the rows of `table` dated within each span (both ends
- * included) and matching the filter, in the order given.
- */
-export async function sumSpans(
+/** The odd rows of the span's first and last months (rows of the filter). */
+async function edgeOddities(
   db: Db,
   table: RecordTable,
-  spans: readonly DateSpan[],
-  filter: GroupFilter = {},
-): Promise<number[]> {
-  if (spans.length === 0) return [];
-  const pieces = await piecesOf(db, table, spans);
-  const { parts, params } = partsSql(table, filter, false);
-  const rows = await db.all<{ total: number }>(
-    `WITH p AS (SELECT r.key AS i, ${piecesTable} FROM json_each(?) r)
-     SELECT ${parts.map((part) => `(SELECT TOTAL(kol) FROM (${part}))`).join(' + ')} AS total
-     FROM p ORDER BY p.i`,
-    piecesJson(pieces),
-    ...params,
+  span: DateSpan,
+  filter: GroupFilter,
+): Promise<Map<string, Oddity>> {
+  const f = filterSql(filter);
+  const rows = await db.all<Oddity & { mah: string }>(
+    `SELECT mah, TOTAL(gharib) AS gharib, TOTAL(akhar) AS akhar FROM ${MONTH_TOTALS_TABLE}
+     WHERE jadval = '${table}' AND mah IN (?, ?)${f.sql} GROUP BY mah`,
+    monthKey(span.from),
+    monthKey(span.to),
+    ...f.params,
   );
-  return rows.map((r) => r.total);
+  return new Map(rows.map((r) => [r.mah, r]));
+}
+
+/** How the span is summed, from the odd rows of its first and last months. */
+async function piecesOf(
+  db: Db,
+  table: RecordTable,
+  span: DateSpan,
+  filter: GroupFilter,
+): Promise<Pieces> {
+  const all: RowRange = { from: span.from, to: span.to, toIncluded: true };
+  if (!keyed(span)) return { keyFrom: null, keyTo: null, rows: [all] };
+  const odd = await edgeOddities(db, table, span, filter);
+  const first = monthKey(span.from);
+  const last = monthKey(span.to);
+  // Every row of the first month dates from its first day on, but a malformed one.
+  const wholeStart = parse(span.from)!.d === 1 && !odd.get(first)?.gharib;
+  const wholeEnd = isLastDay(span.to) && !spills(last, odd.get(last));
+  if (first === last) {
+    return wholeStart && wholeEnd
+      ? { keyFrom: first, keyTo: after(first), rows: [] }
+      : { keyFrom: null, keyTo: null, rows: [all] };
+  }
+  const rows: RowRange[] = [];
+  if (!wholeStart) rows.push({ from: span.from, to: after(first), toIncluded: false });
+  if (!wholeEnd) rows.push({ from: last, to: span.to, toIncluded: true });
+  return {
+    keyFrom: wholeStart ? first : after(first),
+    keyTo: wholeEnd ? after(last) : last,
+    rows,
+  };
+}
+
+const rowsWhere = (range: RowRange) => `tarikh >= ? AND tarikh ${range.toIncluded ? '<=' : '<'} ?`;
+
+/**
+ * The sum of `kol` over the rows of `table` dated within the span (both ends
+ * included) and matching the filter.
+ */
+export async function sumSpan(
+  db: Db,
+  table: RecordTable,
+  span: DateSpan,
+  filter: GroupFilter = {},
+): Promise<number> {
+  const pieces = await piecesOf(db, table, span, filter);
+  const f = filterSql(filter);
+  const parts = [
+    db.first<{ total: number }>(
+      `SELECT TOTAL(kol) AS total FROM ${MONTH_TOTALS_TABLE}
+       WHERE jadval = '${table}' AND mah >= ? AND mah < ?${f.sql}`,
+      pieces.keyFrom,
+      pieces.keyTo,
+      ...f.params,
+    ),
+    ...pieces.rows.map((range) =>
+      db.first<{ total: number }>(
+        `SELECT TOTAL(kol) AS total FROM ${table} WHERE ${rowsWhere(range)}${f.sql}`,
+        range.from,
+        range.to,
+        ...f.params,
+      ),
+    ),
+  ];
+  let total = 0;
+  for (const part of await Promise.all(parts)) total += part?.total ?? 0;
+  return total;
+}
+
+export type YearMonth = { y: number; m: number };
+
+/** Every month from `first` to `last`, both included, in order. */
+export function monthsBetween(first: YearMonth, last: YearMonth): YearMonth[] {
+  const months: YearMonth[] = [];
+  let { y, m } = first;
+  while (y < last.y || (y === last.y && m <= last.m)) {
+    months.push({ y, m });
+    [y, m] = m === 12 ? [y + 1, 1] : [y, m + 1];
+  }
+  return months;
+}
+
+/**
+ * The sum of `kol` of every month from `first` to `last` (both included), each
+ * over its own first to last day, in order: one statement for all the months
+ * of the kept sums, and the rows only of a month that holds odd dates.
+ */
+export async function sumMonths(
+  db: Db,
+  table: RecordTable,
+  first: YearMonth,
+  last: YearMonth,
+): Promise<number[]> {
+  const months = monthsBetween(first, last);
+  if (months.length === 0) return [];
+  const key = ({ y, m }: YearMonth) => format(y, m, 1).slice(0, 7);
+  const kept = await db.all<Oddity & { mah: string; total: number }>(
+    `SELECT mah, TOTAL(kol) AS total, TOTAL(gharib) AS gharib, TOTAL(akhar) AS akhar
+     FROM ${MONTH_TOTALS_TABLE}
+     WHERE jadval = '${table}' AND mah >= ? AND mah < ? GROUP BY mah`,
+    key(first),
+    after(key(last)),
+  );
+  const byKey = new Map(kept.map((k) => [k.mah, k]));
+  const found = months.map((month) => byKey.get(key(month)));
+  const sums = found.map((sum) => sum?.total ?? 0);
+  // A month that spills over its own days is read from its rows.
+  const spilled = found.flatMap((sum, i) => (sum && spills(sum.mah, sum) ? [i] : []));
+  const read = await Promise.all(
+    spilled.map((i) => {
+      const { y, m } = months[i];
+      return sumSpan(db, table, { from: format(y, m, 1), to: format(y, m, monthLength(y, m)) });
+    }),
+  );
+  spilled.forEach((at, i) => (sums[at] = read[i]));
+  return sums;
 }
 
 export type GroupSum = { fk_groh: SqlValue; quantity: number; amount: number };
@@ -165,16 +212,34 @@ export async function sumSpanByGroup(
   table: RecordTable,
   span: DateSpan,
 ): Promise<GroupSum[]> {
-  const [pieces] = await piecesOf(db, table, [span]);
-  const { parts, params } = partsSql(table, {}, true);
-  return db.all<GroupSum>(
-    `WITH p AS (SELECT ${piecesTable} FROM json_each(?) r)
-     SELECT fk_groh, TOTAL(tedad) AS quantity, TOTAL(kol) AS amount
-     FROM (${parts.join(' UNION ALL ')})
-     GROUP BY fk_groh`,
-    piecesJson([pieces]),
-    ...params,
-  );
+  const pieces = await piecesOf(db, table, span, {});
+  const parts = [
+    db.all<GroupSum>(
+      `SELECT fk_groh, TOTAL(tedad) AS quantity, TOTAL(kol) AS amount FROM ${MONTH_TOTALS_TABLE}
+       WHERE jadval = '${table}' AND mah >= ? AND mah < ? GROUP BY fk_groh`,
+      pieces.keyFrom,
+      pieces.keyTo,
+    ),
+    ...pieces.rows.map((range) =>
+      db.all<GroupSum>(
+        `SELECT IFNULL(fk_groh, '') AS fk_groh, TOTAL(tedad) AS quantity, TOTAL(kol) AS amount
+         FROM ${table} WHERE ${rowsWhere(range)} GROUP BY IFNULL(fk_groh, '')`,
+        range.from,
+        range.to,
+      ),
+    ),
+  ];
+  const byGroup = new Map<SqlValue, GroupSum>();
+  for (const rows of await Promise.all(parts)) {
+    for (const r of rows) {
+      const sum = byGroup.get(r.fk_groh);
+      if (sum) {
+        sum.quantity += r.quantity;
+        sum.amount += r.amount;
+      } else byGroup.set(r.fk_groh, { ...r });
+    }
+  }
+  return [...byGroup.values()];
 }
 
 export type StandingFigures = Record<StandingFigure, { count: number; sum: number }>;

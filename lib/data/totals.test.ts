@@ -1,8 +1,16 @@
 import fc from 'fast-check';
 
+import { format, monthLength } from '../calendar';
 import { restoreImage } from './backup';
 import type { Db, SqlValue } from './db';
-import { loadStandingFigures, sumSpanByGroup, sumSpans, type StandingFigures } from './kept-sums';
+import {
+  loadStandingFigures,
+  monthsBetween,
+  sumMonths,
+  sumSpan,
+  sumSpanByGroup,
+  type StandingFigures,
+} from './kept-sums';
 import { BALANCES_SQL, loadBalances, TOTALS_TABLE, type BalanceRow } from './ledger';
 import { migrate } from './migrate';
 import { openNodeDb, openNodeDbFromBytes } from './node';
@@ -37,6 +45,11 @@ const SPANS = [
   { from: '1403/01/06', to: '1405/01/01' },
   { from: '1404/12/29', to: '1404/12/29' },
   { from: '1404/1', to: '1404/12' },
+  { from: '1404/11/01', to: '1404/11/30' },
+  { from: '1403/12/01', to: '1403/12/30' },
+  { from: '1404/12/01', to: '1404/12/29' },
+  { from: '1403/01/01', to: '1404/11/30' },
+  { from: '1403/12/01', to: '1405/01/31' },
 ];
 const FILTERS = [{}, { group: 1 }, { group: 2, subgroup: 1 }];
 
@@ -46,7 +59,9 @@ async function keptAndDefinedSums(db: Db) {
   const defined: unknown[] = [];
   for (const table of ['hazine', 'daramad'] as const) {
     for (const filter of FILTERS) {
-      kept.push(await sumSpans(db, table, SPANS, filter));
+      const spans = [];
+      for (const span of SPANS) spans.push(await sumSpan(db, table, span, filter));
+      kept.push(spans);
       const where = [filter.group && 'fk_groh = ?', filter.subgroup && 'fk_subgroup = ?']
         .filter(Boolean)
         .map((w) => ` AND ${w}`)
@@ -64,6 +79,17 @@ async function keptAndDefinedSums(db: Db) {
       }
       defined.push(sums);
     }
+    kept.push(await sumMonths(db, table, { y: 1403, m: 11 }, { y: 1405, m: 2 }));
+    const months = [];
+    for (const { y, m } of monthsBetween({ y: 1403, m: 11 }, { y: 1405, m: 2 })) {
+      const row = await db.first<{ total: number }>(
+        `SELECT TOTAL(kol) AS total FROM ${table} WHERE tarikh >= ? AND tarikh <= ?`,
+        format(y, m, 1),
+        format(y, m, monthLength(y, m)),
+      );
+      months.push(row?.total);
+    }
+    defined.push(months);
     for (const span of SPANS) {
       const byGroup = (rows: { fk_groh: SqlValue; quantity: number; amount: number }[]) =>
         rows
@@ -115,6 +141,10 @@ const date = fc.constantFrom<SqlValue>(
   '1404/12/01',
   '1404/12/29',
   '1405/01/01',
+  '1404/11/30',
+  '1404/11/31',
+  '1403/12/30',
+  '1404/12/30',
   '1404/12',
   '1404/1',
   '',

@@ -65,8 +65,22 @@ const ACCOUNT_TOTALS: KeptTable = {
 /** The expense and income tables the month totals are kept for. */
 export type RecordTable = 'hazine' | 'daramad';
 
+/**
+ * Whether the row's date is one its month's range holds whole: 'YYYY/MM/DD'
+ * with a day from 01 to the month's last, Esfand taken as 30 days. Whether
+ * a year's Esfand has its 30th is the calendar's to say, so those rows are
+ * also counted on their own (`akhar`).
+ */
+const plainDate = (row: string) =>
+  `(${row}.tarikh GLOB '[0-9][0-9][0-9][0-9]/[0-9][0-9]/[0-9][0-9]' AND ` +
+  `substr(${row}.tarikh, 9, 2) BETWEEN '01' AND CASE ` +
+  `WHEN substr(${row}.tarikh, 6, 2) <= '06' THEN '31' ELSE '30' END)`;
+
+const esfandThirtieth = (row: string) => `${row}.tarikh GLOB '[0-9][0-9][0-9][0-9]/12/30'`;
+
 // `mah` is the date's first seven characters ('1404/07'); a missing group or
-// subgroup is kept as ''.
+// subgroup is kept as ''. `gharib` counts the rows of other dates, `akhar`
+// those of an Esfand 30th.
 const monthFeed = (table: RecordTable): Feed => ({
   table,
   keys: {
@@ -78,6 +92,8 @@ const monthFeed = (table: RecordTable): Feed => ({
   values: {
     tedad: (row) => `IFNULL(${row}.tedad, 0)`,
     kol: (row) => `IFNULL(${row}.kol, 0)`,
+    gharib: (row) => `CASE WHEN ${plainDate(row)} THEN 0 ELSE 1 END`,
+    akhar: (row) => `CASE WHEN ${esfandThirtieth(row)} THEN 1 ELSE 0 END`,
   },
   counts: (row) => `${row}.tarikh IS NOT NULL`,
 });
@@ -91,6 +107,8 @@ const MONTH_TOTALS: KeptTable = {
     fk_subgroup NOT NULL,
     tedad REAL NOT NULL DEFAULT 0,
     kol REAL NOT NULL DEFAULT 0,
+    gharib INTEGER NOT NULL DEFAULT 0,
+    akhar INTEGER NOT NULL DEFAULT 0,
     PRIMARY KEY (jadval, mah, fk_groh, fk_subgroup)
   ) WITHOUT ROWID`,
   feeds: [monthFeed('hazine'), monthFeed('daramad')],

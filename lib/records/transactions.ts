@@ -24,7 +24,7 @@ import {
   withinAmountBound,
 } from './validation';
 import type { Db, SqlValue } from '../data/db';
-import { sumSpans } from '../data/kept-sums';
+import { sumSpan } from '../data/kept-sums';
 import { insertEach, insertRows, writeRow } from '../data/rows';
 import { releaseFeeExpense } from '../data/transfer-fees';
 import { PAY_CASH, PAY_CHEQUE, PAY_CREDIT } from '../data/vocabulary';
@@ -203,8 +203,7 @@ export async function loadTxPage(
  */
 export async function loadTxSum(db: Db, kind: TxKind, filter: TxFilter): Promise<number> {
   if (searchPatterns(filter.search).length === 0) {
-    const [total] = await sumSpans(db, kindTable(kind), [filter], filter);
-    return total;
+    return sumSpan(db, kindTable(kind), filter, filter);
   }
   const { where, params } = txConditions(filter);
   const row = await db.first<{ total: number }>(

@@ -1,8 +1,8 @@
 // The report tab's two reports, computed only when asked. Both sum `kol`
 // (expenses without their fee), like the dashboard.
-import { addMonths, format, isValid, monthLength, monthRange, MONTHS } from '../calendar';
+import { format, isValid, monthLength, MONTHS } from '../calendar';
 import type { Db } from '../data/db';
-import { sumSpanByGroup, sumSpans } from '../data/kept-sums';
+import { monthsBetween, sumMonths, sumSpanByGroup } from '../data/kept-sums';
 import { kindTable, type TxKind } from '../records/kinds';
 
 export type MonthSpan = { fromYear: number; fromMonth: number; toYear: number; toMonth: number };
@@ -49,25 +49,20 @@ export async function runMonthly(
   const end = format(toYear, toMonth, monthLength(toYear, toMonth));
   if (start > end) return { ok: false, reason: 'start-after-end' };
 
-  // Each month keeps its own first and last day, so one statement gives what
-  // reading the months one by one would.
-  const days: string[] = [];
-  for (let day = start; day <= end; day = addMonths(day, 1)) days.push(day);
-  const months = days.map(monthRange);
+  // Each month over its own first to last day, read from the kept month sums.
+  const first = { y: fromYear, m: fromMonth };
+  const last = { y: toYear, m: toMonth };
   const [incomes, expenses] = await Promise.all([
-    sumSpans(db, 'daramad', months),
-    sumSpans(db, 'hazine', months),
+    sumMonths(db, 'daramad', first, last),
+    sumMonths(db, 'hazine', first, last),
   ]);
-  const lines = days.map((day, i): MonthLine => {
-    const month = Number(day.slice(5, 7));
-    return {
-      month,
-      name: MONTHS[month - 1],
-      year: day.slice(0, 4),
-      incomes: incomes[i],
-      expenses: expenses[i],
-    };
-  });
+  const lines = monthsBetween(first, last).map(({ y, m }, i): MonthLine => ({
+    month: m,
+    name: MONTHS[m - 1],
+    year: String(y).padStart(4, '0'),
+    incomes: incomes[i],
+    expenses: expenses[i],
+  }));
   return { ok: true, lines };
 }
 
