@@ -99,11 +99,12 @@ function allDays(years: number): string[] {
 type Insert = (tarikh: string, i: number) => void;
 
 /**
- * The number a row's name carries: counted afresh every ten years' worth of
- * rows, so a name searched for is as frequent in a month of a hundred years
- * as of ten.
+ * The number a row's name carries: counted from the newest row back, afresh
+ * every ten years' worth of rows, so a name searched for is as frequent in a
+ * month of a hundred years as of ten, and the newest months of every file
+ * carry the same numbers (a search walks them first).
  */
-const numbered = (table: Table, i: number) => i % BASE_COUNTS[table];
+const numbered = (table: Table, i: number, count: number) => (count - 1 - i) % BASE_COUNTS[table];
 
 function inserts(raw: Database.Database, shape: FileShape, rnd: () => number) {
   const c = counts(shape);
@@ -236,7 +237,7 @@ function fillRandom(raw: Database.Database, shape: FileShape): void {
   const day = () => days[Math.floor(rnd() * days.length)];
   const { byTable, counts: c } = inserts(raw, shape, rnd);
   for (const table of Object.keys(c) as Table[]) {
-    for (let i = 0; i < c[table]; i++) byTable[table](day(), numbered(table, i));
+    for (let i = 0; i < c[table]; i++) byTable[table](day(), numbered(table, i, c[table]));
   }
 }
 
@@ -252,7 +253,7 @@ function fillDated(raw: Database.Database, shape: FileShape): void {
       const due = Math.floor(((k + 1) * c[table]) / days.length);
       for (; done[table] < due; done[table]++) {
         const late = rnd() < LATE_SHARE ? int(1, 30) : 0;
-        byTable[table](days[Math.max(0, k - late)], numbered(table, done[table]));
+        byTable[table](days[Math.max(0, k - late)], numbered(table, done[table], c[table]));
       }
     }
   });
