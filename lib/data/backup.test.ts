@@ -177,6 +177,15 @@ describe('restoreImage copies an accepted backup exactly', () => {
     });
   });
 
+  it('keeps the phone’s app lock as it is, whatever the backup says', async () => {
+    await live.run("UPDATE settings SET GhoflBarname = 'بله' WHERE ID = 1");
+    await restoreImage(live, await backupOf('b'), { open });
+    expect(await live.first('SELECT GhoflBarname, VahedPoli FROM settings WHERE ID = 1')).toEqual({
+      GhoflBarname: 'بله',
+      VahedPoli: 'ریال',
+    });
+  });
+
   it('takes a WAL-header image', async () => {
     const image = await backupOf('b');
     image[18] = 2;

@@ -152,13 +152,23 @@ export async function restoreImage(
   try {
     // Row by row, the balances' triggers would book every copied movement:
     // they are set aside for the copy, and the totals built once after it.
-    return await live.transaction((tx) =>
-      withTotalsRebuilt(tx, () => replaceBooks(tx, tables, sample, markLegacy)),
-    );
+    return await live.transaction(async (tx) => {
+      const phone = await tx.first<{ GhoflBarname: string | null }>(PHONE_SETTINGS_SQL);
+      const outcome = await withTotalsRebuilt(tx, () =>
+        replaceBooks(tx, tables, sample, markLegacy),
+      );
+      if (phone) await tx.run(KEEP_PHONE_SETTINGS_SQL, phone.GhoflBarname);
+      return outcome;
+    });
   } finally {
     await live.detach(IMAGE).catch(() => undefined);
   }
 }
+
+// The app lock guards this phone, not the books: a backup's choice (and its
+// turning the lock off without the password) does not come with them.
+const PHONE_SETTINGS_SQL = 'SELECT GhoflBarname FROM settings WHERE ID = 1';
+const KEEP_PHONE_SETTINGS_SQL = 'UPDATE settings SET GhoflBarname = ? WHERE ID = 1';
 
 /** Makes the live tables the attached image's, inside the restore's transaction. */
 async function replaceBooks(
