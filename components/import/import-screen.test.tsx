@@ -41,7 +41,9 @@ it('refuses a file it cannot read and writes nothing for one without a readable 
   await screen.findByRole('button', { name: 'انتخاب فایل' });
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   await pickAndShow(Uint8Array.from([0x50, 0x4b, 0x03, 0x04, 9, 9]));
-  expect(alerts.last()).toMatchObject({ title: 'خطا', message: 'فایل انتخاب شده خوانده نشد' });
+  await waitFor(() =>
+    expect(alerts.last()).toMatchObject({ title: 'خطا', message: 'فایل انتخاب شده خوانده نشد' }),
+  );
 
   await pickAndShow('تاریخ,شرح,مبلغ\nامروز,خرید,10\n');
   await press('ورود اطلاعات');

@@ -1,8 +1,6 @@
 // A picked file as sheets of rows of cells: a CSV (one sheet) through
-// papaparse, an XLSX workbook (every sheet) through read-excel-file.
-import Papa from 'papaparse';
-import readXlsxFile from 'read-excel-file/universal';
-
+// papaparse, an XLSX workbook (every sheet) through read-excel-file. Both are
+// loaded when a file is read, so the web build's first load does not carry them.
 import { decodeText } from './text-decode';
 import type { Cell } from './values';
 
@@ -26,7 +24,8 @@ const ZIP_MAGIC = [0x50, 0x4b, 0x03, 0x04];
 const isZip = (bytes: Uint8Array): boolean => ZIP_MAGIC.every((b, i) => bytes[i] === b);
 
 /** The rows of a CSV text; the field separator (",", ";" or a tab) is found from the text. */
-function readCsv(text: string): Cell[][] {
+async function readCsv(text: string): Promise<Cell[][]> {
+  const { default: Papa } = await import('papaparse');
   const parsed = Papa.parse<string[]>(text, {
     delimitersToGuess: [',', ';', '\t'],
     // Blank lines are kept so a row's number is its line in the file.
@@ -39,6 +38,7 @@ function readCsv(text: string): Cell[][] {
 }
 
 async function readWorkbook(bytes: Uint8Array): Promise<Sheet[]> {
+  const { default: readXlsxFile } = await import('read-excel-file/universal');
   try {
     const sheets = await readXlsxFile(bytes);
     return sheets.map((s) => ({ name: s.sheet, rows: s.data }));
@@ -53,7 +53,7 @@ export async function readSheets(bytes: Uint8Array, fileName: string): Promise<S
   if (bytes.length > MAX_FILE_BYTES) throw new FileRefused('too-large');
   const sheets = isZip(bytes)
     ? await readWorkbook(bytes)
-    : [{ name: fileName, rows: readCsv(decodeText(bytes).text) }];
+    : [{ name: fileName, rows: await readCsv(decodeText(bytes).text) }];
   if (sheets.some((s) => s.rows.length > MAX_ROWS)) throw new FileRefused('too-many-rows');
   return sheets;
 }
