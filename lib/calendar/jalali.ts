@@ -171,6 +171,11 @@ export const addMonths = (text: string, n: number): string => {
   const parts = parse(text);
   // A fractional or non-finite step has no month to land on; treat it like unreadable text.
   if (!parts || !Number.isSafeInteger(n)) return text;
+  return addMonthsTo(parts, n);
+};
+
+/** addMonths from a date already read: the day lowered to the month's last when it has fewer. */
+export const addMonthsTo = (parts: DateParts, n: number): string => {
   const t = parts.m + n;
   const y = parts.y + Math.floor((t - 1) / 12);
   const m = ((((t - 1) % 12) + 12) % 12) + 1;

@@ -5,7 +5,16 @@
 // kind, through the same save as the form. `akharin` says how far a rule has
 // written, so an occurrence is written exactly once, however often or seldom
 // the app is opened; the records stay when the rule is deleted.
-import { addMonths, diffDays, format, fromDate, isValid, parse, toDate, today } from '../calendar';
+import {
+  addMonthsTo,
+  diffDays,
+  format,
+  fromDate,
+  isValid,
+  parse,
+  toDate,
+  today,
+} from '../calendar';
 import { loadAccounts, type AccountRow } from './accounts';
 import { loadGroups, loadSubgroups, type Group, type Subgroup } from './groups';
 import { kindTable, TX_KINDS, type SaveResult, type TxKind } from './kinds';
@@ -113,7 +122,9 @@ function addDays(date: string, days: number): string {
 function occurrences(schedule: Schedule): (n: number) => string {
   const start = dateText(schedule.tarikh);
   const { size, weeks } = stepOf(schedule);
-  return (n) => (weeks ? addDays(start, 7 * size * n) : addMonths(start, size * n));
+  if (weeks) return (n) => addDays(start, 7 * size * n);
+  const first = parse(start);
+  return (n) => (first ? addMonthsTo(first, size * n) : start);
 }
 
 /** An occurrence index at or before the last one on or before `day` (0 when none is). */

@@ -287,16 +287,14 @@ export function checkTx(kind: TxKind, draft: TxDraft): string | null {
 
 /** Group title, " / ", subgroup title; a part that is not found stays empty. */
 async function typeText(db: Db, kind: TxKind, draft: TxDraft): Promise<string> {
-  const group = await db.first<{ title: string | null }>(
-    'SELECT title FROM groh WHERE ID = ? AND grohtype = ?',
+  const titles = await db.first<{ group: string | null; sub: string | null }>(
+    `SELECT (SELECT title FROM groh WHERE ID = ? AND grohtype = ?) AS "group",
+       (SELECT Title FROM subgroups WHERE id = ?) AS sub`,
     draft.fk_groh ?? null,
     kindTable(kind),
-  );
-  const sub = await db.first<{ Title: string | null }>(
-    'SELECT Title FROM subgroups WHERE id = ?',
     draft.fk_subgroup ?? 0,
   );
-  return `${group?.title ?? ''} / ${sub?.Title ?? ''}`;
+  return `${titles?.group ?? ''} / ${titles?.sub ?? ''}`;
 }
 
 /** The stored form of a date: Latin digits, two-digit month and day. */
