@@ -13,6 +13,8 @@ export const STACKED: { path: string; heading: string }[] = [
   { path: '/recurring', heading: 'تراکنش های تکراری' },
   { path: '/budgets', heading: 'بودجه ماهانه' },
   { path: '/backups', heading: 'نسخه های خودکار' },
+  { path: '/import', heading: 'ورود از فایل' },
+  { path: '/products', heading: 'لیست کالاها' },
   { path: '/debts', heading: 'ثبت بدهکاران' },
   { path: '/debts?kind=bestankar', heading: 'ثبت بستانکاران' },
   { path: '/debt?kind=bestankar&id=1', heading: 'پرداخت مبلغ بستانکاری' },
