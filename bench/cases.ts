@@ -40,7 +40,6 @@ const NO_GROUP = 'بدون گروه';
 const collator = new Intl.Collator('fa');
 
 type Range = { from: string; to: string };
-type Sums = { incomes: number; expenses: number };
 
 /** The parameters of a statement that repeats one condition `n` times. */
 const times = (n: number, ...values: (string | number)[]) =>
@@ -138,16 +137,6 @@ const BREAKDOWN = `SELECT CASE WHEN g.ID IS NULL THEN ? ELSE g.title END AS titl
   WHERE t.tarikh >= ? AND t.tarikh <= ?
   GROUP BY g.ID ORDER BY total DESC, g.ID`;
 
-/** One row per range, summed over its own dates: `upper` is '<=' or '<'. */
-const rangeSums = (count: number, upper: string) =>
-  Array.from(
-    { length: count },
-    () => `SELECT
-      COALESCE((SELECT SUM(kol) FROM daramad WHERE tarikh >= ? AND tarikh ${upper} ?), 0) AS incomes,
-      COALESCE((SELECT SUM(kol) FROM hazine WHERE tarikh >= ? AND tarikh ${upper} ?), 0) AS expenses`,
-  ).join('\nUNION ALL ');
-const rangeParams = (ranges: readonly Range[]) => ranges.flatMap((r) => times(2, r.from, r.to));
-
 const BY_GROUP = `SELECT g.title AS title, COALESCE(s.quantity, 0) AS quantity,
     COALESCE(s.amount, 0) AS amount
   FROM groh g LEFT JOIN (SELECT fk_groh, TOTAL(tedad) AS quantity, TOTAL(kol) AS amount
@@ -231,20 +220,23 @@ function breakdownFloor(raw: Database.Database, month: Range) {
 
 function yearFloor(raw: Database.Database) {
   const year = thisYear();
-  // A month's dates are the texts beginning "Y/MM": from "Y/MM" up to "Y/MM" with its last digit raised.
-  const ranges = Array.from({ length: 12 }, (_, i) => {
-    const prefix = format(year, i + 1, 1).slice(0, 7);
-    const next = prefix.slice(0, 6) + String.fromCharCode(prefix.charCodeAt(6) + 1);
-    return { from: prefix, to: next };
-  });
-  const statement = raw.prepare<(string | number)[], Sums>(rangeSums(12, '<'));
-  const params = rangeParams(ranges);
-  return () => ({
-    year,
-    months: statement.all(...params).map((s, i) => ({ month: i + 1, ...s })),
-  });
+  const from = monthKey(format(year, 1, 1));
+  const to = afterKey(monthKey(format(year, 12, 1)));
+  const statement = raw.prepare<string[], { mah: string; total: number }>(MONTH_SUMS);
+  return () => {
+    const sums = (table: string) =>
+      new Map(statement.all(table, from, to).map((r) => [r.mah, r.total]));
+    const incomes = sums('daramad');
+    const expenses = sums('hazine');
+    return {
+      year,
+      months: Array.from({ length: 12 }, (_, i) => {
+        const key = monthKey(format(year, i + 1, 1));
+        return { month: i + 1, incomes: incomes.get(key) ?? 0, expenses: expenses.get(key) ?? 0 };
+      }),
+    };
+  };
 }
-
 function monthlyFloor(raw: Database.Database, fromYear: number, toYear: number) {
   const months: { y: number; m: number }[] = [];
   for (let y = fromYear; y <= toYear; y++) for (let m = 1; m <= 12; m++) months.push({ y, m });

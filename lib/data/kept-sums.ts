@@ -44,17 +44,27 @@ const isLastDay = (date: string) => {
 /** Whether the span runs between two valid dates, so its whole months can come from the keys. */
 const keyed = (span: DateSpan) => isValid(span.from) && isValid(span.to) && span.from <= span.to;
 
-function filterSql(filter: GroupFilter): { sql: string; params: SqlValue[] } {
+/** The filter's conditions on the columns of `alias` (none for '': bare names), with their parameters. */
+export function groupConditions(
+  filter: GroupFilter,
+  alias = '',
+): { where: string[]; params: SqlValue[] } {
+  const column = (name: string) => (alias ? `${alias}.${name}` : name);
   const where: string[] = [];
   const params: SqlValue[] = [];
   if (filter.group) {
-    where.push('fk_groh = ?');
+    where.push(`${column('fk_groh')} = ?`);
     params.push(filter.group);
   }
   if (filter.subgroup) {
-    where.push('fk_subgroup = ?');
+    where.push(`${column('fk_subgroup')} = ?`);
     params.push(filter.subgroup);
   }
+  return { where, params };
+}
+
+function filterSql(filter: GroupFilter): { sql: string; params: SqlValue[] } {
+  const { where, params } = groupConditions(filter);
   return { sql: where.map((w) => ` AND ${w}`).join(''), params };
 }
 
@@ -165,6 +175,42 @@ export function monthsBetween(first: YearMonth, last: YearMonth): YearMonth[] {
   return months;
 }
 
+type KeptMonth = Oddity & { mah: string; total: number };
+
+/** The kept months of `table` from `first` to `last`, both included, by key. */
+async function keptMonths(
+  db: Db,
+  table: RecordTable,
+  first: YearMonth,
+  last: YearMonth,
+): Promise<Map<string, KeptMonth>> {
+  const kept = await db.all<KeptMonth>(
+    `SELECT mah, TOTAL(kol) AS total, TOTAL(gharib) AS gharib, TOTAL(akhar) AS akhar
+     FROM ${MONTH_TOTALS_TABLE}
+     WHERE jadval = '${table}' AND mah >= ? AND mah < ? GROUP BY mah`,
+    keyOf(first),
+    after(keyOf(last)),
+  );
+  return new Map(kept.map((k) => [k.mah, k]));
+}
+
+const keyOf = ({ y, m }: YearMonth) => format(y, m, 1).slice(0, 7);
+
+/**
+ * The sum of `kol` of every month from `first` to `last` (both included) over
+ * the rows whose date text begins with the month's key ("1404/07"), in order:
+ * exactly the kept sums.
+ */
+export async function sumMonthKeys(
+  db: Db,
+  table: RecordTable,
+  first: YearMonth,
+  last: YearMonth,
+): Promise<number[]> {
+  const kept = await keptMonths(db, table, first, last);
+  return monthsBetween(first, last).map((month) => kept.get(keyOf(month))?.total ?? 0);
+}
+
 /**
  * The sum of `kol` of every month from `first` to `last` (both included), each
  * over its own first to last day, in order: one statement for all the months
@@ -178,16 +224,8 @@ export async function sumMonths(
 ): Promise<number[]> {
   const months = monthsBetween(first, last);
   if (months.length === 0) return [];
-  const key = ({ y, m }: YearMonth) => format(y, m, 1).slice(0, 7);
-  const kept = await db.all<Oddity & { mah: string; total: number }>(
-    `SELECT mah, TOTAL(kol) AS total, TOTAL(gharib) AS gharib, TOTAL(akhar) AS akhar
-     FROM ${MONTH_TOTALS_TABLE}
-     WHERE jadval = '${table}' AND mah >= ? AND mah < ? GROUP BY mah`,
-    key(first),
-    after(key(last)),
-  );
-  const byKey = new Map(kept.map((k) => [k.mah, k]));
-  const found = months.map((month) => byKey.get(key(month)));
+  const kept = await keptMonths(db, table, first, last);
+  const found = months.map((month) => kept.get(keyOf(month)));
   const sums = found.map((sum) => sum?.total ?? 0);
   // A month that spills over its own days is read from its rows.
   const spilled = found.flatMap((sum, i) => (sum && spills(sum.mah, sum) ? [i] : []));

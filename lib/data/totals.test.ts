@@ -6,6 +6,7 @@ import type { Db, SqlValue } from './db';
 import {
   loadStandingFigures,
   monthsBetween,
+  sumMonthKeys,
   sumMonths,
   sumSpan,
   sumSpanByGroup,
@@ -90,6 +91,18 @@ async function keptAndDefinedSums(db: Db) {
       months.push(row?.total);
     }
     defined.push(months);
+    kept.push(await sumMonthKeys(db, table, { y: 1404, m: 1 }, { y: 1404, m: 12 }));
+    const prefixed = [];
+    for (let m = 1; m <= 12; m++) {
+      const key = format(1404, m, 1).slice(0, 7);
+      const row = await db.first<{ total: number }>(
+        `SELECT TOTAL(kol) AS total FROM ${table} WHERE tarikh >= ? AND tarikh < ?`,
+        key,
+        key.slice(0, -1) + String.fromCharCode(key.charCodeAt(6) + 1),
+      );
+      prefixed.push(row?.total);
+    }
+    defined.push(prefixed);
     for (const span of SPANS) {
       const byGroup = (rows: { fk_groh: SqlValue; quantity: number; amount: number }[]) =>
         rows

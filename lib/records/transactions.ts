@@ -24,7 +24,7 @@ import {
   withinAmountBound,
 } from './validation';
 import type { Db, SqlValue } from '../data/db';
-import { sumSpan } from '../data/kept-sums';
+import { groupConditions, sumSpan } from '../data/kept-sums';
 import { insertEach, insertRows, writeRow } from '../data/rows';
 import { releaseFeeExpense } from '../data/transfer-fees';
 import { PAY_CASH, PAY_CHEQUE, PAY_CREDIT } from '../data/vocabulary';
@@ -139,16 +139,9 @@ function searchCondition(search: string | null | undefined): { sql: string; para
 
 /** The WHERE clause of the period and filters over `t`, with its parameters. */
 function txConditions(filter: TxFilter, upTo = filter.to): { where: string[]; params: SqlValue[] } {
-  const where = ['t.tarikh >= ?', 't.tarikh <= ?'];
-  const params: SqlValue[] = [filter.from, upTo];
-  if (filter.group) {
-    where.push('t.fk_groh = ?');
-    params.push(filter.group);
-  }
-  if (filter.subgroup) {
-    where.push('t.fk_subgroup = ?');
-    params.push(filter.subgroup);
-  }
+  const groups = groupConditions(filter, 't');
+  const where = ['t.tarikh >= ?', 't.tarikh <= ?', ...groups.where];
+  const params: SqlValue[] = [filter.from, upTo, ...groups.params];
   const search = searchCondition(filter.search);
   if (search.sql) {
     where.push(search.sql);

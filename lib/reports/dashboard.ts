@@ -1,10 +1,11 @@
 // The dashboard's reads. Each is independent, so the screen starts them
-// together and fills its panels as they come back. They sum the record tables
-// directly (expenses by `kol`, without the fee), not through the ledger.
+// together and fills its panels as they come back. They sum expenses by
+// `kol` (without the fee), not through the ledger: a month's or a day's from
+// the rows, the year's months and the standing figures from the kept totals.
 import { format, monthLength, monthRange, thisYear, today, weekRange } from '../calendar';
 import type { DateRange } from '../calendar';
 import type { Db } from '../data/db';
-import { loadStandingFigures } from '../data/kept-sums';
+import { loadStandingFigures, sumMonthKeys } from '../data/kept-sums';
 import type { TxKind } from '../records/kinds';
 
 export type ChartPeriod = 'daily' | 'weekly' | 'monthly';
@@ -68,44 +69,6 @@ const BREAKDOWN_SQL: Record<TxKind, string> = {
   hazine: breakdownSql('hazine'),
   daramad: breakdownSql('daramad'),
 };
-
-// One statement for any number of ranges, each summed on its own through the
-// date indexes: far cheaper than grouping every row of the span by month.
-const rangeSumsSql = (upper: '<=' | '<') => `SELECT
-    (SELECT COALESCE(SUM(kol), 0) FROM daramad
-      WHERE tarikh >= json_extract(r.value, '$[0]') AND tarikh ${upper} json_extract(r.value, '$[1]')) AS incomes,
-    (SELECT COALESCE(SUM(kol), 0) FROM hazine
-      WHERE tarikh >= json_extract(r.value, '$[0]') AND tarikh ${upper} json_extract(r.value, '$[1]')) AS expenses
-  FROM json_each(?) r
-  ORDER BY r.key`;
-
-/** Whether a range's end date belongs to it. */
-type RangeEnd = 'included' | 'excluded';
-
-const RANGE_SUMS_SQL: Record<RangeEnd, string> = {
-  included: rangeSumsSql('<='),
-  excluded: rangeSumsSql('<'),
-};
-
-/** Incomes and expenses (`kol`) of each range, in the order given. */
-async function sumRanges(
-  db: Db,
-  ranges: readonly DateRange[],
-  end: RangeEnd,
-): Promise<{ incomes: number; expenses: number }[]> {
-  const sql = RANGE_SUMS_SQL[end];
-  const bounds = JSON.stringify(ranges.map((r) => [r.from, r.to]));
-  return db.all<{ incomes: number; expenses: number }>(sql, bounds);
-}
-
-/**
- * Every text that begins with `prefix`, and only those: from the prefix up
- * to, not including, the prefix with its last character raised by one.
- */
-function prefixRange(prefix: string): DateRange {
-  const last = prefix.charCodeAt(prefix.length - 1);
-  return { from: prefix, to: prefix.slice(0, -1) + String.fromCharCode(last + 1) };
-}
 
 export async function loadMonthSummary(db: Db, year: number, month: number): Promise<MonthSummary> {
   const from = format(year, month, 1);
@@ -192,13 +155,15 @@ export function sharesOf(totals: readonly number[]): number[] {
  */
 export async function loadYearSeries(db: Db): Promise<YearSeries> {
   const year = thisYear();
-  const ranges = Array.from({ length: 12 }, (_, i) =>
-    prefixRange(format(year, i + 1, 1).slice(0, 7)),
-  );
-  const sums = await sumRanges(db, ranges, 'excluded');
+  const first = { y: year, m: 1 };
+  const last = { y: year, m: 12 };
+  const [incomes, expenses] = await Promise.all([
+    sumMonthKeys(db, 'daramad', first, last),
+    sumMonthKeys(db, 'hazine', first, last),
+  ]);
   return {
     year,
-    months: sums.map((s, i) => ({ month: i + 1, incomes: s.incomes, expenses: s.expenses })),
+    months: incomes.map((income, i) => ({ month: i + 1, incomes: income, expenses: expenses[i] })),
   };
 }
 
