@@ -7,6 +7,7 @@ import { useLock } from '../../lib/account/lock-provider';
 import { Logo } from '../info/logo';
 import { Button } from '../kit/button';
 import { Card } from '../kit/card';
+import { CANCEL } from '../kit/kit-texts';
 import { Text } from '../kit/text';
 import { rtlView } from '../kit/theme';
 import { themedStyles } from '../kit/theme-provider';
@@ -29,18 +30,13 @@ export function LockScreen() {
             {user?.name ?? ''}
           </Text>
           <Card style={styles.card}>
-            <PasswordForm
-              submitTitle={SIGN_IN}
-              submitIcon="sign-in-alt"
-              check={lock.unlock}
-              runningWait={lock.runningWait}
-            />
+            <PasswordForm submitTitle={SIGN_IN} submitIcon="sign-in-alt" check={lock.unlock} />
             {lock.fingerprint && (
               <Button
                 variant="outline"
                 icon="fingerprint"
                 title={t.FINGERPRINT}
-                onPress={() => void lock.unlockWithFingerprint(t.FINGERPRINT, t.CANCEL)}
+                onPress={() => void lock.unlockWithFingerprint(t.FINGERPRINT, CANCEL)}
               />
             )}
           </Card>

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import * as t from './lock-texts';
-import type { PasswordAnswer } from '../../lib/account/lock-provider';
+import { useLock, type PasswordAnswer } from '../../lib/account/lock-provider';
 import { WRITE_FAILED } from '../hooks/failures';
 import { Button } from '../kit/button';
 import { Field } from '../kit/field';
@@ -16,8 +16,6 @@ type Props = {
   submitIcon: IconName;
   /** Checks the password (and counts a wrong one). */
   check(password: string): Promise<PasswordAnswer>;
-  /** The end of a wait already running when the form opens. */
-  runningWait(): Promise<number | null>;
   onRight?: () => void;
 };
 
@@ -45,13 +43,15 @@ function useWait() {
  * off: a wrong password is said under the box, and after too many of them the
  * button rests while the wait counts down.
  */
-export function PasswordForm({ submitTitle, submitIcon, check, runningWait, onRight }: Props) {
+export function PasswordForm({ submitTitle, submitIcon, check, onRight }: Props) {
   const styles = useStyles();
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
   const [problem, setProblem] = useState<string | null>(null);
   const wait = useWait();
   const { start } = wait;
+  // A wait already running when the form opens counts down at once.
+  const { runningWait } = useLock();
 
   useEffect(() => {
     let live = true;

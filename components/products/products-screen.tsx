@@ -39,9 +39,7 @@ export function Products() {
   const form = useRecordForm<ProductDraft>({
     reload,
     save: (draft) => saveProduct(db, draft),
-    remove: async (draft) => {
-      if (draft.id != null) await deleteProduct(db, draft.id);
-    },
+    remove: (draft) => deleteProduct(db, draft.id!),
     deleteTitle: 'حذف کالا',
     deleteName: (draft) => draft.nam ?? '',
   });

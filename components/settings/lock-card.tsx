@@ -39,7 +39,6 @@ export function LockCard() {
           submitTitle={t.CONFIRM}
           submitIcon="unlock"
           check={lock.confirmPassword}
-          runningWait={lock.runningWait}
           onRight={() => {
             setAsking(false);
             void write(NO);

@@ -75,6 +75,6 @@ export function numberToWords(n: number): string {
 
 /** The line under an amount: "به حروف: " and its words; empty when it rounds to nothing or has no words. */
 export function inWordsLine(amount: number | null | undefined): string {
-  const words = typeof amount === 'number' && Math.round(amount) !== 0 ? numberToWords(amount) : '';
-  return words ? `به حروف: ${words}` : '';
+  const words = amount == null ? '' : numberToWords(amount);
+  return words && words !== ZERO ? `به حروف: ${words}` : '';
 }

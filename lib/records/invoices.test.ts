@@ -107,6 +107,8 @@ describe('saveFactor', () => {
   });
 
   it('drops blank-named items and numbers the rest 1..n at every save', async () => {
+    // The first line is taken from a listed product.
+    await db.run("INSERT INTO kala (id, nam, vahed, frosh) VALUES (4, 'پیچ', 'عدد', 1001)");
     const saved = await saveFactor(
       db,
       invoice({

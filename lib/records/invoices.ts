@@ -196,18 +196,29 @@ async function writeFactor(db: Db, invoice: Factor, now: Date = new Date()): Pro
       await db.run('UPDATE factor_head SET shomare = ? WHERE id = ?', shomare, id);
     }
   }
-  for (const [index, item] of items.entries()) {
+  // A line keeps its product only while the product exists: one deleted
+  // while the form was open makes it a custom line.
+  const listed = await db.all<{ id: number }>(
+    'SELECT id FROM kala WHERE id IN (SELECT value FROM json_each(?))',
+    JSON.stringify(items.flatMap((item) => (item.fk_kala == null ? [] : [item.fk_kala]))),
+  );
+  const exists = new Set(listed.map((p) => p.id));
+  const lines = items.map((item) => ({
+    ...item,
+    fk_kala: item.fk_kala != null && exists.has(item.fk_kala) ? item.fk_kala : null,
+  }));
+  for (const [index, item] of lines.entries()) {
     await writeRow(db, 'factor_items', 'id', null, {
       fk_factor: id,
       radif: index + 1,
-      fk_kala: item.fk_kala ?? null,
+      fk_kala: item.fk_kala,
       nam: item.nam,
       tedad: item.tedad,
       gheymat: item.gheymat,
       jam: lineAmount(item),
     });
   }
-  return { ...invoice, id, shomare, items };
+  return { ...invoice, id, shomare, items: lines };
 }
 
 /** writeFactor in a transaction of its own: the head and every line, or nothing. */

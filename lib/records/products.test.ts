@@ -104,6 +104,18 @@ describe('deleting a product', () => {
       expect.objectContaining({ id: invoice.id, jam_kol: 2_900 }),
     ]);
   });
+
+  it('makes a line picked from it while its invoice was open a custom line when that invoice is saved', async () => {
+    const pich = await saved({ nam: 'پیچ', frosh: 900 });
+    const line = { fk_kala: pich, nam: 'پیچ', tedad: 1, gheymat: 900 };
+    const draft = { ...blankFactor('', '1404/01/10'), items: [line] };
+    await deleteProduct(db, pich);
+
+    const invoice = await saveFactor(db, draft);
+
+    expect(invoice.items).toEqual([{ ...line, fk_kala: null }]);
+    expect((await loadFactor(db, invoice.id))?.items).toEqual([{ ...line, fk_kala: null }]);
+  });
 });
 
 describe('finding products by name', () => {

@@ -7,6 +7,7 @@ import {
   AMOUNT_MISSING,
   AMOUNT_TOO_LARGE,
   cleanName,
+  isBlank,
   isStorableNumber,
   withinAmountBound,
 } from './validation';
@@ -42,7 +43,7 @@ export function newProduct(): ProductDraft {
 
 /** The sentence that refuses the draft before the database is asked, or null. */
 function checkProduct(draft: ProductDraft): string | null {
-  if (cleanName(draft.nam) === '') return PRODUCT_NAME_MISSING;
+  if (isBlank(draft.nam)) return PRODUCT_NAME_MISSING;
   if (!isStorableNumber(draft.frosh)) return AMOUNT_MISSING;
   if (!withinAmountBound(draft.frosh)) return AMOUNT_TOO_LARGE;
   return null;
@@ -89,14 +90,15 @@ export async function saveProduct(db: Db, draft: ProductDraft): Promise<SaveResu
  */
 export async function deleteProduct(db: Db, id: number): Promise<void> {
   await db.transaction(async (tx) => {
-    await tx.run('UPDATE factor_items SET fk_kala = NULL WHERE fk_kala = ?', id);
     await tx.run('DELETE FROM kala WHERE id = ?', id);
+    await unlinkMissingProducts(tx);
   });
 }
 
 /**
- * Clears the link of every invoice line whose product is gone (removed with
- * the sample products): the line stays, with its own name and price, as a custom one.
+ * Clears the link of every invoice line whose product is gone (deleted, or
+ * removed with the sample products): the line stays, with its own name and
+ * price, as a custom one.
  */
 export async function unlinkMissingProducts(db: Db): Promise<void> {
   await db.run(
