@@ -34,6 +34,8 @@ it('reads a picked file in with one press and takes it back', async () => {
   await waitFor(() => expect(alerts.last().message).toBe('۱ هزینه و ۱ درآمد حذف شد'));
   expect(await db.all('SELECT * FROM daramad')).toEqual([]);
   expect(await db.all('SELECT * FROM vorud')).toEqual([]);
+  // With no reading left, there is nothing more to take back.
+  await waitFor(() => expect(screen.queryByRole('button', { name: 'حذف ورود قبلی' })).toBeNull());
 });
 
 it('refuses a file it cannot read and writes nothing for one without a readable row', async () => {

@@ -14,6 +14,7 @@ import {
   INCOME_GROUP_LABEL,
   lastImportText,
   lineLabel,
+  moreLines,
   NO_COLUMN,
   NOTHING_READ,
   PICK_FILE,
@@ -49,6 +50,7 @@ import { reportReadFailure, reportWriteFailure } from '../hooks/failures';
 import { useDbQuery } from '../hooks/use-db-query';
 import { Button } from '../kit/button';
 import { Card } from '../kit/card';
+import { CANCEL } from '../kit/kit-texts';
 import { Select, type Option } from '../kit/select';
 import { Text } from '../kit/text';
 import { rtlView } from '../kit/theme';
@@ -97,7 +99,7 @@ function outcomeLines(statement: Statement, duplicates: readonly number[]): stri
     ...statement.unread.map((u) => ({ line: u.line, why: REASONS[u.reason] })),
   ].sort((a, b) => a.line - b.line);
   const lines = all.slice(0, LISTED_LINES).map((r) => `${lineLabel(r.line)}: ${r.why}`);
-  if (all.length > LISTED_LINES) lines.push(`… و ${all.length - LISTED_LINES} سطر دیگر`);
+  if (all.length > LISTED_LINES) lines.push(moreLines(all.length - LISTED_LINES));
   return lines;
 }
 
@@ -127,7 +129,12 @@ export function ImportScreen() {
   const { VahedPoli } = useSettings();
   const bookUnit = VahedPoli === RIAL ? RIAL : TOMAN;
   const { data: options } = useDbQuery((d) => loadImportOptions(d), []);
-  const { data: last, reload: reloadLast } = useDbQuery((d) => lastImport(d), []);
+  // Wrapped, so "no reading left" after an undo is an answer the query keeps.
+  const { data: lastRead, reload: reloadLast } = useDbQuery(
+    (d) => lastImport(d).then((head) => ({ head })),
+    [],
+  );
+  const last = lastRead?.head ?? null;
   const [file, setFile] = useState<PickedStatement | null>(null);
   const [sheetIndex, setSheetIndex] = useState(0);
   const [layout, setLayout] = useState<Layout | null>(null);
@@ -198,7 +205,7 @@ export function ImportScreen() {
 
   const undo = (id: number) =>
     showAlert(UNDO_IMPORT, UNDO_QUESTION, [
-      { text: 'انصراف', style: 'cancel' },
+      { text: CANCEL, style: 'cancel' },
       {
         text: UNDO_IMPORT,
         style: 'destructive',

@@ -1,7 +1,7 @@
 // The Persian texts of reading a file into the book, each in one place.
 import { fa, money } from '../../lib/calendar/numbers';
 import type { Role } from '../../lib/import/columns';
-import type { FileRefused } from '../../lib/import/sheets';
+import { MAX_FILE_BYTES, MAX_ROWS, type FileRefused } from '../../lib/import/sheets';
 import type { UnreadReason } from '../../lib/import/statement';
 
 export const IMPORT_TITLE = 'ورود از فایل';
@@ -39,8 +39,8 @@ export const REASONS: Record<UnreadReason | 'duplicate', string> = {
 };
 
 export const REFUSALS: Record<FileRefused['reason'], string> = {
-  'too-large': 'حجم فایل بیش از ۱۰ مگابایت است',
-  'too-many-rows': `تعداد سطرهای فایل بیش از ${money(50_000)} است`,
+  'too-large': `حجم فایل بیش از ${fa(MAX_FILE_BYTES / (1024 * 1024))} مگابایت است`,
+  'too-many-rows': `تعداد سطرهای فایل بیش از ${money(MAX_ROWS)} است`,
   unreadable: 'فایل انتخاب شده خوانده نشد',
 };
 
@@ -57,3 +57,6 @@ export const undoneText = (expenses: number, incomes: number, kept: number): str
 
 export const lastImportText = (name: string, date: string, expenses: number, incomes: number) =>
   `ورود قبلی: ${name}، ${fa(date)} (${fa(expenses)} هزینه و ${fa(incomes)} درآمد)`;
+
+/** The line after the listed rows: how many more were left out or not read. */
+export const moreLines = (count: number): string => `… و ${fa(count)} سطر دیگر`;

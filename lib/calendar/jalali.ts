@@ -32,7 +32,7 @@ const div = (a: number, b: number): number => Math.trunc(a / b);
 
 const isGregorianLeap = (gy: number): boolean => (gy % 4 === 0 && gy % 100 !== 0) || gy % 400 === 0;
 
-const gregorianMonthLength = (gy: number, gm: number): number => {
+export const gregorianMonthLength = (gy: number, gm: number): number => {
   if (gm === 2) return isGregorianLeap(gy) ? 29 : 28;
   return gm === 4 || gm === 6 || gm === 9 || gm === 11 ? 30 : 31;
 };

@@ -1,7 +1,7 @@
 // One cell of a statement read as a date, an amount or a name. A cell comes
 // from a CSV (always text) or from a spreadsheet (text, a number, a date or a
 // yes/no).
-import { format, isValid, toEnDigits, toJalali } from '../calendar';
+import { format, gregorianMonthLength, isValid, toEnDigits, toJalali } from '../calendar';
 import { cleanName, withinAmountBound } from '../records/validation';
 
 export type Cell = string | number | boolean | Date | null;
@@ -12,9 +12,6 @@ const GREGORIAN_FROM = 1900;
 // Year first ("1405/09/03", "2026-11-24"), or day first with the year last
 // ("03/09/1405"); a time may follow after a blank or a "T".
 const DATE_TEXT = /^(\d{1,4})[/.-](\d{1,2})[/.-](\d{1,4})(?:[\sT].*)?$/s;
-
-const gregorianMonthLength = (y: number, m: number): number =>
-  new Date(Date.UTC(y, m, 0)).getUTCDate();
 
 /** The stored Jalali date of a year, month and day in either calendar, or null. */
 function jalaliOf(y: number, m: number, d: number): string | null {

@@ -9,6 +9,7 @@ import { kindTable, type TxKind } from './kinds';
 import { insertTxRecords, type TxDraft } from './transactions';
 import { today } from '../calendar';
 import type { Db } from '../data/db';
+import { declaredColumns } from '../data/schema';
 import type { Currency } from '../data/settings';
 import { defaultFeeGroup } from '../data/transfer-fees';
 import { RIAL, TOMAN } from '../data/vocabulary';
@@ -62,28 +63,20 @@ export type ImportResult =
   | { expenses: number; incomes: number; duplicates: number[]; error?: undefined }
   | { error: string };
 
-/** The columns of a written row that say whether it changed since (its group text follows renames). */
-const WRITTEN_COLUMNS: Record<TxKind, string[]> = {
-  hazine: [
-    'nam',
-    'tedad',
-    'fi',
-    'kol',
-    'pay',
-    'tarikh',
-    'Tozihat',
-    'fk_hesab',
-    'fk_groh',
-    'fk_subgroup',
-    'karmozd',
-    'BaKarmozd',
-  ],
-  daramad: ['nam', 'tedad', 'fi', 'kol', 'tarikh', 'Tozihat', 'fk_hesab', 'fk_groh', 'fk_subgroup'],
-};
+/**
+ * The columns of a written row that say whether it changed since: all but
+ * its key and its group text (which follows renames).
+ */
+const writtenColumns = (kind: TxKind): string[] =>
+  declaredColumns(kindTable(kind))
+    .filter((c) => !c.key && c.name !== 'type')
+    .map((c) => c.name);
 
 /** The row `t`'s written columns as one text; quote() keeps every value and type apart. */
 const neshanSql = (kind: TxKind): string =>
-  WRITTEN_COLUMNS[kind].map((c) => `quote(t.${c})`).join(" || ',' || ");
+  writtenColumns(kind)
+    .map((c) => `quote(t.${c})`)
+    .join(" || ',' || ");
 
 const duplicateKey = (date: string, amount: number, name: string, account: number | null) =>
   `${date}\u0000${amount}\u0000${name}\u0000${account ?? ''}`;

@@ -61,24 +61,26 @@ function scratchCopy(): string {
 
 type Linked = { name: string; dir: string };
 
+/** What expo-modules-autolinking's `command` finds for the Android build, as JSON. */
+function autolinking(project: string, command: string): unknown {
+  return JSON.parse(
+    run(
+      project,
+      'npx',
+      ['expo-modules-autolinking', command, '--platform', 'android', '--json'],
+      MINUTE,
+    ),
+  );
+}
+
 /** The native modules' Android folders, as autolinking finds them for the build. */
 function linkedModules(project: string): Linked[] {
-  const expo = JSON.parse(
-    run(
-      project,
-      'npx',
-      ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
-      MINUTE,
-    ),
-  ) as { modules: { packageName: string; projects: { sourceDir: string }[] }[] };
-  const community = JSON.parse(
-    run(
-      project,
-      'npx',
-      ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'],
-      MINUTE,
-    ),
-  ) as { dependencies: Record<string, { platforms: { android?: { sourceDir: string } | null } }> };
+  const expo = autolinking(project, 'resolve') as {
+    modules: { packageName: string; projects: { sourceDir: string }[] }[];
+  };
+  const community = autolinking(project, 'react-native-config') as {
+    dependencies: Record<string, { platforms: { android?: { sourceDir: string } | null } }>;
+  };
   const linked = new Map<string, Linked>();
   for (const m of expo.modules) {
     for (const p of m.projects) linked.set(p.sourceDir, { name: m.packageName, dir: p.sourceDir });

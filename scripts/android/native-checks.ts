@@ -97,12 +97,9 @@ export function mergedPermissions(app: Manifest, modules: Manifest[]): Map<strin
 }
 
 /** One sentence for each merged permission that is not allowed. */
-export function permissionFailures(
-  merged: Map<string, string[]>,
-  allowed: Record<string, string> = ALLOWED_PERMISSIONS,
-): string[] {
+export function permissionFailures(merged: Map<string, string[]>): string[] {
   return [...merged]
-    .filter(([name]) => !Object.hasOwn(allowed, name))
+    .filter(([name]) => !Object.hasOwn(ALLOWED_PERMISSIONS, name))
     .map(([name, sources]) => `unexpected permission ${name} (from ${sources.join(', ')})`);
 }
 
