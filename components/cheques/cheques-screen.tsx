@@ -15,22 +15,21 @@ import {
   type ChequeDraft,
 } from '../../lib/records/cheques';
 import { chequeReminderId } from '../../lib/records/reminder-plan';
-import { SEARCH_MAX_LENGTH, searchText } from '../../lib/records/search';
+import { searchText } from '../../lib/records/search';
 import { deleteDocument } from '../../lib/services/documents';
 import { applyReminder, cancelReminder } from '../../lib/services/reminders';
 import { periodName } from '../../lib/services/report-csv';
 import { useDbQuery } from '../hooks/use-db-query';
 import { SEARCH_PAUSE_MS, useSettled } from '../hooks/use-settled';
 import { Card } from '../kit/card';
-import { Field } from '../kit/field';
 import { FEATURE_HUES } from '../kit/palette';
 import { usePalette } from '../kit/theme-provider';
 import { ToggleRow } from '../kit/toggle-row';
 import { TotalBar } from '../kit/total-bar';
 import { RecordList } from '../record/record-list';
 import { reportActions } from '../record/report-actions';
+import { SearchField } from '../record/search-field';
 import { useRecordForm } from '../record/use-record-form';
-import { SEARCH_LABEL } from '../tx/tx-texts';
 
 /** The cheque register: cheques written or received, by collection date, found by what they carry. */
 export function Checks() {
@@ -71,14 +70,10 @@ export function Checks() {
 
   const header = (
     <>
-      <Field
-        label={SEARCH_LABEL}
-        icon="search"
-        placeholder="صاحب حساب، شماره چک یا شناسه صیادی"
+      <SearchField
         value={typed}
         onChangeText={setTyped}
-        maxLength={SEARCH_MAX_LENGTH}
-        returnKeyType="search"
+        placeholder="صاحب حساب، شماره چک یا شناسه صیادی"
       />
       <Card>
         <ToggleRow label="نمایش چک های پاس شده" value={withCleared} onChange={setWithCleared} />

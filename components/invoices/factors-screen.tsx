@@ -16,7 +16,7 @@ import {
   type FactorSummary,
   type LoadedFactor,
 } from '../../lib/records/invoices';
-import { SEARCH_MAX_LENGTH, searchText } from '../../lib/records/search';
+import { searchText } from '../../lib/records/search';
 import { printFactor } from '../../lib/services/invoice-print';
 import { exportCsv } from '../../lib/services/print';
 import { reportReadFailure } from '../hooks/failures';
@@ -24,12 +24,12 @@ import { useDbQuery } from '../hooks/use-db-query';
 import { useLatestRef } from '../hooks/use-latest-ref';
 import { SEARCH_PAUSE_MS, useSettled } from '../hooks/use-settled';
 import { Card } from '../kit/card';
-import { Field } from '../kit/field';
 import { Row } from '../kit/row';
 import { Text } from '../kit/text';
 import { fonts } from '../kit/theme';
 import { themedStyles } from '../kit/theme-provider';
 import { RecordList } from '../record/record-list';
+import { SearchField } from '../record/search-field';
 import { useRecordForm } from '../record/use-record-form';
 
 /** The saved invoices, newest first, found by number, customer, mobile, date, notes or a line's name. */
@@ -80,14 +80,10 @@ export function Factors() {
   const listed = rows ?? [];
   const header = (
     <>
-      <Field
-        label="جستجو:"
-        icon="search"
-        placeholder="شماره، مشتری، موبایل، تاریخ یا نام کالا"
+      <SearchField
         value={typed}
         onChangeText={setTyped}
-        maxLength={SEARCH_MAX_LENGTH}
-        returnKeyType="search"
+        placeholder="شماره، مشتری، موبایل، تاریخ یا نام کالا"
       />
       <Card>
         <Row style={styles.summary}>

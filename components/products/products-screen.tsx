@@ -9,7 +9,7 @@ import {
   saveProduct,
   type ProductDraft,
 } from '../../lib/records/products';
-import { SEARCH_MAX_LENGTH, searchText } from '../../lib/records/search';
+import { searchText } from '../../lib/records/search';
 import { useDbQuery } from '../hooks/use-db-query';
 import { SEARCH_PAUSE_MS, useSettled } from '../hooks/use-settled';
 import { Field } from '../kit/field';
@@ -17,6 +17,7 @@ import { MoneyField } from '../kit/money-field';
 import { Select, type Option } from '../kit/select';
 import { RecordList } from '../record/record-list';
 import { RecordSheet } from '../record/record-sheet';
+import { SearchField } from '../record/search-field';
 import { useRecordForm } from '../record/use-record-form';
 
 // The units most products are sold by; any other is typed.
@@ -44,17 +45,7 @@ export function Products() {
     deleteName: (draft) => draft.nam ?? '',
   });
 
-  const header = (
-    <Field
-      label="جستجو:"
-      icon="search"
-      placeholder="نام کالا"
-      value={typed}
-      onChangeText={setTyped}
-      maxLength={SEARCH_MAX_LENGTH}
-      returnKeyType="search"
-    />
-  );
+  const header = <SearchField value={typed} onChangeText={setTyped} placeholder="نام کالا" />;
 
   return (
     <RecordList

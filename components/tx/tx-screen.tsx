@@ -5,18 +5,10 @@ import { StyleSheet, View } from 'react-native';
 import { TxCard } from './tx-card';
 import { TxForm } from './tx-form';
 import { txReport } from './tx-report';
-import {
-  ALL_SUBGROUPS,
-  MANAGE_GROUPS,
-  SEARCH_EMPTY,
-  SEARCH_LABEL,
-  SUBGROUP_FILTER,
-  TX_LOOK,
-} from './tx-texts';
+import { ALL_SUBGROUPS, MANAGE_GROUPS, SEARCH_EMPTY, SUBGROUP_FILTER, TX_LOOK } from './tx-texts';
 import { useDb } from '../../lib/react/db-context';
 import { subgroupsOf } from '../../lib/records/groups';
 import { type TxKind } from '../../lib/records/kinds';
-import { SEARCH_MAX_LENGTH } from '../../lib/records/search';
 import {
   deleteTx,
   loadTxHead,
@@ -34,13 +26,13 @@ import { periodName } from '../../lib/services/report-csv';
 import { usePeriod } from '../hooks/use-period';
 import { SEARCH_PAUSE_MS, useSettled } from '../hooks/use-settled';
 import { DateRange } from '../kit/date-range';
-import { Field } from '../kit/field';
 import { IconButton } from '../kit/icon-button';
 import { Select } from '../kit/select';
 import { usePalette } from '../kit/theme-provider';
 import { TotalBar } from '../kit/total-bar';
 import { RecordList } from '../record/record-list';
 import { reportActions } from '../record/report-actions';
+import { SearchField } from '../record/search-field';
 import { usePagedRecordList } from '../record/use-paged-record-list';
 import { useRecordForm } from '../record/use-record-form';
 
@@ -115,14 +107,7 @@ export function TxScreen({ kind }: { kind: TxKind }) {
           onChange={(value) => setSubgroup(value || null)}
         />
       )}
-      <Field
-        label={SEARCH_LABEL}
-        icon="search"
-        value={typed}
-        onChangeText={setTyped}
-        maxLength={SEARCH_MAX_LENGTH}
-        returnKeyType="search"
-      />
+      <SearchField value={typed} onChangeText={setTyped} />
       <View style={styles.end}>
         <IconButton
           icon="layer-group"

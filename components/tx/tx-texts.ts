@@ -59,5 +59,4 @@ export const TX_LOOK: Record<TxKind, KindLook> = {
 export const ALL_SUBGROUPS = 'همه زیرگروه ها';
 export const SUBGROUP_FILTER = 'زیرگروه';
 export const MANAGE_GROUPS = 'مدیریت گروه ها و زیرگروه ها';
-export const SEARCH_LABEL = 'جستجو:';
 export const SEARCH_EMPTY = 'موردی پیدا نشد';
