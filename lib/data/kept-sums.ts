@@ -13,6 +13,8 @@
 import type { Db, SqlValue } from './db';
 import {
   MONTH_TOTALS_TABLE,
+  ODD_MONTHS,
+  ODD_MONTHS_INDEX,
   STANDING_TOTALS_TABLE,
   type RecordTable,
   type StandingFigure,
@@ -73,10 +75,15 @@ type Oddity = { gharib: number; akhar: number };
 
 /** Whether a month holds rows its range from first to last day leaves out. */
 function spills(key: string, odd: Oddity | undefined): boolean {
-  if (!odd || (odd.gharib === 0 && odd.akhar === 0)) return false;
-  const { y, m } = parse(`${key}/01`)!;
-  return odd.gharib > 0 || (m === 12 && monthLength(y, m) === 29 && odd.akhar > 0);
+  if (!odd) return false;
+  if (odd.gharib > 0) return true;
+  // Only an Esfand key ('YYYY/12') holds Esfand 30ths.
+  const month = odd.akhar > 0 ? parse(`${key}/01`) : null;
+  return month !== null && month.m === 12 && monthLength(month.y, month.m) === 29;
 }
+
+/** The month rows of `table` that hold odd rows, read by their own index. */
+const ODD_ROWS_FROM = `${MONTH_TOTALS_TABLE} INDEXED BY ${ODD_MONTHS_INDEX}`;
 
 /** The odd rows of the span's first and last months (rows of the filter). */
 async function edgeOddities(
@@ -87,8 +94,8 @@ async function edgeOddities(
 ): Promise<Map<string, Oddity>> {
   const f = filterSql(filter);
   const rows = await db.all<Oddity & { mah: string }>(
-    `SELECT mah, TOTAL(gharib) AS gharib, TOTAL(akhar) AS akhar FROM ${MONTH_TOTALS_TABLE}
-     WHERE jadval = '${table}' AND mah IN (?, ?)${f.sql} GROUP BY mah`,
+    `SELECT mah, TOTAL(gharib) AS gharib, TOTAL(akhar) AS akhar FROM ${ODD_ROWS_FROM}
+     WHERE jadval = '${table}' AND mah IN (?, ?) AND (${ODD_MONTHS})${f.sql} GROUP BY mah`,
     monthKey(span.from),
     monthKey(span.to),
     ...f.params,
@@ -175,26 +182,45 @@ export function monthsBetween(first: YearMonth, last: YearMonth): YearMonth[] {
   return months;
 }
 
-type KeptMonth = Oddity & { mah: string; total: number };
+const keyOf = ({ y, m }: YearMonth) => format(y, m, 1).slice(0, 7);
 
-/** The kept months of `table` from `first` to `last`, both included, by key. */
-async function keptMonths(
+/** The kept sums of `table` of the month keys in [fromKey, toKey). */
+async function keptSums(
   db: Db,
   table: RecordTable,
-  first: YearMonth,
-  last: YearMonth,
-): Promise<Map<string, KeptMonth>> {
-  const kept = await db.all<KeptMonth>(
-    `SELECT mah, TOTAL(kol) AS total, TOTAL(gharib) AS gharib, TOTAL(akhar) AS akhar
-     FROM ${MONTH_TOTALS_TABLE}
+  fromKey: string,
+  toKey: string,
+): Promise<Map<string, number>> {
+  const kept = await db.all<{ mah: string; total: number }>(
+    `SELECT mah, TOTAL(kol) AS total FROM ${MONTH_TOTALS_TABLE}
      WHERE jadval = '${table}' AND mah >= ? AND mah < ? GROUP BY mah`,
-    keyOf(first),
-    after(keyOf(last)),
+    fromKey,
+    toKey,
   );
-  return new Map(kept.map((k) => [k.mah, k]));
+  return new Map(kept.map((k) => [k.mah, k.total]));
 }
 
-const keyOf = ({ y, m }: YearMonth) => format(y, m, 1).slice(0, 7);
+/**
+ * The month keys of each of `tables` in [fromKey, toKey) that hold rows
+ * outside their own first to last day: one statement for all the tables.
+ */
+async function spilledKeys(
+  db: Db,
+  tables: readonly RecordTable[],
+  fromKey: string,
+  toKey: string,
+): Promise<Map<RecordTable, Set<string>>> {
+  const odd = await db.all<Oddity & { jadval: RecordTable; mah: string }>(
+    `SELECT jadval, mah, TOTAL(gharib) AS gharib, TOTAL(akhar) AS akhar FROM ${ODD_ROWS_FROM}
+     WHERE jadval IN (${tables.map((t) => `'${t}'`).join(', ')}) AND mah >= ? AND mah < ?
+       AND (${ODD_MONTHS}) GROUP BY jadval, mah`,
+    fromKey,
+    toKey,
+  );
+  const spilled = new Map(tables.map((t) => [t, new Set<string>()]));
+  for (const o of odd) if (spills(o.mah, o)) spilled.get(o.jadval)?.add(o.mah);
+  return spilled;
+}
 
 /**
  * The sum of `kol` of every month from `first` to `last` (both included) over
@@ -207,35 +233,46 @@ export async function sumMonthKeys(
   first: YearMonth,
   last: YearMonth,
 ): Promise<number[]> {
-  const kept = await keptMonths(db, table, first, last);
-  return monthsBetween(first, last).map((month) => kept.get(keyOf(month))?.total ?? 0);
+  const keys = monthsBetween(first, last).map(keyOf);
+  if (keys.length === 0) return [];
+  const kept = await keptSums(db, table, keys[0], after(keys[keys.length - 1]));
+  return keys.map((key) => kept.get(key) ?? 0);
 }
 
 /**
  * The sum of `kol` of every month from `first` to `last` (both included), each
- * over its own first to last day, in order: one statement for all the months
- * of the kept sums, and the rows only of a month that holds odd dates.
+ * over its own first to last day, in order, for each of `tables`: one
+ * statement a table for all the months of the kept sums, one for the odd
+ * months of all of them, and the rows only of a month that holds odd dates.
  */
 export async function sumMonths(
   db: Db,
-  table: RecordTable,
+  tables: readonly RecordTable[],
   first: YearMonth,
   last: YearMonth,
-): Promise<number[]> {
+): Promise<number[][]> {
   const months = monthsBetween(first, last);
-  if (months.length === 0) return [];
-  const kept = await keptMonths(db, table, first, last);
-  const found = months.map((month) => kept.get(keyOf(month)));
-  const sums = found.map((sum) => sum?.total ?? 0);
+  if (months.length === 0) return tables.map(() => []);
+  const keys = months.map(keyOf);
+  const [fromKey, toKey] = [keys[0], after(keys[keys.length - 1])];
+  const [spilled, ...kept] = await Promise.all([
+    spilledKeys(db, tables, fromKey, toKey),
+    ...tables.map((table) => keptSums(db, table, fromKey, toKey)),
+  ]);
+  const sums = kept.map((sumOf) => keys.map((key) => sumOf.get(key) ?? 0));
   // A month that spills over its own days is read from its rows.
-  const spilled = found.flatMap((sum, i) => (sum && spills(sum.mah, sum) ? [i] : []));
-  const read = await Promise.all(
-    spilled.map((i) => {
-      const { y, m } = months[i];
-      return sumSpan(db, table, { from: format(y, m, 1), to: format(y, m, monthLength(y, m)) });
-    }),
+  const reads = tables.flatMap((table, t) =>
+    months.flatMap(({ y, m }, i) =>
+      spilled.get(table)?.has(keys[i])
+        ? [
+            sumSpan(db, table, { from: format(y, m, 1), to: format(y, m, monthLength(y, m)) }).then(
+              (sum) => (sums[t][i] = sum),
+            ),
+          ]
+        : [],
+    ),
   );
-  spilled.forEach((at, i) => (sums[at] = read[i]));
+  await Promise.all(reads);
   return sums;
 }
 

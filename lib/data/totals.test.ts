@@ -53,12 +53,15 @@ const SPANS = [
   { from: '1403/12/01', to: '1405/01/31' },
 ];
 const FILTERS = [{}, { group: 1 }, { group: 2, subgroup: 1 }];
+const TABLES = ['hazine', 'daramad'] as const;
 
 /** The month-totals' sums beside the rows' own, for every span, filter and kind. */
 async function keptAndDefinedSums(db: Db) {
   const kept: unknown[] = [];
   const defined: unknown[] = [];
-  for (const table of ['hazine', 'daramad'] as const) {
+  // Both kinds in one call, as the monthly report reads them.
+  const months = await sumMonths(db, TABLES, { y: 1403, m: 11 }, { y: 1405, m: 2 });
+  for (const [t, table] of TABLES.entries()) {
     for (const filter of FILTERS) {
       const spans = [];
       for (const span of SPANS) spans.push(await sumSpan(db, table, span, filter));
@@ -80,17 +83,17 @@ async function keptAndDefinedSums(db: Db) {
       }
       defined.push(sums);
     }
-    kept.push(await sumMonths(db, table, { y: 1403, m: 11 }, { y: 1405, m: 2 }));
-    const months = [];
+    kept.push(months[t]);
+    const perMonth = [];
     for (const { y, m } of monthsBetween({ y: 1403, m: 11 }, { y: 1405, m: 2 })) {
       const row = await db.first<{ total: number }>(
         `SELECT TOTAL(kol) AS total FROM ${table} WHERE tarikh >= ? AND tarikh <= ?`,
         format(y, m, 1),
         format(y, m, monthLength(y, m)),
       );
-      months.push(row?.total);
+      perMonth.push(row?.total);
     }
-    defined.push(months);
+    defined.push(perMonth);
     kept.push(await sumMonthKeys(db, table, { y: 1404, m: 1 }, { y: 1404, m: 12 }));
     const prefixed = [];
     for (let m = 1; m <= 12; m++) {

@@ -26,6 +26,11 @@ export const TOTALS_PRAGMA = 'PRAGMA recursive_triggers = ON';
 export const TOTALS_MARK_KEY = 'totals';
 
 export const MONTH_TOTALS_TABLE = 'mahane';
+
+/** The month rows that hold rows of other dates (see below): few, so found by an index of their own. */
+export const ODD_MONTHS = 'gharib > 0 OR akhar > 0';
+/** The index of the odd month rows; a read names it (INDEXED BY), as the planner would not choose it. */
+export const ODD_MONTHS_INDEX = 'mahane_gharib';
 export const STANDING_TOTALS_TABLE = 'mande';
 
 /** An SQL expression over the row `row` (NEW or OLD in a trigger, an alias in the fill). */
@@ -42,7 +47,15 @@ type Feed = {
   counts: RowExpr;
 };
 
-type KeptTable = { name: string; tableSql: string; feeds: readonly Feed[] };
+type KeptIndex = { name: string; sql: string };
+
+type KeptTable = {
+  name: string;
+  tableSql: string;
+  feeds: readonly Feed[];
+  /** Indexes on the kept table, made with it (and gone with it). */
+  indexes?: readonly KeptIndex[];
+};
 
 // Without rowid, and with keys of no declared type: an account or group column
 // holding something other than an integer (an old file's text) keys a row of
@@ -112,6 +125,13 @@ const MONTH_TOTALS: KeptTable = {
     PRIMARY KEY (jadval, mah, fk_groh, fk_subgroup)
   ) WITHOUT ROWID`,
   feeds: [monthFeed('hazine'), monthFeed('daramad')],
+  indexes: [
+    {
+      name: ODD_MONTHS_INDEX,
+      sql: `CREATE INDEX ${ODD_MONTHS_INDEX} ON ${MONTH_TOTALS_TABLE}
+        (jadval, mah, fk_groh, fk_subgroup, gharib, akhar) WHERE ${ODD_MONTHS}`,
+    },
+  ],
 };
 
 /** The standing figures, one row each in `mande`. */
@@ -245,6 +265,7 @@ function fillSql(kept: KeptTable): string {
 const DEFINITIONS = KEPT_TABLES.map((kept) => ({
   name: kept.name,
   tableSql: kept.tableSql,
+  indexes: kept.indexes ?? [],
   triggers: triggersOf(kept),
   fillSql: fillSql(kept),
 }));
@@ -261,7 +282,12 @@ function fingerprint(text: string): string {
 
 /** The mark of this version's totals, as kept in `meta`. */
 const TOTALS_MARK = fingerprint(
-  DEFINITIONS.flatMap((d) => [d.tableSql, ...d.triggers.map((t) => t.sql), d.fillSql]).join('\n'),
+  DEFINITIONS.flatMap((d) => [
+    d.tableSql,
+    ...d.indexes.map((i) => i.sql),
+    ...d.triggers.map((t) => t.sql),
+    d.fillSql,
+  ]).join('\n'),
 );
 
 /** The file's triggers of one kept table, of this definition or an earlier one, by name. */
@@ -291,21 +317,27 @@ export async function rebuildTotals(tx: Db): Promise<void> {
     await tx.exec(`DROP TABLE IF EXISTS ${d.name}`);
     await tx.exec(d.tableSql);
     await tx.run(d.fillSql);
+    for (const index of d.indexes) await tx.exec(index.sql);
     for (const trigger of d.triggers) await tx.exec(trigger.sql);
   }
   await tx.run('INSERT OR REPLACE INTO meta (k, v) VALUES (?, ?)', TOTALS_MARK_KEY, TOTALS_MARK);
 }
 
-/** Whether the file holds one kept table of this definition: the table and exactly its triggers. */
+/**
+ * Whether the file holds one kept table of this definition: the table, its
+ * indexes and exactly its triggers.
+ */
 async function holds(tx: Db, d: (typeof DEFINITIONS)[number]): Promise<boolean> {
-  const table = await tx.first(
-    "SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?",
+  const made = await tx.all<{ name: string }>(
+    "SELECT name FROM sqlite_master WHERE tbl_name = ? AND type IN ('table', 'index')",
     d.name,
   );
+  const names = new Set(made.map((m) => m.name));
   const stored = await storedTriggers(tx, d.name);
   const wanted = d.triggers.map((t) => t.name).sort();
   return (
-    table !== null &&
+    names.has(d.name) &&
+    d.indexes.every((i) => names.has(i.name)) &&
     stored.length === wanted.length &&
     stored.every((name, i) => name === wanted[i])
   );

@@ -52,10 +52,7 @@ export async function runMonthly(
   // Each month over its own first to last day, read from the kept month sums.
   const first = { y: fromYear, m: fromMonth };
   const last = { y: toYear, m: toMonth };
-  const [incomes, expenses] = await Promise.all([
-    sumMonths(db, 'daramad', first, last),
-    sumMonths(db, 'hazine', first, last),
-  ]);
+  const [incomes, expenses] = await sumMonths(db, ['daramad', 'hazine'], first, last);
   const lines = monthsBetween(first, last).map(({ y, m }, i): MonthLine => ({
     month: m,
     name: MONTHS[m - 1],
