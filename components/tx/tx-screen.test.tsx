@@ -319,7 +319,7 @@ describe('the search box', () => {
   it('reads once when the typing pauses, not at every keystroke', async () => {
     await fixture();
     const all = jest.spyOn(db, 'all');
-    const searches = () => all.mock.calls.filter(([sql]) => sql.includes('GLOB')).length;
+    const searches = () => all.mock.calls.filter(([sql]) => sql.includes('instr(')).length;
     for (const text of ['ن', 'نا', 'نان']) {
       fireEvent.changeText(screen.getByLabelText('جستجو:'), text);
       await act(async () => {
@@ -332,7 +332,7 @@ describe('the search box', () => {
     });
     await waitFor(() => expect(cards()).toEqual(['نان سنگک', 'نان بربری']));
     expect(searches()).toBe(1);
-    expect(all.mock.calls.find(([sql]) => sql.includes('GLOB'))).toContain('*نان*');
+    expect(all.mock.calls.find(([sql]) => sql.includes('instr('))).toContain('نان');
   });
 });
 

@@ -282,9 +282,10 @@ describe('movements of one account', () => {
 });
 
 describe('indexes', () => {
-  it('are added to a file that lacks them, keeping its rows', async () => {
+  it('are added to a file that lacks them, the earlier ones dropped, keeping its rows', async () => {
     const db = openNodeDb();
     await db.exec(SCHEMA_SQL);
+    await db.exec('CREATE INDEX ix_hazine_list ON hazine (tarikh)');
     await put(db, 'groh', { title: 'خانه', grohtype: 'hazine' });
     await put(db, 'hazine', {
       nam: 'نان',

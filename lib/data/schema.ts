@@ -1,5 +1,6 @@
 // The 27 tables of the app's database, in creation order. Existing tables are
 // never altered here; migrate adds any declared column an older file lacks.
+import { foldedColumn } from './search-fold';
 import { NO, TOMAN, YES } from './vocabulary';
 
 export const TABLES = [
@@ -341,6 +342,19 @@ export function declaredColumns(table: TableName): DeclaredColumn[] {
  * each carrying the summed amounts so the sums read the index alone. They change no
  * column or stored value, so files with and without them are interchangeable.
  */
+// The list's order, then what a search tests: the name and the notes folded
+// as a search reads them, the group and subgroup (their titles) and the amounts.
+const SEARCHED_COLUMNS = [
+  'tarikh',
+  'ID',
+  foldedColumn('nam'),
+  foldedColumn('Tozihat'),
+  'fk_groh',
+  'fk_subgroup',
+  'kol',
+  'fi',
+].join(', ');
+
 export const INDEX_SQL = [
   'CREATE INDEX IF NOT EXISTS ix_hazine_tarikh ON hazine (tarikh, fk_groh, kol)',
   'CREATE INDEX IF NOT EXISTS ix_hazine_hesab ON hazine (fk_hesab, tarikh, BaKarmozd)',
@@ -368,11 +382,16 @@ export const INDEX_SQL = [
   'CREATE INDEX IF NOT EXISTS ix_bestankarpay_fk ON bestankarpay (fk)',
   'CREATE INDEX IF NOT EXISTS ix_asnad_owner ON asnad (tbl, fk)',
   'CREATE INDEX IF NOT EXISTS ix_vorud_satr ON vorud_satr (fk_vorud, tbl, fk)',
-  // The income and expense lists in their own order (date, then key: the key
-  // ends every index), so a page of a search over years is read newest first
-  // and ends once full, with no sort of a day's rows first.
-  'CREATE INDEX IF NOT EXISTS ix_hazine_list ON hazine (tarikh)',
-  'CREATE INDEX IF NOT EXISTS ix_daramad_list ON daramad (tarikh)',
+  // The income and expense lists in their own order (date, then key), so a
+  // page of a search over years is read newest first and ends once full, with
+  // no sort of a day's rows first. They carry everything a search tests, so
+  // a row is read from the table only once it matches (the rows of a file
+  // written out of date order lie scattered in it), and no text is folded
+  // while searching. The earlier indexes of the date alone go.
+  'DROP INDEX IF EXISTS ix_hazine_list',
+  'DROP INDEX IF EXISTS ix_daramad_list',
+  `CREATE INDEX IF NOT EXISTS ix_hazine_search ON hazine (${SEARCHED_COLUMNS})`,
+  `CREATE INDEX IF NOT EXISTS ix_daramad_search ON daramad (${SEARCHED_COLUMNS})`,
 ].join(';\n');
 
 /**

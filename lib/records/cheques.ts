@@ -32,7 +32,7 @@ import {
   type ReminderPlan,
   type ReminderSaveResult,
 } from './reminder-plan';
-import { searchMatch, searchParams, searchPatterns } from './search';
+import { searchContains, searchForms } from './search';
 import { sumOf } from './sums';
 import {
   AMOUNT_TOO_LARGE,
@@ -92,10 +92,10 @@ export function loadCheques(db: Db, withCleared: boolean, search = ''): Promise<
     where.push('vaziat <> ?');
     params.push(CLEARED);
   }
-  const patterns = searchPatterns(search);
-  if (patterns.length > 0) {
-    where.push(`(${SEARCHED_COLUMNS.map((c) => searchMatch(c, patterns.length)).join(' OR ')})`);
-    params.push(...SEARCHED_COLUMNS.flatMap(() => searchParams(patterns)));
+  const forms = searchForms(search);
+  if (forms.length > 0) {
+    where.push(`(${SEARCHED_COLUMNS.map((c) => searchContains(c, forms.length)).join(' OR ')})`);
+    params.push(...SEARCHED_COLUMNS.flatMap(() => forms));
   }
   const filter = where.length > 0 ? ` WHERE ${where.join(' AND ')}` : '';
   return db.all<ChequeRecord>(`SELECT * FROM chek${filter} ORDER BY tarikh, ID`, ...params);

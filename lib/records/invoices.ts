@@ -4,7 +4,7 @@
 // they move no money and enter no balance.
 import { roundHalfUp } from '../calendar';
 import type { Product } from './products';
-import { searchMatch, searchParams, searchPatterns } from './search';
+import { likePatterns, searchLike } from './search';
 import { sumOf } from './sums';
 import { AMOUNT_TOO_LARGE, cleanName, isBlank, withinAmountBound } from './validation';
 import type { Db } from '../data/db';
@@ -268,10 +268,10 @@ const SUMMARY =
 const SEARCHED_COLUMNS = ['shomare', 'moshtari', 'mobile', 'tarikh', 'tozihat'];
 
 // The text anywhere in a column, a "%" or "_" typed acting as a wildcard, for
-// `forms` search patterns. The lines are scanned once for the invoices they
+// `forms` like patterns. The lines are scanned once for the invoices they
 // name, rather than once per invoice.
 function searchSql(forms: number): string {
-  const match = (column: string) => searchMatch(column, forms);
+  const match = (column: string) => searchLike(column, forms);
   return `${SUMMARY}
   WHERE ${SEARCHED_COLUMNS.map(match).join(' OR ')}
      OR id IN (SELECT fk_factor FROM factor_items WHERE ${match('nam')})
@@ -284,9 +284,9 @@ function searchSql(forms: number): string {
  * a line whose name does.
  */
 export function listFactors(db: Db, search: string): Promise<FactorSummary[]> {
-  const patterns = searchPatterns(search, { wildcards: true });
+  const patterns = likePatterns(search);
   if (patterns.length === 0) return db.all<FactorSummary>(`${SUMMARY} ORDER BY id DESC`);
-  const params = Array<string[]>(SEARCHED_COLUMNS.length + 1).fill(searchParams(patterns));
+  const params = Array<string[]>(SEARCHED_COLUMNS.length + 1).fill(patterns);
   return db.all<FactorSummary>(searchSql(patterns.length), ...params.flat());
 }
 

@@ -1,7 +1,7 @@
 // The product list (kala) that invoice lines are picked from: its own screen
 // adds, edits and deletes products; the invoice form reads them.
 import type { SaveResult } from './kinds';
-import { searchMatch, searchParams, searchPatterns } from './search';
+import { likePatterns, searchLike } from './search';
 import { sortByTitle } from './title-order';
 import {
   AMOUNT_MISSING,
@@ -114,13 +114,13 @@ const PRODUCT_SQL = 'SELECT id, nam, vahed, frosh FROM kala';
  * list finds a line's name (a "%" or "_" typed acting as a wildcard).
  */
 export async function listProducts(db: Db, search = ''): Promise<Product[]> {
-  const patterns = searchPatterns(search, { wildcards: true });
+  const patterns = likePatterns(search);
   const rows =
     patterns.length === 0
       ? await db.all<Product>(PRODUCT_SQL)
       : await db.all<Product>(
-          `${PRODUCT_SQL} WHERE ${searchMatch('nam', patterns.length)}`,
-          ...searchParams(patterns),
+          `${PRODUCT_SQL} WHERE ${searchLike('nam', patterns.length)}`,
+          ...patterns,
         );
   return sortByTitle(
     rows,

@@ -12,7 +12,7 @@ import {
 import { loadGroups, loadSubgroups, type Group, type Subgroup } from './groups';
 import { kindTable, type SaveResult, type TxKind } from './kinds';
 import { afterCursor, type PageCursor } from './pages';
-import { searchMatch, searchParams, searchPatterns, searchText } from './search';
+import { searchContains, searchForms, searchText } from './search';
 import { sumOf } from './sums';
 import {
   AMOUNT_MISSING,
@@ -118,16 +118,16 @@ const AMOUNT_TEXT = /^[0-9\u06F0-\u06F9\u0660-\u0669,\u066B\u066C.\s]+$/;
  * no condition.
  */
 function searchCondition(search: string | null | undefined): { sql: string; params: SqlValue[] } {
-  const patterns = searchPatterns(search);
-  if (patterns.length === 0) return { sql: '', params: [] };
-  const match = (column: string) => searchMatch(column, patterns.length);
+  const forms = searchForms(search);
+  if (forms.length === 0) return { sql: '', params: [] };
+  const contains = (column: string) => searchContains(column, forms.length);
   const tests = [
-    match('t.nam'),
-    match('t.Tozihat'),
-    `t.fk_groh IN (SELECT ID FROM groh WHERE ${match('title')})`,
-    `t.fk_subgroup IN (SELECT id FROM subgroups WHERE ${match('Title')})`,
+    contains('t.nam'),
+    contains('t.Tozihat'),
+    `t.fk_groh IN (SELECT ID FROM groh WHERE ${contains('title')})`,
+    `t.fk_subgroup IN (SELECT id FROM subgroups WHERE ${contains('Title')})`,
   ];
-  const params: SqlValue[] = Array<string[]>(4).fill(searchParams(patterns)).flat();
+  const params: SqlValue[] = Array<string[]>(4).fill(forms).flat();
   const text = searchText(search);
   const amount = AMOUNT_TEXT.test(text) ? toNumber(text) : 0;
   if (amount > 0) {
@@ -195,7 +195,7 @@ export async function loadTxPage(
  * a period of many years costs what a month does.
  */
 export async function loadTxSum(db: Db, kind: TxKind, filter: TxFilter): Promise<number> {
-  if (searchPatterns(filter.search).length === 0) {
+  if (searchForms(filter.search).length === 0) {
     return sumSpan(db, kindTable(kind), filter, filter);
   }
   const { where, params } = txConditions(filter);

@@ -2,6 +2,7 @@ import { freshDb } from '../../test/db';
 import { allTxPages } from '../../test/tx-pages';
 import { fa, toEnDigits, toNumber } from '../calendar';
 import type { TxKind } from './kinds';
+import { searchContains } from './search';
 import { loadTxPage, loadTxRows } from './transactions';
 import type { Db, SqlValue } from '../data/db';
 
@@ -200,6 +201,31 @@ describe('the plan of a page of a search', () => {
           plan.filter((step) => /TEMP B-TREE|MATERIALIZE|CO-ROUTINE|^SCAN t\b/.test(step)),
         ).toEqual([]);
       }
+    },
+  );
+});
+
+describe('the folded texts a search tests', () => {
+  it.each<TxKind>(['hazine', 'daramad'])(
+    'are read from the list index of %s, not folded row by row',
+    async (kind) => {
+      const db = await fixture([kind]);
+      const sql = `SELECT t.ID FROM ${kind} t WHERE t.tarikh >= ? AND t.tarikh <= ?
+        AND (${searchContains('t.nam', 1)} OR ${searchContains('t.Tozihat', 1)})
+        ORDER BY t.tarikh DESC, t.ID DESC`;
+      const params = [YEARS.from, YEARS.to, 'نان', 'نان'];
+      expect(await planOf(db, { sql, params })).toEqual([
+        `SEARCH t USING COVERING INDEX ix_${kind}_search (tarikh>? AND tarikh<?)`,
+      ]);
+      // Each step of the program: a fold of the row's text would call these.
+      const steps = await db.all<{ opcode: string; p4: string | null }>(
+        `EXPLAIN ${sql}`,
+        ...params,
+      );
+      const folds = steps.filter(
+        (s) => /Function/.test(s.opcode) && /^(replace|lower)\b/.test(s.p4 ?? ''),
+      );
+      expect(folds).toEqual([]);
     },
   );
 });
