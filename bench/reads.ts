@@ -8,7 +8,7 @@
 //   npm run bench                   100k/10y in random and in dated order, then
 //                                   1M/10y and 1M/100y in dated order
 //   npm run bench -- --quick        only the two 100k/10y files (no flatness)
-//   npm run bench -- --runs 31      timed runs per read (default 15, after 3 warm-up runs)
+//   npm run bench -- --runs 31      timed runs per read (default 15, after 3 warm-up runs and 50 ms)
 //   BENCH_DIR=/some/dir npm run bench   builds (and keeps) the files there
 import Database from 'better-sqlite3';
 import { tmpdir } from 'node:os';
@@ -24,6 +24,12 @@ import type { Db } from '../lib/data/db';
 import { openNodeDb } from '../lib/data/node';
 
 const WARMUP = 3;
+/**
+ * And at least this long: a read of a few microseconds runs its first
+ * hundreds of calls before the JIT has compiled it, while the floor is
+ * compiled code from the first; a steady state is what is compared.
+ */
+const WARMUP_MS = 50;
 // Reads without their indexes take seconds: a few runs show the order of things.
 const BARE_RUNS = 3;
 /** How many times its floor a read or write may take. */
@@ -82,10 +88,11 @@ async function timeCase(
   };
   const appAnswer = await result(() => c.app(db));
   const agree = same(c, appAnswer, await result(floor));
-  const [warmup, runs] = withFloor ? [WARMUP, RUNS] : [1, BARE_RUNS];
+  const [warmup, warmupMs, runs] = withFloor ? [WARMUP, WARMUP_MS, RUNS] : [1, 0, BARE_RUNS];
   const app: number[] = [];
   const plain: number[] = [];
-  for (let i = 0; i < warmup + runs; i++) {
+  const warmUntil = performance.now() + warmupMs;
+  for (let i = 0; app.length < runs; i++) {
     await c.before?.();
     const t0 = performance.now();
     await c.app(db);
@@ -94,7 +101,7 @@ async function timeCase(
     const t2 = performance.now();
     if (withFloor) floor();
     const t3 = performance.now();
-    if (i >= warmup) {
+    if (i >= warmup && t3 >= warmUntil) {
       app.push(t1 - t0);
       plain.push(t3 - t2);
     }
@@ -357,7 +364,8 @@ function goals(random: Run, dated: Run, long: Run | null, all: Figure[]): Verdic
 
 async function main(): Promise<void> {
   console.log(
-    `median of ${RUNS} runs after ${WARMUP} warm-up runs; app = the app's functions through the Db seam, ` +
+    `median of ${RUNS} runs after ${WARMUP} warm-up runs and ${WARMUP_MS} ms; ` +
+      "app = the app's functions through the Db seam, " +
       `floor = the fastest plain better-sqlite3 query for the same answer, prepared once`,
   );
   const random = await run({ scale: 1, years: 10, order: 'random' });
