@@ -17,6 +17,11 @@ const FOLDS: readonly (readonly [from: string, to: string])[] = [
 
 const charSql = (c: string) => (c === '' ? "''" : `char(${c.codePointAt(0)})`);
 
+/** The letters a fold writes for another spelling: a stored text may hold either there. */
+export const FOLDED_LETTERS: ReadonlySet<string> = new Set(
+  FOLDS.map(([, to]) => to).filter((to) => to !== ''),
+);
+
 /**
  * The SQL expression of `column` folded. `lower` changes only Latin letters
  * (no engine the app runs on is built with ICU), as foldText does.

@@ -268,7 +268,7 @@ const SUMMARY =
 const SEARCHED_COLUMNS = ['shomare', 'moshtari', 'mobile', 'tarikh', 'tozihat'];
 
 // The text anywhere in a column, a "%" or "_" typed acting as a wildcard, for
-// `forms` like patterns. The lines are scanned once for the invoices they
+// `forms` pairs of like patterns. The lines are scanned once for the invoices they
 // name, rather than once per invoice.
 function searchSql(forms: number): string {
   const match = (column: string) => searchLike(column, forms);
@@ -286,7 +286,7 @@ function searchSql(forms: number): string {
 export function listFactors(db: Db, search: string): Promise<FactorSummary[]> {
   const patterns = likePatterns(search);
   if (patterns.length === 0) return db.all<FactorSummary>(`${SUMMARY} ORDER BY id DESC`);
-  const params = Array<string[]>(SEARCHED_COLUMNS.length + 1).fill(patterns);
+  const params = Array<string[]>(SEARCHED_COLUMNS.length + 1).fill(patterns.flat());
   return db.all<FactorSummary>(searchSql(patterns.length), ...params.flat());
 }
 

@@ -120,7 +120,7 @@ export async function listProducts(db: Db, search = ''): Promise<Product[]> {
       ? await db.all<Product>(PRODUCT_SQL)
       : await db.all<Product>(
           `${PRODUCT_SQL} WHERE ${searchLike('nam', patterns.length)}`,
-          ...patterns,
+          ...patterns.flat(),
         );
   return sortByTitle(
     rows,

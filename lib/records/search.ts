@@ -4,7 +4,7 @@
 // digits in Latin or in Persian. The stored text is never rewritten for it.
 import { fa, toEnDigits } from '../calendar';
 import { cleanName } from './validation';
-import { foldedColumn, foldText } from '../data/search-fold';
+import { FOLDED_LETTERS, foldedColumn, foldText } from '../data/search-fold';
 
 /** The most characters a search box takes and a search query reads. */
 export const SEARCH_MAX_LENGTH = 100;
@@ -37,14 +37,27 @@ export function searchContains(column: string, count: number): string {
 
 /**
  * The LIKE patterns of a search where a typed "%" or "_" acts as a wildcard
- * (the invoice and product lists): each search form anywhere in the text.
+ * (the invoice and product lists), two for each search form (see searchLike):
+ * `loose`, the form's characters in order in the column as stored, any one
+ * character for a letter spelt two ways; and the form anywhere in the column
+ * folded.
  */
-export function likePatterns(search: string | null | undefined): string[] {
-  return searchForms(search).map((form) => `%${form.replaceAll('\\', '\\\\')}%`);
+export function likePatterns(search: string | null | undefined): [string, string][] {
+  const escaped = (c: string) => (c === '\\' ? '\\\\' : c);
+  return searchForms(search).map((form) => {
+    const chars = [...form].map(escaped);
+    const loose = chars.map((c) => (FOLDED_LETTERS.has(c) ? '_' : c));
+    return [`%${loose.join('%')}%`, `%${chars.join('')}%`];
+  });
 }
 
-/** The SQL test that `column`, folded, matches one of `count` like patterns; bind likePatterns. */
+/**
+ * The SQL test that `column` matches one of `count` pairs of like patterns;
+ * bind likePatterns, flat. The loose pattern passes over most rows before any is
+ * folded: folding every row of the invoices and their lines would take
+ * several times as long.
+ */
 export function searchLike(column: string, count: number): string {
-  const one = `${foldedColumn(column)} LIKE ? ESCAPE '\\'`;
+  const one = `(${column} LIKE ? ESCAPE '\\' AND ${foldedColumn(column)} LIKE ? ESCAPE '\\')`;
   return Array<string>(count).fill(one).join(' OR ');
 }
