@@ -18,7 +18,7 @@ import {
   type SampleSnapshot,
 } from './sample-state';
 import { LOGO_MAX_CHARS } from './schema';
-import { withTotalsRebuilt } from './totals';
+import { keepsTheseTotals, withBulkWrite } from './totals';
 import { convertTransferFees } from './transfer-fees';
 
 /**
@@ -146,17 +146,20 @@ export async function restoreImage(
 ): Promise<RestoreOutcome> {
   if (bytes.length > MAX_BACKUP_BYTES) throw new BackupRefused('too-large');
   if (!hasSqliteHeader(bytes)) throw new BackupRefused('not-a-database');
-  const { tables, sample } = await inspect(bytes, open);
+  const { tables, sample, keepsTotals } = await inspect(bytes, open);
   await beforeCopy?.();
   await live.attach(bytes, IMAGE);
   try {
-    // Row by row, the balances' triggers would book every copied movement:
-    // they are set aside for the copy, and the totals built once after it.
+    // Row by row, the totals' triggers would book every copied movement:
+    // they are set aside for the copy, and the totals made once after it,
+    // taken from the backup when it keeps this version's (as migrate takes
+    // a file's own), else built from the rows.
     return await live.transaction(async (tx) => {
       const phone = await tx.first<{ GhoflBarname: string | null }>(PHONE_SETTINGS_SQL);
-      const outcome = await withTotalsRebuilt(tx, () =>
-        replaceBooks(tx, tables, sample, markLegacy),
-      );
+      const missing = await withBulkWrite(tx, () => copyBooks(tx, tables), {
+        totalsFrom: keepsTotals && missingTables(tables).length === 0 ? IMAGE : undefined,
+      });
+      const outcome = await finishBooks(tx, missing, sample, markLegacy);
       if (phone) await tx.run(KEEP_PHONE_SETTINGS_SQL, phone.GhoflBarname);
       return outcome;
     });
@@ -170,24 +173,30 @@ export async function restoreImage(
 const PHONE_SETTINGS_SQL = 'SELECT GhoflBarname FROM settings WHERE ID = 1';
 const KEEP_PHONE_SETTINGS_SQL = 'UPDATE settings SET GhoflBarname = ? WHERE ID = 1';
 
-/** Makes the live tables the attached image's, inside the restore's transaction. */
-async function replaceBooks(
+/** The restored tables the image lacks. */
+const missingTables = (tables: Set<string>) => RESTORED_TABLES.filter((t) => !tables.has(t));
+
+/**
+ * Makes the live tables the attached image's, inside the restore's
+ * transaction; gives the tables the backup lacks that its version had.
+ */
+async function copyBooks(tx: Db, tables: Set<string>): Promise<RestoredTable[]> {
+  for (const table of RESTORED_TABLES) {
+    if (tables.has(table)) await copyTable(tx, table);
+    // Live rows left beside the restored ones would name their accounts,
+    // loans and invoices: a table the backup lacks is emptied.
+    else await tx.run(`DELETE FROM main.${table}`);
+  }
+  return missingTables(tables).filter((table) => !NEWER_TABLES.has(table));
+}
+
+/** What the copied books still need: their logo bound, sample state and transfer fees. */
+async function finishBooks(
   tx: Db,
-  tables: Set<string>,
+  missing: RestoredTable[],
   sample: SampleSnapshot | null,
   markLegacy: MarkLegacySample | undefined,
 ): Promise<RestoreOutcome> {
-  const missing: RestoredTable[] = [];
-  for (const table of RESTORED_TABLES) {
-    if (tables.has(table)) {
-      await copyTable(tx, table);
-      continue;
-    }
-    // Live rows left beside the restored ones would name their accounts,
-    // loans and invoices: a table the backup lacks is emptied.
-    await tx.run(`DELETE FROM main.${table}`);
-    if (!NEWER_TABLES.has(table)) missing.push(table);
-  }
   const logoDropped = await dropOversizedLogo(tx);
   await adoptSampleState(tx, sample, markLegacy);
   // A backup of an earlier version holds transfer fees that are no expense yet.
@@ -206,7 +215,7 @@ const IMAGE = 'restored_image';
 async function inspect(
   bytes: Uint8Array,
   open: OpenImage,
-): Promise<{ tables: Set<string>; sample: SampleSnapshot | null }> {
+): Promise<{ tables: Set<string>; sample: SampleSnapshot | null; keepsTotals: boolean }> {
   let source: Db;
   try {
     source = await open(asRollbackImage(bytes));
@@ -215,7 +224,11 @@ async function inspect(
   }
   try {
     const tables = await checkSource(source);
-    return { tables, sample: await backupSample(source, tables) };
+    return {
+      tables,
+      sample: await backupSample(source, tables),
+      keepsTotals: await keepsTheseTotals(source),
+    };
   } finally {
     await source.close().catch(() => undefined);
   }
@@ -250,8 +263,6 @@ async function checkSource(source: Db): Promise<Set<string>> {
   }
   return tables;
 }
-
-/** A logo past the bound would never print: the restored books keep none. */
 
 /** A logo past the bound would never print: the restored books keep none. */
 async function dropOversizedLogo(tx: Db): Promise<boolean> {

@@ -15,7 +15,7 @@ import {
 import { BALANCES_SQL, loadBalances, TOTALS_TABLE, type BalanceRow } from './ledger';
 import { migrate } from './migrate';
 import { openNodeDb, openNodeDbFromBytes } from './node';
-import { rebuildTotals, TOTALS_MARK_KEY, withTotalsRebuilt } from './totals';
+import { rebuildTotals, TOTALS_MARK_KEY, withBulkWrite } from './totals';
 import { defaultFeeGroup } from './transfer-fees';
 import { CHEQUE_CLEARED } from './vocabulary';
 import { fillBooks } from '../../test/backup-fixture';
@@ -515,11 +515,11 @@ describe('migrate and the totals', () => {
   });
 });
 
-describe('withTotalsRebuilt', () => {
+describe('withBulkWrite', () => {
   it('books a bulk write once at the end, as the triggers would have', async () => {
     const db = await freshDb({ sample: true });
     await db.transaction((tx) =>
-      withTotalsRebuilt(tx, async () => {
+      withBulkWrite(tx, async () => {
         await tx.run('DELETE FROM hazine');
         await put(tx, 'pasandaz', { mablagh: 70, fk_hesab: 2 });
         await put(tx, 'ghest2', { mablagh: 10, vaziat: PAID, fk_hesab: 1 });
@@ -534,13 +534,25 @@ describe('withTotalsRebuilt', () => {
     const db = await freshDb();
     await expect(
       db.transaction((tx) =>
-        withTotalsRebuilt(tx, async () => {
+        withBulkWrite(tx, async () => {
           throw new Error('copy failed');
         }),
       ),
     ).rejects.toThrow('copy failed');
     await put(db, 'daramad', { kol: 5, fk_hesab: 2 });
     expect((await loadBalances(db)).accounts[1].balance).toBe(5);
+  });
+
+  it("a restore takes a backup's totals only where its own triggers kept them", async () => {
+    const backup = await freshDb({ sample: true });
+    await fillBooks(backup, 'ب');
+    // An edit past the triggers: the kept totals no longer follow the rows.
+    await backup.exec(`DROP TRIGGER ${TOTALS_TABLE}_0_pasandaz_insert;
+      UPDATE ${TOTALS_TABLE} SET variz = variz + 999`);
+    const live = await freshDb();
+    await restoreImage(live, await backup.serialize(), { open });
+    expect(await loadBalances(live)).toEqual(await definedBalances(live));
+    await Promise.all([backup.close(), live.close()]);
   });
 
   it('rebuildTotals gives the totals the triggers keep', async () => {

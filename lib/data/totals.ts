@@ -241,10 +241,16 @@ const triggersOf = (kept: KeptTable) =>
     })),
   );
 
-/** Every source row summed per key, each source on its own, then per key. */
-function fillSql(kept: KeptTable): string {
+/** The kept table's key columns, then its summed ones. */
+function columnsOf(kept: KeptTable): { keys: string[]; values: string[] } {
   const keys = Object.keys(kept.feeds[0].keys);
   const values = [...new Set(kept.feeds.flatMap((f) => Object.keys(f.values)))];
+  return { keys, values };
+}
+
+/** Every source row summed per key, each source on its own, then per key. */
+function fillSql(kept: KeptTable): string {
+  const { keys, values } = columnsOf(kept);
   const sources = kept.feeds.map((feed) => {
     const columns = [
       ...keys.map((k) => `${feed.keys[k]('t')} AS ${k}`),
@@ -264,6 +270,7 @@ function fillSql(kept: KeptTable): string {
 
 const DEFINITIONS = KEPT_TABLES.map((kept) => ({
   name: kept.name,
+  columns: Object.values(columnsOf(kept)).flat(),
   tableSql: kept.tableSql,
   indexes: kept.indexes ?? [],
   triggers: triggersOf(kept),
@@ -324,47 +331,77 @@ export async function rebuildTotals(tx: Db): Promise<void> {
 }
 
 /**
- * Whether the file holds one kept table of this definition: the table, its
- * indexes and exactly its triggers.
+ * Whether the file holds one kept table of this definition: the table with
+ * its columns, its indexes and exactly its triggers.
  */
-async function holds(tx: Db, d: (typeof DEFINITIONS)[number]): Promise<boolean> {
-  const made = await tx.all<{ name: string }>(
+async function holds(db: Db, d: (typeof DEFINITIONS)[number]): Promise<boolean> {
+  const made = await db.all<{ name: string }>(
     "SELECT name FROM sqlite_master WHERE tbl_name = ? AND type IN ('table', 'index')",
     d.name,
   );
   const names = new Set(made.map((m) => m.name));
-  const stored = await storedTriggers(tx, d.name);
+  if (!names.has(d.name) || !d.indexes.every((i) => names.has(i.name))) return false;
+  const columns = await db.all<{ name: string }>('SELECT name FROM pragma_table_info(?)', d.name);
+  const stored = await storedTriggers(db, d.name);
   const wanted = d.triggers.map((t) => t.name).sort();
   return (
-    names.has(d.name) &&
-    d.indexes.every((i) => names.has(i.name)) &&
+    columns.map((c) => c.name).join() === d.columns.join() &&
     stored.length === wanted.length &&
     stored.every((name, i) => name === wanted[i])
   );
 }
 
 /**
- * Rebuilds the totals unless the file holds these definitions': its mark,
- * the tables and exactly their triggers. Run it inside migrate's transaction.
+ * Whether the file keeps this version's totals: its mark, and every kept
+ * table as defined, with exactly its triggers. Reads only.
  */
-export async function ensureTotals(tx: Db): Promise<void> {
-  const mark = await tx.first<{ v: string | null }>(
+export async function keepsTheseTotals(db: Db): Promise<boolean> {
+  // A file of an earlier version may have no meta table at all.
+  const meta = await db.first("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'");
+  if (meta === null) return false;
+  const mark = await db.first<{ v: string | null }>(
     'SELECT v FROM meta WHERE k = ?',
     TOTALS_MARK_KEY,
   );
-  let current = mark?.v === TOTALS_MARK;
-  for (const d of DEFINITIONS) current = current && (await holds(tx, d));
-  if (!current) await rebuildTotals(tx);
+  if (mark?.v !== TOTALS_MARK) return false;
+  for (const d of DEFINITIONS) if (!(await holds(db, d))) return false;
+  return true;
 }
 
 /**
- * Runs a bulk write (a restore's copy) with the triggers off, then rebuilds
- * the totals once: cheaper than booking row by row. Run it inside the
- * caller's transaction; a failure rolls the dropped triggers back with it.
+ * Rebuilds the totals unless the file keeps these definitions'. Run it inside
+ * migrate's transaction.
  */
-export async function withTotalsRebuilt<T>(tx: Db, write: () => Promise<T>): Promise<T> {
+export async function ensureTotals(tx: Db): Promise<void> {
+  if (!(await keepsTheseTotals(tx))) await rebuildTotals(tx);
+}
+
+/**
+ * Runs a bulk write (a restore's copy) with the triggers off, then makes the
+ * totals once, cheaper than booking row by row: copied from the kept tables
+ * of the attached schema `totalsFrom` when given (a file that keeps these
+ * definitions' totals, of exactly the rows written), else rebuilt from the
+ * rows. Run it inside the caller's transaction; a failure rolls the dropped
+ * triggers back with it.
+ */
+export async function withBulkWrite<T>(
+  tx: Db,
+  write: () => Promise<T>,
+  { totalsFrom }: { totalsFrom?: string } = {},
+): Promise<T> {
   await dropTriggers(tx);
   const result = await write();
-  await rebuildTotals(tx);
+  if (totalsFrom === undefined) {
+    await rebuildTotals(tx);
+    return result;
+  }
+  for (const d of DEFINITIONS) {
+    const columns = d.columns.join(', ');
+    await tx.run(`DELETE FROM main.${d.name}`);
+    await tx.run(
+      `INSERT INTO main.${d.name} (${columns}) SELECT ${columns} FROM ${totalsFrom}.${d.name}`,
+    );
+    for (const trigger of d.triggers) await tx.exec(trigger.sql);
+  }
   return result;
 }
