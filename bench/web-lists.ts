@@ -6,7 +6,10 @@
 //   a. 8,300 expenses in the current month: pressing the expense tab;
 //   b. 100,000 expenses over the ten years before this month: pressing the
 //      expense tab (an empty month), then choosing the ten-year period; then
-//      scrolling down the list (median and 95th-percentile frame time).
+//      scrolling down the list (median and 95th-percentile frame time);
+//   c. the same ten years searched for a name only one old expense holds,
+//      so the search reads the whole period: from the press on the search
+//      box to its one card (the search waits for the typing to pause).
 //
 // Each run starts from a fresh page (the screen mounts anew), medians shown.
 //
@@ -296,7 +299,12 @@ async function main(): Promise<void> {
     await register(page);
 
     /** Times `runs` runs of `once`; a crashed page is replaced (the profile keeps the database). */
-    const timed = async (row: Row, seed: Seed, once: (page: Page) => Promise<Run>) => {
+    const timed = async (
+      row: Row,
+      seed: Seed,
+      once: (page: Page) => Promise<Run>,
+      settled: (page: Page) => Promise<unknown> = (p) => totalShown(p, seed),
+    ) => {
       for (let i = 0; i < RUNS; i++) {
         await freshDashboard(page);
         try {
@@ -304,7 +312,7 @@ async function main(): Promise<void> {
           row.runs.push(run);
           // The list reads on (its total, its next pages) after its first card: let those
           // reads end, or the next fresh page finds the database still held by this one.
-          if (run !== null) await totalShown(page, seed);
+          if (run !== null) await settled(page);
         } catch (error) {
           if (!isCrash(error)) throw error;
           row.runs.push('crashed');
@@ -350,8 +358,35 @@ async function main(): Promise<void> {
         }),
       );
     }
+    // One old expense's name, and the same with its spaces dropped: a name
+    // part no newer expense holds (the search folds the spaces away).
+    const rare = `هزینه شماره ${Math.floor(history.count / 20)} ام`;
+    const c = await timed(
+      {
+        name: `c. the same, searched for a name part one expense holds: first card`,
+        target: 1000,
+        runs: [],
+        notes: [`from the press on the search box; the search waits for the typing to pause`],
+      },
+      history,
+      async (p) => {
+        await pressTab(p)();
+        await fromField(p).waitFor();
+        await (
+          await pickFrom(p, first)
+        )();
+        await totalShown(p, history);
+        const box = p.getByLabel('جستجو:', { exact: true });
+        return pressToCard(p, rare, async () => {
+          await box.click();
+          await box.fill(rare.replaceAll(' ', '').slice('هزینه'.length));
+        });
+      },
+      // The searched total reads the whole period once more: give it time to end.
+      (p) => p.waitForTimeout(3000),
+    );
     await profile.close();
-    return [a, b];
+    return [a, b, c];
   });
   rmSync(dir, { recursive: true, force: true });
   if (!print(rows)) process.exitCode = 1;
