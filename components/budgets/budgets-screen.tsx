@@ -14,6 +14,7 @@ import {
 } from '../../lib/records/budgets';
 import { sumOf } from '../../lib/records/sums';
 import { monthName } from '../dashboard/period-options';
+import { groupOptions } from '../groups/group-options';
 import { useDbQuery } from '../hooks/use-db-query';
 import { Card } from '../kit/card';
 import { MoneyField } from '../kit/money-field';
@@ -95,7 +96,7 @@ export function Budgets() {
             <Select
               label="گروه هزینه:"
               value={draft.fk_groh}
-              options={lists.groups.map((g) => ({ label: g.title, value: g.ID }))}
+              options={groupOptions(lists.groups)}
               onChange={(fk_groh) => form.change({ fk_groh })}
             />
             <MoneyField

@@ -28,7 +28,6 @@ import {
   UNDO_QUESTION,
   undoneText,
 } from './import-texts';
-import type { Currency } from '../../lib/data/settings';
 import { RIAL, TOMAN } from '../../lib/data/vocabulary';
 import { columnCount, guessLayout, type Layout, type Role } from '../../lib/import/columns';
 import { FileRefused } from '../../lib/import/sheets';
@@ -46,6 +45,8 @@ import {
 } from '../../lib/records/file-import';
 import { ERROR_TITLE } from '../../lib/services/print';
 import { pickStatement, type PickedStatement } from '../../lib/services/statement-file';
+import { accountOptions } from '../accounts/account-options';
+import { groupOptions } from '../groups/group-options';
 import { reportReadFailure, reportWriteFailure } from '../hooks/failures';
 import { useDbQuery } from '../hooks/use-db-query';
 import { Button } from '../kit/button';
@@ -56,16 +57,13 @@ import { Text } from '../kit/text';
 import { rtlView } from '../kit/theme';
 import { themedStyles } from '../kit/theme-provider';
 import { ToggleRow } from '../kit/toggle-row';
+import { CURRENCY_OPTIONS } from '../settings/currency-options';
 
 type AmountForm = 'signed' | 'split';
 
 const PREVIEW_ROWS = 5;
 // A file with thousands of bad rows lists the first ones; the count says the rest.
 const LISTED_LINES = 100;
-const CURRENCIES: Option<Currency>[] = [
-  { label: TOMAN, value: TOMAN },
-  { label: RIAL, value: RIAL },
-];
 const AMOUNT_FORMS: Option<AmountForm>[] = [
   { label: SIGNED_AMOUNT, value: 'signed' },
   { label: SPLIT_AMOUNT, value: 'split' },
@@ -303,25 +301,25 @@ export function ImportScreen() {
           <Card style={styles.card}>
             <Select
               label={FILE_UNIT_LABEL}
-              options={CURRENCIES}
+              options={CURRENCY_OPTIONS}
               value={chosen.fileUnit}
               onChange={(fileUnit) => choose({ fileUnit })}
             />
             <Select
               label={ACCOUNT_LABEL}
-              options={options.accounts.map((a) => ({ label: a.title ?? '', value: a.id }))}
+              options={accountOptions(options.accounts)}
               value={chosen.account}
               onChange={(account) => choose({ account })}
             />
             <Select
               label={EXPENSE_GROUP_LABEL}
-              options={options.expenseGroups.map((g) => ({ label: g.title ?? '', value: g.ID }))}
+              options={groupOptions(options.expenseGroups)}
               value={chosen.expenseGroup}
               onChange={(expenseGroup) => choose({ expenseGroup })}
             />
             <Select
               label={INCOME_GROUP_LABEL}
-              options={options.incomeGroups.map((g) => ({ label: g.title ?? '', value: g.ID }))}
+              options={groupOptions(options.incomeGroups)}
               value={chosen.incomeGroup}
               onChange={(incomeGroup) => choose({ incomeGroup })}
             />

@@ -1,16 +1,12 @@
 import { useState } from 'react';
 import { Platform, ScrollView } from 'react-native';
 
+import { CURRENCY_OPTIONS } from './currency-options';
 import { LockCard } from './lock-card';
 import { useAuth } from '../../lib/account/auth-provider';
 import { getPushStatus, getPushToken, registerForPush } from '../../lib/account/push';
-import {
-  THEME_CHOICES,
-  type Currency,
-  type SettingsChange,
-  type ThemeChoice,
-} from '../../lib/data/settings';
-import { NO, RIAL, TOMAN, YES } from '../../lib/data/vocabulary';
+import { THEME_CHOICES, type SettingsChange, type ThemeChoice } from '../../lib/data/settings';
+import { NO, YES } from '../../lib/data/vocabulary';
 import { sharing } from '../../lib/platform/share';
 import { useSettings } from '../../lib/react/settings-provider';
 import { reportWriteFailure } from '../hooks/failures';
@@ -29,11 +25,6 @@ const PANELS: { column: PanelColumn; label: string }[] = [
   { column: 'NomodarMahJari', label: 'نمایش گزارش خلاصه عملکرد ماه جاری' },
   { column: 'NomodarHD', label: 'نمایش نمودار درآمد و هزینه بر حسب گروه بندی' },
   { column: 'NomodarSalane', label: 'نمایش نمودار هزینه و درآمد سالانه' },
-];
-
-const CURRENCIES: Option<Currency>[] = [
-  { label: TOMAN, value: TOMAN },
-  { label: RIAL, value: RIAL },
 ];
 
 const THEMES: Option<ThemeChoice>[] = THEME_CHOICES.map((choice) => ({
@@ -118,7 +109,7 @@ export function Settings() {
       <Card style={styles.card}>
         <Select
           label="واحد پولی نرم افزار:"
-          options={CURRENCIES}
+          options={CURRENCY_OPTIONS}
           value={settings.VahedPoli}
           onChange={(VahedPoli) => change({ VahedPoli })}
         />

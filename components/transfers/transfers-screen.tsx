@@ -5,7 +5,6 @@ import { transfersReport } from './transfers-report';
 import { fa, money, today } from '../../lib/calendar';
 import { useDb } from '../../lib/react/db-context';
 import type { AccountRow } from '../../lib/records/accounts';
-import type { Group } from '../../lib/records/groups';
 import {
   deleteTransfer,
   editedTransfer,
@@ -19,6 +18,7 @@ import {
 import { deleteDocument } from '../../lib/services/documents';
 import { periodName } from '../../lib/services/report-csv';
 import { accountOptions } from '../accounts/account-options';
+import { groupOptions } from '../groups/group-options';
 import { useDbQuery } from '../hooks/use-db-query';
 import { usePeriod } from '../hooks/use-period';
 import { DateField } from '../kit/date-field';
@@ -38,9 +38,6 @@ const NO_LISTS: TransferLists = { rows: [], accounts: [], groups: [], feeGroup: 
 
 const titleOf = (accounts: readonly AccountRow[], id: number | null | undefined) =>
   accounts.find((a) => a.id === id)?.title;
-
-const groupOptions = (groups: readonly Group[]): Option<number>[] =>
-  groups.map((g) => ({ label: g.title, value: g.ID }));
 
 /**
  * One of the form's choosers. The two account choosers offer the same chips,

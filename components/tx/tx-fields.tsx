@@ -8,6 +8,7 @@ import { subgroupsOf, type Group, type Subgroup } from '../../lib/records/groups
 import { type TxKind } from '../../lib/records/kinds';
 import { DEFAULT_PAY, draftTotal, PAY_KINDS, type TxDraft } from '../../lib/records/transactions';
 import { accountOptions } from '../accounts/account-options';
+import { groupOptions } from '../groups/group-options';
 import { Field } from '../kit/field';
 import { MoneyField } from '../kit/money-field';
 import { Row } from '../kit/row';
@@ -52,7 +53,7 @@ export function TxFields({ kind, entry, change, groups, subgroups, accounts }: P
       <Select
         label={look.groupLabel}
         value={entry.fk_groh}
-        options={groups.map((g) => ({ label: g.title, value: g.ID }))}
+        options={groupOptions(groups)}
         onChange={(fk_groh) => change({ fk_groh, fk_subgroup: null })}
       />
       {subs.length > 0 && (

@@ -23,6 +23,7 @@ import {
 } from '../../lib/records/transactions';
 import { deleteDocument } from '../../lib/services/documents';
 import { periodName } from '../../lib/services/report-csv';
+import { groupOptions } from '../groups/group-options';
 import { usePeriod } from '../hooks/use-period';
 import { SEARCH_PAUSE_MS, useSettled } from '../hooks/use-settled';
 import { DateRange } from '../kit/date-range';
@@ -87,10 +88,7 @@ export function TxScreen({ kind }: { kind: TxKind }) {
       <Select
         label={look.filterLabel}
         value={group ?? 0}
-        options={[
-          { label: look.allGroups, value: 0 },
-          ...lists.groups.map((g) => ({ label: g.title, value: g.ID })),
-        ]}
+        options={[{ label: look.allGroups, value: 0 }, ...groupOptions(lists.groups)]}
         onChange={(value) => {
           setGroup(value || null);
           setSubgroup(null);
