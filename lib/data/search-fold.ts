@@ -6,13 +6,18 @@
 // beside the row (schema.ts), and SQLite reads them from there when a query
 // folds the column with exactly this expression.
 
+/** The Arabic kaf and yehs an Arabic keyboard (or Windows-1256) writes, and the Persian letters for them. */
+const LETTERS: readonly (readonly [from: string, to: string])[] = [
+  ['\u0643', '\u06A9'],
+  ['\u064A', '\u06CC'],
+  ['\u0649', '\u06CC'],
+];
+
 /** Each character folded, and what it becomes ('' to drop it). */
 const FOLDS: readonly (readonly [from: string, to: string])[] = [
   ['\u200C', ''],
   [' ', ''],
-  ['\u0643', '\u06A9'],
-  ['\u064A', '\u06CC'],
-  ['\u0649', '\u06CC'],
+  ...LETTERS,
 ];
 
 const charSql = (c: string) => (c === '' ? "''" : `char(${c.codePointAt(0)})`);
@@ -32,6 +37,11 @@ export function foldedColumn(column: string): string {
     column,
   );
   return `lower(${replaced})`;
+}
+
+/** The text with the Persian forms of kaf and yeh, nothing else changed. */
+export function persianLetters(text: string): string {
+  return LETTERS.reduce((folded, [from, to]) => folded.split(from).join(to), text);
 }
 
 /** The text folded as foldedColumn folds a column. */

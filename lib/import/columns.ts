@@ -1,6 +1,7 @@
 // Which column of a statement holds what. Known headers decide first; the
 // values of the first rows then fill what no header named.
-import { persianLetters, readAmount, readDate, type Cell } from './values';
+import { isBlankCell, readAmount, readDate, type Cell } from './values';
+import { persianLetters } from '../data/search-fold';
 
 export type Role = 'date' | 'name' | 'withdrawal' | 'deposit' | 'amount';
 
@@ -41,7 +42,7 @@ function headerRole(cell: Cell): Role | 'ignored' | null {
   const key = headerKey(cell);
   if (key === '') return null;
   for (const [role, words] of HEADER_WORDS) {
-    if (words.some((w) => key.includes(w.replace(/\s/g, '')))) return role;
+    if (words.some((w) => key.includes(w))) return role;
   }
   return null;
 }
@@ -65,7 +66,7 @@ const SAMPLE_ROWS = 20;
 type Kind = 'date' | 'number' | 'text' | 'blank';
 
 function cellKind(cell: Cell): Kind {
-  if (cell === null || (typeof cell === 'string' && cell.trim() === '')) return 'blank';
+  if (isBlankCell(cell)) return 'blank';
   if (readDate(cell) !== null) return 'date';
   const amount = readAmount(cell);
   if (amount !== null && !Number.isNaN(amount)) return 'number';

@@ -2,7 +2,7 @@
 // stand for: a withdrawal an expense, a deposit an income. Rows that cannot
 // be read are told with their row number (from 1, as a spreadsheet counts).
 import type { Layout } from './columns';
-import { readAmount, readDate, readName, type Cell } from './values';
+import { isBlankCell, readAmount, readDate, readName, type Cell } from './values';
 
 type EntryKind = 'hazine' | 'daramad';
 
@@ -23,8 +23,7 @@ type Unread = { line: number; reason: UnreadReason };
 
 export type Statement = { entries: Entry[]; unread: Unread[] };
 
-const isBlankRow = (row: readonly Cell[]): boolean =>
-  row.every((c) => c === null || (typeof c === 'string' && c.trim() === ''));
+const isBlankRow = (row: readonly Cell[]): boolean => row.every(isBlankCell);
 
 const cellAt = (row: readonly Cell[], column: number | null): Cell =>
   column === null ? null : (row[column] ?? null);

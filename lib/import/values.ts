@@ -2,9 +2,14 @@
 // from a CSV (always text) or from a spreadsheet (text, a number, a date or a
 // yes/no).
 import { format, gregorianMonthLength, isValid, toEnDigits, toJalali } from '../calendar';
+import { persianLetters } from '../data/search-fold';
 import { cleanName, withinAmountBound } from '../records/validation';
 
 export type Cell = string | number | boolean | Date | null;
+
+/** Whether the cell holds nothing: no value, or only blanks. */
+export const isBlankCell = (cell: Cell): boolean =>
+  cell === null || (typeof cell === 'string' && cell.trim() === '');
 
 // Gregorian years are past 1900; no Jalali year of a statement is.
 const GREGORIAN_FROM = 1900;
@@ -80,20 +85,11 @@ export function readAmount(cell: Cell): number | null {
   return withinAmountBound(value) ? value : NaN;
 }
 
-// Arabic yeh and kaf, which Windows-1256 and many bank exports write, as the
-// Persian letters a keyboard types: a name then matches one typed in the app.
-const ARABIC_LETTERS = /[\u064a\u0649\u0643]/g;
-const PERSIAN_LETTER: Record<string, string> = {
-  '\u064a': '\u06cc',
-  '\u0649': '\u06cc',
-  '\u0643': '\u06a9',
-};
-
-/** Text with the Persian forms of yeh and kaf. */
-export const persianLetters = (text: string): string =>
-  text.replace(ARABIC_LETTERS, (c) => PERSIAN_LETTER[c]);
-
-/** The cell as a record's name: its text, cleaned as every save cleans names. */
+/**
+ * The cell as a record's name: its text, cleaned as every save cleans names,
+ * with the Persian yeh and kaf for the Arabic ones many bank exports write, so
+ * it matches a name typed in the app.
+ */
 export function readName(cell: Cell): string {
   if (cell === null) return '';
   const text = cell instanceof Date ? '' : String(cell);

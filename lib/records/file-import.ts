@@ -147,11 +147,8 @@ export async function writeImport(
             tedad: 1,
             fi: e.amount,
             tarikh: e.date,
-            Tozihat: '',
             fk_hesab: choices.account,
             fk_groh: kind === 'hazine' ? choices.expenseGroup : choices.incomeGroup,
-            fk_subgroup: 0,
-            ...(kind === 'hazine' ? { karmozd: 0 } : {}),
           });
         }
       }

@@ -8,7 +8,7 @@ import { likePatterns, searchLike } from './search';
 import { sumOf } from './sums';
 import { AMOUNT_TOO_LARGE, cleanName, isBlank, withinAmountBound } from './validation';
 import type { Db } from '../data/db';
-import { writeRow } from '../data/rows';
+import { insertRows, writeRow } from '../data/rows';
 
 /** One line of an invoice, as the form edits it and the save writes it. */
 export type FactorItem = {
@@ -207,8 +207,10 @@ async function writeFactor(db: Db, invoice: Factor, now: Date = new Date()): Pro
     ...item,
     fk_kala: item.fk_kala != null && exists.has(item.fk_kala) ? item.fk_kala : null,
   }));
-  for (const [index, item] of lines.entries()) {
-    await writeRow(db, 'factor_items', 'id', null, {
+  await insertRows(
+    db,
+    'factor_items',
+    lines.map((item, index) => ({
       fk_factor: id,
       radif: index + 1,
       fk_kala: item.fk_kala,
@@ -216,8 +218,8 @@ async function writeFactor(db: Db, invoice: Factor, now: Date = new Date()): Pro
       tedad: item.tedad,
       gheymat: item.gheymat,
       jam: lineAmount(item),
-    });
-  }
+    })),
+  );
   return { ...invoice, id, shomare, items: lines };
 }
 
