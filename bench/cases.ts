@@ -4,7 +4,7 @@
 // count as text), never skip part of the answer.
 import type Database from 'better-sqlite3';
 
-import { afterKey, MONTH_TOTALS, monthKey, STANDING_TOTALS } from './kept';
+import { keySpan, MONTH_TOTALS_TABLE, monthKey, STANDING_TOTALS_TABLE, TOTALS_TABLE } from './kept';
 import { PAGE, pageCases } from './page-cases';
 import { planCases } from './plan-cases';
 import { firstPageSearchCases, searchCases } from './search-cases';
@@ -61,9 +61,6 @@ const BALANCES = `SELECT h.*, COALESCE(h.mojodi, 0)
         FROM enteghal WHERE fk_az = h.id), 0))
     AS balance
   FROM hesabha h ORDER BY h.id`;
-
-/** The per-account totals of money in and out the ledger may keep, kept by triggers. */
-export const TOTALS_TABLE = 'gardesh';
 
 /** Whether the file keeps the per-account totals. */
 export function hasTotals(raw: Database.Database): boolean {
@@ -130,7 +127,7 @@ const SUMMARY = `SELECT
     COALESCE((SELECT SUM(kol) FROM daramad WHERE tarikh >= ? AND tarikh <= ?), 0) AS incomes,
     COALESCE((SELECT SUM(mablagh) FROM pasandaz WHERE tarikh >= ? AND tarikh <= ?), 0) AS savings`;
 // The standing figures and the month sums as the app's triggers keep them.
-const STANDING = `SELECT name, shomar, jam FROM ${STANDING_TOTALS}`;
+const STANDING = `SELECT name, shomar, jam FROM ${STANDING_TOTALS_TABLE}`;
 const BREAKDOWN = `SELECT CASE WHEN g.ID IS NULL THEN ? ELSE g.title END AS title,
     SUM(t.kol) AS total
   FROM hazine t LEFT JOIN groh g ON g.ID = t.fk_groh
@@ -140,10 +137,10 @@ const BREAKDOWN = `SELECT CASE WHEN g.ID IS NULL THEN ? ELSE g.title END AS titl
 const BY_GROUP = `SELECT g.title AS title, COALESCE(s.quantity, 0) AS quantity,
     COALESCE(s.amount, 0) AS amount
   FROM groh g LEFT JOIN (SELECT fk_groh, TOTAL(tedad) AS quantity, TOTAL(kol) AS amount
-    FROM ${MONTH_TOTALS} WHERE jadval = 'hazine' AND mah >= ? AND mah < ? GROUP BY fk_groh) s
+    FROM ${MONTH_TOTALS_TABLE} WHERE jadval = 'hazine' AND mah >= ? AND mah < ? GROUP BY fk_groh) s
     ON s.fk_groh = g.ID
   WHERE g.grohtype = 'hazine' ORDER BY amount DESC, g.ID`;
-const MONTH_SUMS = `SELECT mah, TOTAL(kol) AS total FROM ${MONTH_TOTALS}
+const MONTH_SUMS = `SELECT mah, TOTAL(kol) AS total FROM ${MONTH_TOTALS_TABLE}
   WHERE jadval = ? AND mah >= ? AND mah < ? GROUP BY mah`;
 
 const TX_ROWS = `SELECT t.*, g.title AS groh, s.Title AS sub FROM hazine t
@@ -218,50 +215,49 @@ function breakdownFloor(raw: Database.Database, month: Range) {
   };
 }
 
-function yearFloor(raw: Database.Database) {
-  const year = thisYear();
-  const from = monthKey(format(year, 1, 1));
-  const to = afterKey(monthKey(format(year, 12, 1)));
+type MonthSums = { y: number; m: number; incomes: number; expenses: number };
+
+/** Incomes and expenses of every month from `fromYear` to `toYear`, in order, from the kept sums. */
+function monthSumsFloor(raw: Database.Database, fromYear: number, toYear: number) {
+  const [from, to] = keySpan(format(fromYear, 1, 1), format(toYear, 12, 1));
   const statement = raw.prepare<string[], { mah: string; total: number }>(MONTH_SUMS);
-  return () => {
+  return (): MonthSums[] => {
     const sums = (table: string) =>
       new Map(statement.all(table, from, to).map((r) => [r.mah, r.total]));
     const incomes = sums('daramad');
     const expenses = sums('hazine');
-    return {
-      year,
-      months: Array.from({ length: 12 }, (_, i) => {
-        const key = monthKey(format(year, i + 1, 1));
-        return { month: i + 1, incomes: incomes.get(key) ?? 0, expenses: expenses.get(key) ?? 0 };
-      }),
-    };
+    const months: MonthSums[] = [];
+    for (let y = fromYear; y <= toYear; y++) {
+      for (let m = 1; m <= 12; m++) {
+        const key = monthKey(format(y, m, 1));
+        months.push({ y, m, incomes: incomes.get(key) ?? 0, expenses: expenses.get(key) ?? 0 });
+      }
+    }
+    return months;
   };
 }
+
+function yearFloor(raw: Database.Database) {
+  const year = thisYear();
+  const read = monthSumsFloor(raw, year, year);
+  return () => ({
+    year,
+    months: read().map(({ m, incomes, expenses }) => ({ month: m, incomes, expenses })),
+  });
+}
+
 function monthlyFloor(raw: Database.Database, fromYear: number, toYear: number) {
-  const months: { y: number; m: number }[] = [];
-  for (let y = fromYear; y <= toYear; y++) for (let m = 1; m <= 12; m++) months.push({ y, m });
-  const from = monthKey(format(fromYear, 1, 1));
-  const to = afterKey(monthKey(format(toYear, 12, 1)));
-  const statement = raw.prepare<string[], { mah: string; total: number }>(MONTH_SUMS);
-  return () => {
-    const sums = (table: string) =>
-      new Map(statement.all(table, from, to).map((r) => [r.mah, r.total]));
-    const incomes = sums('daramad');
-    const expenses = sums('hazine');
-    return {
-      ok: true,
-      lines: months.map(({ y, m }) => {
-        const key = monthKey(format(y, m, 1));
-        return {
-          month: m,
-          name: MONTHS[m - 1],
-          year: String(y),
-          incomes: incomes.get(key) ?? 0,
-          expenses: expenses.get(key) ?? 0,
-        };
-      }),
-    };
-  };
+  const read = monthSumsFloor(raw, fromYear, toYear);
+  return () => ({
+    ok: true,
+    lines: read().map(({ y, m, incomes, expenses }) => ({
+      month: m,
+      name: MONTHS[m - 1],
+      year: String(y),
+      incomes,
+      expenses,
+    })),
+  });
 }
 
 /** Ties of one day come in no defined order: compare them sorted. */
@@ -365,7 +361,7 @@ export function cases(firstYear: number): Case[] {
       app: (db) => runByGroup(db, 'hazine', groupFrom, month.to),
       floor: (raw) => {
         const statement = raw.prepare(BY_GROUP);
-        const keys = [monthKey(groupFrom), afterKey(monthKey(month.to))];
+        const keys = keySpan(groupFrom, month.to);
         return () => ({ ok: true, lines: statement.all(...keys) });
       },
     },

@@ -1,13 +1,13 @@
-// The totals the app's triggers keep, as the floors read them.
+// The totals the app's triggers keep, as the floors read them: the app's own
+// table names and month keys.
+import { afterKey, monthKey } from '../lib/data/kept-sums';
 
-/** The month sums per kind, group and subgroup. */
-export const MONTH_TOTALS = 'mahane';
-/** The dashboard's standing figures. */
-export const STANDING_TOTALS = 'mande';
+export { TOTALS_TABLE } from '../lib/data/ledger';
+export { MONTH_TOTALS_TABLE, STANDING_TOTALS_TABLE } from '../lib/data/totals';
+export { monthKey };
 
-/** A month key: the first seven characters of the dates it holds ("1404/07"). */
-export const monthKey = (date: string) => date.slice(0, 7);
-
-/** The first text after every text that begins with `key`. */
-export const afterKey = (key: string) =>
-  key.slice(0, -1) + String.fromCharCode(key.charCodeAt(key.length - 1) + 1);
+/** The month keys that hold the dates from `from` to `to`: the first, and the one past the last. */
+export const keySpan = (from: string, to: string): [string, string] => [
+  monthKey(from),
+  afterKey(monthKey(to)),
+];

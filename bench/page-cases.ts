@@ -5,7 +5,7 @@
 import type Database from 'better-sqlite3';
 
 import type { Case } from './cases';
-import { afterKey, MONTH_TOTALS, monthKey } from './kept';
+import { keySpan, MONTH_TOTALS_TABLE } from './kept';
 import { format, monthRange, today } from '../lib/calendar';
 import type { PageCursor } from '../lib/records/pages';
 import { loadTxPage, loadTxSum } from '../lib/records/transactions';
@@ -20,7 +20,7 @@ const PAGE_SQL = (after: string) => `SELECT t.*, g.title AS groh, s.Title AS sub
   ORDER BY t.tarikh DESC, t.ID DESC LIMIT ?`;
 
 // The month sums the app's triggers keep, over the period's whole months.
-const SUM_SQL = `SELECT TOTAL(kol) AS total FROM ${MONTH_TOTALS}
+const SUM_SQL = `SELECT TOTAL(kol) AS total FROM ${MONTH_TOTALS_TABLE}
   WHERE jadval = 'hazine' AND mah >= ? AND mah < ?`;
 
 export function pageCases(firstYear: number): Case[] {
@@ -51,7 +51,7 @@ export function pageCases(firstYear: number): Case[] {
       app: (db) => loadTxSum(db, 'hazine', years),
       floor: (raw) => {
         const statement = raw.prepare<[string, string], { total: number }>(SUM_SQL);
-        const keys = [monthKey(years.from), afterKey(monthKey(years.to))] as const;
+        const keys = keySpan(years.from, years.to);
         return () => statement.get(...keys)!.total;
       },
     },

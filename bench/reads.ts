@@ -16,8 +16,9 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { isDeepStrictEqual } from 'node:util';
 
-import { cases, hasTotals, TOTALS_TABLE, type Case } from './cases';
+import { cases, hasTotals, type Case } from './cases';
 import { buildFile, counts, describeFile, firstYearOf, removeFile, type FileShape } from './fill';
+import { TOTALS_TABLE } from './kept';
 import { median, option } from './stats';
 import { catchUpBench, restoreBench, serializeBench, type Bench } from './writes';
 import type { Db } from '../lib/data/db';

@@ -2,15 +2,17 @@
 // the fastest plain better-sqlite3 query for the same question: the same
 // texts (plain substrings, `instr`, of the folded texts the index keeps) in
 // the same shown columns, the group and subgroup titles matched once to their
-// keys and, for an amount, the same two amounts. A year's whole answer (loadTxRows), and the first page of every
-// year's (loadTxPage), as the list screen asks for it.
+// keys and, for an amount, the same two amounts. A year's whole answer
+// (loadTxRows), and the first page of every year's (loadTxPage), as the list
+// screen asks for it.
 import type Database from 'better-sqlite3';
 
 import type { Case } from './cases';
 import { PAGE } from './page-cases';
-import { fa, format, monthLength, monthRange, toEnDigits, today } from '../lib/calendar';
-import { foldedColumn, foldText } from '../lib/data/search-fold';
+import { format, monthLength, monthRange, today } from '../lib/calendar';
+import { foldedColumn } from '../lib/data/search-fold';
 import type { TxKind } from '../lib/records/kinds';
+import { searchForms } from '../lib/records/search';
 import { loadTxPage, loadTxRows } from '../lib/records/transactions';
 
 type Search = { kind: TxKind; search: string; what: string; amount?: number };
@@ -47,14 +49,13 @@ export const yearListSql = (kind: TxKind, condition = '', limit = '') =>
   ORDER BY t.tarikh DESC, t.ID DESC${limit}`;
 
 /**
- * The search condition and its parameters: the text folded as the stored
- * one is, as typed and with its digits in Latin and in Persian, found by
- * `instr` in the name and notes folded by the very expression the list index
- * keeps (so read from it), and in the group and subgroup titles.
+ * The search condition and its parameters: the app's search forms (the text
+ * folded, its digits as typed, in Latin and in Persian), found by `instr` in
+ * the name and notes folded by the very expression the list index keeps (so
+ * read from it), and in the group and subgroup titles.
  */
 function searchCondition({ search, amount }: Search) {
-  const folded = foldText(search);
-  const texts = [...new Set([folded, toEnDigits(folded), fa(toEnDigits(folded))])];
+  const texts = searchForms(search);
   const any = (column: string) => texts.map(() => `instr(${foldedColumn(column)}, ?)`).join(' OR ');
   const tests = [
     any('t.nam'),

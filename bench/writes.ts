@@ -7,8 +7,9 @@ import Database from 'better-sqlite3';
 import { createHash } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 
-import { hasTotals, TOTALS_TABLE, type Case } from './cases';
+import { hasTotals, type Case } from './cases';
 import { removeFile } from './fill';
+import { TOTALS_TABLE } from './kept';
 import { addMonths, today } from '../lib/calendar';
 import { RESTORED_TABLES, restoreImage } from '../lib/data/backup';
 import type { Db } from '../lib/data/db';

@@ -33,10 +33,11 @@ type RowRange = { from: string; to: string; toIncluded: boolean };
 type Pieces = { keyFrom: string | null; keyTo: string | null; rows: RowRange[] };
 
 /** The first text after every text that begins with `key`. */
-const after = (key: string) =>
+export const afterKey = (key: string) =>
   key.slice(0, -1) + String.fromCharCode(key.charCodeAt(key.length - 1) + 1);
 
-const monthKey = (date: string) => date.slice(0, 7);
+/** A month key: the first seven characters of the dates it holds ("1404/07"). */
+export const monthKey = (date: string) => date.slice(0, 7);
 
 const isLastDay = (date: string) => {
   const { y, m, d } = parse(date)!;
@@ -120,15 +121,15 @@ async function piecesOf(
   const wholeEnd = isLastDay(span.to) && !spills(last, odd.get(last));
   if (first === last) {
     return wholeStart && wholeEnd
-      ? { keyFrom: first, keyTo: after(first), rows: [] }
+      ? { keyFrom: first, keyTo: afterKey(first), rows: [] }
       : { keyFrom: null, keyTo: null, rows: [all] };
   }
   const rows: RowRange[] = [];
-  if (!wholeStart) rows.push({ from: span.from, to: after(first), toIncluded: false });
+  if (!wholeStart) rows.push({ from: span.from, to: afterKey(first), toIncluded: false });
   if (!wholeEnd) rows.push({ from: last, to: span.to, toIncluded: true });
   return {
-    keyFrom: wholeStart ? first : after(first),
-    keyTo: wholeEnd ? after(last) : last,
+    keyFrom: wholeStart ? first : afterKey(first),
+    keyTo: wholeEnd ? afterKey(last) : last,
     rows,
   };
 }
@@ -235,7 +236,7 @@ export async function sumMonthKeys(
 ): Promise<number[]> {
   const keys = monthsBetween(first, last).map(keyOf);
   if (keys.length === 0) return [];
-  const kept = await keptSums(db, table, keys[0], after(keys[keys.length - 1]));
+  const kept = await keptSums(db, table, keys[0], afterKey(keys[keys.length - 1]));
   return keys.map((key) => kept.get(key) ?? 0);
 }
 
@@ -254,7 +255,7 @@ export async function sumMonths(
   const months = monthsBetween(first, last);
   if (months.length === 0) return tables.map(() => []);
   const keys = months.map(keyOf);
-  const [fromKey, toKey] = [keys[0], after(keys[keys.length - 1])];
+  const [fromKey, toKey] = [keys[0], afterKey(keys[keys.length - 1])];
   const [spilled, ...kept] = await Promise.all([
     spilledKeys(db, tables, fromKey, toKey),
     ...tables.map((table) => keptSums(db, table, fromKey, toKey)),
