@@ -33,16 +33,14 @@ export const settle = (run: () => void) =>
 
 /** Presses the button of that name and lets what it starts settle. */
 export async function press(name: string): Promise<void> {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name }));
-  });
+  await settle(() => fireEvent.press(screen.getByRole('button', { name })));
 }
 
 /** Presses the button of that name in the open form, not the cards behind it that may carry the same words. */
 export async function pressInForm(name: string): Promise<void> {
-  await act(async () => {
-    fireEvent.press(within(screen.getByTestId('sheet-backdrop')).getByRole('button', { name }));
-  });
+  await settle(() =>
+    fireEvent.press(within(screen.getByTestId('sheet-backdrop')).getByRole('button', { name })),
+  );
 }
 
 /** Presses a button of the last alert and waits for the whole of its (asynchronous) handler. */

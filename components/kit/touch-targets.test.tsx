@@ -1,4 +1,4 @@
-import { renderRouter, screen } from 'expo-router/testing-library';
+import { screen } from 'expo-router/testing-library';
 import { StyleSheet, type Insets, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -9,7 +9,7 @@ import { Select } from './select';
 import { Sheet } from './sheet';
 import type { Db } from '../../lib/data/db';
 import { freshDb } from '../../test/db';
-import { dataWrapper } from '../../test/screen';
+import { renderAsOnlyRoute } from '../../test/screen';
 
 const FINGER = 44;
 
@@ -66,7 +66,7 @@ describe('touch targets', () => {
         />
       </Sheet>
     );
-    renderRouter({ index: Tray }, { initialUrl: '/', wrapper: dataWrapper(() => db) });
+    renderAsOnlyRoute(Tray, () => db);
     await screen.findByRole('button', { name: 'حذف رسید.jpg' });
     const names = ['بستن', 'پرینت گزارش', 'ماه بعد', '۱', 'فروردین', 'افزودن سند', 'حذف رسید.jpg'];
     const sizes = names.map((name) => [name, reach(screen.getByRole('button', { name })).own]);

@@ -18,7 +18,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
 import {
-  ALLOWED_PERMISSIONS,
+  isAllowedPermission,
   declaredPermissions,
   type Manifest,
   mergedPermissions,
@@ -116,7 +116,7 @@ function report(project: string, p: NativeProject): string[] {
   const merged = mergedPermissions({ source: 'app', xml: p.manifest }, p.modules);
   console.log('permissions the app ends up with (release build):');
   for (const [name, sources] of [...merged].sort()) {
-    const mark = Object.hasOwn(ALLOWED_PERMISSIONS, name) ? ' ' : '!';
+    const mark = isAllowedPermission(name) ? ' ' : '!';
     console.log(`  ${mark} ${name}  <- ${sources.join(', ')}`);
   }
   // The development build adds the template's debug manifest (the dev menu's overlay).

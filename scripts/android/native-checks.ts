@@ -12,7 +12,7 @@ const NOTIFICATION_COLOR = '#EF4826';
  * Every permission the installed app may hold, and why. Anything else the
  * build would merge in is blocked in app.json (android.blockedPermissions).
  */
-export const ALLOWED_PERMISSIONS: Record<string, string> = {
+const ALLOWED_PERMISSIONS: Record<string, string> = {
   'android.permission.INTERNET': 'the panel server and push registration',
   'android.permission.VIBRATE': 'reminders and notices vibrate on their channel',
   'android.permission.POST_NOTIFICATIONS':
@@ -96,10 +96,13 @@ export function mergedPermissions(app: Manifest, modules: Manifest[]): Map<strin
   return merged;
 }
 
+/** Whether the app may hold the permission. */
+export const isAllowedPermission = (name: string) => Object.hasOwn(ALLOWED_PERMISSIONS, name);
+
 /** One sentence for each merged permission that is not allowed. */
 export function permissionFailures(merged: Map<string, string[]>): string[] {
   return [...merged]
-    .filter(([name]) => !Object.hasOwn(ALLOWED_PERMISSIONS, name))
+    .filter(([name]) => !isAllowedPermission(name))
     .map(([name, sources]) => `unexpected permission ${name} (from ${sources.join(', ')})`);
 }
 
