@@ -1,21 +1,20 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { ConsentRow } from './consent-row';
 import * as t from './login-texts';
+import { SignInCard, SignInFrame } from './sign-in-frame';
 import { checkRegistration, checkSignIn, type FormProblem } from '../../lib/account/auth';
 import { useAuth } from '../../lib/account/auth-provider';
 import { normalizeMobile } from '../../lib/account/mobile';
 import { showAlert } from '../../lib/platform/alert';
 import { ERROR_TITLE } from '../../lib/services/print';
-import { Logo } from '../info/logo';
 import { openAddress } from '../info/open-address';
 import { Button } from '../kit/button';
-import { Card } from '../kit/card';
 import { Field } from '../kit/field';
 import { Icon } from '../kit/icon';
 import { Text } from '../kit/text';
-import { contact, rtlView } from '../kit/theme';
+import { contact } from '../kit/theme';
 import { themedStyles, usePalette } from '../kit/theme-provider';
 
 type Mode = 'signIn' | 'register';
@@ -65,109 +64,97 @@ export function Login() {
   };
 
   return (
-    <KeyboardAvoidingView
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      style={[rtlView, styles.screen]}
-    >
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Logo />
-        <Text style={styles.tagline}>{t.TAGLINE}</Text>
+    <SignInFrame>
+      <Text style={styles.tagline}>{t.TAGLINE}</Text>
 
-        <Card style={styles.card}>
-          <View accessibilityRole="tablist" style={styles.switch}>
-            {MODES.map((m) => {
-              const selected = m.mode === mode;
-              return (
-                <Pressable
-                  key={m.mode}
-                  accessibilityRole="tab"
-                  accessibilityLabel={m.label}
-                  aria-selected={selected}
-                  onPress={() => setMode(m.mode)}
-                  style={[styles.segment, selected && styles.segmentOn]}
-                >
-                  <Text
-                    bold={selected}
-                    style={selected ? styles.segmentTextOn : styles.segmentText}
-                  >
-                    {m.label}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </View>
+      <SignInCard>
+        <View accessibilityRole="tablist" style={styles.switch}>
+          {MODES.map((m) => {
+            const selected = m.mode === mode;
+            return (
+              <Pressable
+                key={m.mode}
+                accessibilityRole="tab"
+                accessibilityLabel={m.label}
+                aria-selected={selected}
+                onPress={() => setMode(m.mode)}
+                style={[styles.segment, selected && styles.segmentOn]}
+              >
+                <Text bold={selected} style={selected ? styles.segmentTextOn : styles.segmentText}>
+                  {m.label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
 
-          {registering && (
+        {registering && (
+          <Field
+            label={t.NAME_LABEL}
+            icon="user"
+            value={name}
+            onChangeText={setName}
+            placeholder={t.NAME_PLACEHOLDER}
+          />
+        )}
+        <Field
+          label={t.MOBILE_LABEL}
+          icon="mobile-alt"
+          value={mobile}
+          onChangeText={setMobile}
+          placeholder={t.MOBILE_PLACEHOLDER}
+          keyboardType="phone-pad"
+          maxLength={11}
+        />
+        <Field
+          label={t.PASSWORD_LABEL}
+          icon="lock"
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          autoCapitalize="none"
+        />
+        {registering && (
+          <>
             <Field
-              label={t.NAME_LABEL}
-              icon="user"
-              value={name}
-              onChangeText={setName}
-              placeholder={t.NAME_PLACEHOLDER}
+              label={t.REPEAT_LABEL}
+              icon="lock"
+              value={repeat}
+              onChangeText={setRepeat}
+              secureTextEntry
+              autoCapitalize="none"
             />
-          )}
-          <Field
-            label={t.MOBILE_LABEL}
-            icon="mobile-alt"
-            value={mobile}
-            onChangeText={setMobile}
-            placeholder={t.MOBILE_PLACEHOLDER}
-            keyboardType="phone-pad"
-            maxLength={11}
-          />
-          <Field
-            label={t.PASSWORD_LABEL}
-            icon="lock"
-            value={password}
-            onChangeText={setPassword}
-            secureTextEntry
-            autoCapitalize="none"
-          />
-          {registering && (
-            <>
-              <Field
-                label={t.REPEAT_LABEL}
-                icon="lock"
-                value={repeat}
-                onChangeText={setRepeat}
-                secureTextEntry
-                autoCapitalize="none"
-              />
-              <View style={styles.notice}>
-                <Text style={styles.noticeText}>{t.DATA_NOTICE}</Text>
-              </View>
-              <ConsentRow checked={consent} onToggle={() => setConsent((on) => !on)} />
-            </>
-          )}
+            <View style={styles.notice}>
+              <Text style={styles.noticeText}>{t.DATA_NOTICE}</Text>
+            </View>
+            <ConsentRow checked={consent} onToggle={() => setConsent((on) => !on)} />
+          </>
+        )}
 
-          <Button
-            title={registering ? t.REGISTER : t.SUBMIT_SIGN_IN}
-            icon={registering ? 'user-plus' : 'sign-in-alt'}
-            loading={busy}
-            onPress={submit}
-            style={styles.submit}
-          />
-        </Card>
+        <Button
+          title={registering ? t.REGISTER : t.SUBMIT_SIGN_IN}
+          icon={registering ? 'user-plus' : 'sign-in-alt'}
+          loading={busy}
+          onPress={submit}
+          style={styles.submit}
+        />
+      </SignInCard>
 
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t.SUPPORT + contact.phone}
-          onPress={() => openAddress(`tel:${contact.phone}`)}
-          style={styles.support}
-        >
-          <Icon name="headset" color={colors.onFill} size={15} />
-          <Text style={styles.supportText}>{t.SUPPORT + contact.phone}</Text>
-        </Pressable>
-      </ScrollView>
-    </KeyboardAvoidingView>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t.SUPPORT + contact.phone}
+        onPress={() => openAddress(`tel:${contact.phone}`)}
+        style={styles.support}
+      >
+        <Icon name="headset" color={colors.onFill} size={15} />
+        <Text style={styles.supportText}>{t.SUPPORT + contact.phone}</Text>
+      </Pressable>
+    </SignInFrame>
   );
 }
 
 const useStyles = themedStyles((colors) => ({
-  screen: { flex: 1, backgroundColor: colors.primary },
-  body: { flexGrow: 1, justifyContent: 'center', padding: 20, gap: 14 },
   tagline: { color: colors.onFill, textAlign: 'center', fontSize: 14, lineHeight: 24 },
-  card: { gap: 12, borderRadius: 18 },
   switch: {
     flexDirection: 'row',
     padding: 4,
