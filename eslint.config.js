@@ -31,6 +31,13 @@ const RN_TEXT_BAN = {
   importNames: ['Text', 'TextInput', 'Button', 'default'],
   message: 'Use the kit in components/kit (Text, Field, Button).',
 };
+// A window of its own stays above the lock screen: LayerModal stands aside under it.
+const RN_MODAL_BAN = {
+  name: 'react-native',
+  importNames: ['Modal'],
+  message: 'Use LayerModal from components/kit: it stands aside while the app lock is shown.',
+};
+const LAYER_MODAL = 'components/kit/layer-modal.tsx';
 const noReactNativeWeb = {
   group: ['react-native-web', 'react-native-web/*'],
   message: "Import from 'react-native' (text from the kit): the bundler maps it to the web.",
@@ -265,13 +272,16 @@ module.exports = [
     ignores: ['components/kit/**'],
     rules: { 'no-restricted-imports': ['error', { paths: [RN_TEXT_BAN] }] },
   },
-  zone(['components/kit/**/*.{ts,tsx}'], {
-    patterns: [noPlatform, noReactNativeWeb, ...noInternals],
-  }),
+  zone(
+    ['components/kit/**/*.{ts,tsx}'],
+    { paths: [RN_MODAL_BAN], patterns: [noPlatform, noReactNativeWeb, ...noInternals] },
+    [LAYER_MODAL],
+  ),
+  zone([LAYER_MODAL], { patterns: [noPlatform, noReactNativeWeb, ...noInternals] }),
   zone(
     ['components/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
     {
-      paths: [RN_TEXT_BAN],
+      paths: [RN_TEXT_BAN, RN_MODAL_BAN],
       patterns: [noPlatform, noReactNativeWeb, noFixedPalette, ...noInternals],
     },
     ['components/kit/**'],

@@ -1,13 +1,13 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
+import { LayerModal } from './layer-modal';
 import type { Palette } from './palette';
 import { Text } from './text';
 import { rtlView } from './theme';
 import { usePalette } from './theme-provider';
 import { answerAlert, currentAlert, subscribeAlerts } from '../../lib/platform/alert';
 import type { AlertButton } from '../../lib/platform/alert.types';
-import { useBookHidden } from '../../lib/react/book-hidden';
 
 const buttonColor = (button: AlertButton, colors: Palette): string =>
   button.style === 'destructive'
@@ -23,11 +23,10 @@ const buttonColor = (button: AlertButton, colors: Palette): string =>
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribeAlerts, currentAlert, currentAlert);
   const colors = usePalette();
+  if (!alert) return null;
   // A question of a screen under the app lock waits until the lock is open.
-  const hidden = useBookHidden();
-  if (!alert || hidden) return null;
   return (
-    <Modal transparent visible animationType="none">
+    <LayerModal transparent animationType="none">
       <View
         style={[
           rtlView,
@@ -76,6 +75,6 @@ export function AlertHost() {
           </View>
         </View>
       </View>
-    </Modal>
+    </LayerModal>
   );
 }

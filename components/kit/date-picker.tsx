@@ -1,7 +1,8 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { IconPress, touchTarget } from './icon';
 import { CANCEL } from './kit-texts';
+import { LayerModal } from './layer-modal';
 import { Row } from './row';
 import { Text } from './text';
 import { rtlView } from './theme';
@@ -16,7 +17,6 @@ import {
   today,
 } from '../../lib/calendar/jalali';
 import { fa } from '../../lib/calendar/numbers';
-import { useBookHidden } from '../../lib/react/book-hidden';
 
 export type ShownMonth = { y: number; m: number };
 
@@ -60,14 +60,8 @@ type Props = {
 export function DatePicker({ shown, onShow, value, onPick, onClose }: Props) {
   const colors = usePalette();
   const styles = useStyles();
-  const hidden = useBookHidden();
   return (
-    <Modal
-      visible={shown !== null && !hidden}
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
-    >
+    <LayerModal visible={shown !== null} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.screen}>
         <Pressable
           accessibilityRole="button"
@@ -110,7 +104,7 @@ export function DatePicker({ shown, onShow, value, onPick, onClose }: Props) {
           </View>
         )}
       </View>
-    </Modal>
+    </LayerModal>
   );
 }
 

@@ -1,12 +1,12 @@
 import { NavigationContext } from 'expo-router/react-navigation';
 import { useContext, useEffect, type ReactNode } from 'react';
-import { Modal, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { IconPress } from './icon';
+import { LayerModal } from './layer-modal';
 import { useKitStyles } from './styles';
 import { Text } from './text';
 import { usePalette } from './theme-provider';
-import { useBookHidden } from '../../lib/react/book-hidden';
 import { useLatestRef } from '../hooks/use-latest-ref';
 
 type Props = { visible: boolean; onClose: () => void; title: string; children?: ReactNode };
@@ -20,13 +20,11 @@ export function Sheet({ visible, onClose, title, children }: Props) {
   const close = useLatestRef(onClose);
   const s = useKitStyles();
   const colors = usePalette();
-  const hidden = useBookHidden();
   useCloseOnBlur(visible, close);
   useBrowserBackCloses(visible, close);
   return (
-    <Modal
-      // Under the app lock it stands aside; the form's draft lives with its screen.
-      visible={visible && !hidden}
+    <LayerModal
+      visible={visible}
       transparent
       animationType="slide"
       statusBarTranslucent
@@ -59,7 +57,7 @@ export function Sheet({ visible, onClose, title, children }: Props) {
           </ScrollView>
         </View>
       </View>
-    </Modal>
+    </LayerModal>
   );
 }
 

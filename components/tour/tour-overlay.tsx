@@ -1,4 +1,4 @@
-import { Modal, Pressable, View, useWindowDimensions } from 'react-native';
+import { Pressable, View, useWindowDimensions } from 'react-native';
 
 import {
   bubbleLayout,
@@ -15,8 +15,8 @@ import {
   type TourButton,
   type TourStep,
 } from './tour-steps';
-import { useBookHidden } from '../../lib/react/book-hidden';
 import { touchTarget } from '../kit/icon';
+import { LayerModal } from '../kit/layer-modal';
 import { Text } from '../kit/text';
 import { rtlView } from '../kit/theme';
 import { themedStyles, usePalette } from '../kit/theme-provider';
@@ -118,11 +118,9 @@ function Spotlight({
  */
 export function TourOverlay({ onClose, target, ...shown }: Props) {
   const styles = useStyles();
-  const hidden = useBookHidden();
   return (
-    <Modal
+    <LayerModal
       transparent
-      visible={!hidden}
       animationType="fade"
       statusBarTranslucent
       navigationBarTranslucent
@@ -131,7 +129,7 @@ export function TourOverlay({ onClose, target, ...shown }: Props) {
       <View testID="tour-layer" style={styles.layer}>
         {target && <Spotlight {...shown} target={target} />}
       </View>
-    </Modal>
+    </LayerModal>
   );
 }
 
