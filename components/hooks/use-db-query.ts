@@ -1,11 +1,11 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState, type DependencyList } from 'react';
 
-import { useLatestRef } from './use-latest-ref';
 import { useNewestRun } from './use-newest-run';
 import { useReadFailures } from './use-read-failures';
 import type { Db } from '../../lib/data/db';
 import { useDb } from '../../lib/react/db-context';
+import { useLatestRef } from '../../lib/react/use-latest-ref';
 
 export type DbQueryOptions = {
   /** A background read (the bell's count, the dashboard's panels): a failure only keeps the last value. */

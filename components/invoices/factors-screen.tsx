@@ -7,6 +7,7 @@ import { NO_INVOICES, NO_INVOICE_FOUND, invoiceNumber } from './invoice-texts';
 import { fa, money } from '../../lib/calendar';
 import { useDb } from '../../lib/react/db-context';
 import { useSettings } from '../../lib/react/settings-provider';
+import { useLatestRef } from '../../lib/react/use-latest-ref';
 import {
   deleteFactor,
   factorsTotal,
@@ -21,7 +22,6 @@ import { printFactor } from '../../lib/services/invoice-print';
 import { exportCsv } from '../../lib/services/print';
 import { reportReadFailure } from '../hooks/failures';
 import { useDbQuery } from '../hooks/use-db-query';
-import { useLatestRef } from '../hooks/use-latest-ref';
 import { SEARCH_PAUSE_MS, useSettled } from '../hooks/use-settled';
 import { Card } from '../kit/card';
 import { Row } from '../kit/row';

@@ -10,6 +10,7 @@ import { today } from '../../lib/calendar';
 import { showAlert } from '../../lib/platform/alert';
 import { useDb } from '../../lib/react/db-context';
 import { useSettings } from '../../lib/react/settings-provider';
+import { useLatestRef } from '../../lib/react/use-latest-ref';
 import {
   blankFactor,
   blankItem,
@@ -26,7 +27,6 @@ import { LOGO_TOO_LARGE, LogoTooLarge, pickLogo } from '../../lib/services/logo'
 import { ERROR_TITLE } from '../../lib/services/print';
 import { reportWriteFailure } from '../hooks/failures';
 import { useDbQuery } from '../hooks/use-db-query';
-import { useLatestRef } from '../hooks/use-latest-ref';
 import { CANCEL } from '../kit/kit-texts';
 
 const NO_ITEMS = 'هیچ کالایی در فاکتور وارد نشده است. لطفا حداقل یک کالا وارد کنید';

@@ -7,6 +7,7 @@ import { Text } from './text';
 import { themedStyles, usePalette } from './theme-provider';
 import { showAlert } from '../../lib/platform/alert';
 import { useDb } from '../../lib/react/db-context';
+import { useLatestRef } from '../../lib/react/use-latest-ref';
 import {
   addDocs,
   deleteDocRow,
@@ -20,7 +21,6 @@ import {
 } from '../../lib/services/documents';
 import { reportWriteFailure } from '../hooks/failures';
 import { useDbQuery } from '../hooks/use-db-query';
-import { useLatestRef } from '../hooks/use-latest-ref';
 
 type Props = {
   tbl: DocTable;

@@ -7,7 +7,7 @@ import { LayerModal } from './layer-modal';
 import { useKitStyles } from './styles';
 import { Text } from './text';
 import { usePalette } from './theme-provider';
-import { useLatestRef } from '../hooks/use-latest-ref';
+import { useLatestRef } from '../../lib/react/use-latest-ref';
 
 type Props = { visible: boolean; onClose: () => void; title: string; children?: ReactNode };
 

@@ -44,10 +44,10 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { showAlert } from '../../lib/platform/alert';
+import { useLatestRef } from '../../lib/react/use-latest-ref';
 import type { PendingDoc } from '../../lib/services/documents';
 import { ERROR_TITLE } from '../../lib/services/print';
 import { reportWriteFailure } from '../hooks/failures';
-import { useLatestRef } from '../hooks/use-latest-ref';
 import { CANCEL, DELETE, deleteQuestion } from '../kit/kit-texts';
 
 export type RecordFormOptions<D> = {

@@ -64,14 +64,15 @@ function screen({ name, title }: { name: string; title: string | null }) {
  * meanwhile shows once the lock is open.
  */
 export function RootStack() {
-  const { user, ready } = useAuth();
+  const { user } = useAuth();
   const lock = useLock();
   const db = useDb();
   const bookDrawn = lock.locked === false || lock.opened;
   useSignedInWork(db, bookDrawn ? user : null);
   const colors = usePalette();
 
-  if (!ready || lock.locked === null) {
+  // Undecided until the signed-in user and the settings are read.
+  if (lock.locked === null) {
     return (
       <View style={[rtlView, { flex: 1, alignItems: 'center', justifyContent: 'center' }]}>
         <ActivityIndicator size="large" color={colors.accent} />

@@ -1,13 +1,5 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
-import type { ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import type { Dispatch, ReactNode, SetStateAction } from 'react';
 import { AppState } from 'react-native';
 
 import * as rules from './app-lock';
@@ -18,6 +10,7 @@ import { biometrics } from '../platform/biometrics';
 import { secureStore } from '../platform/secure-store';
 import { BookHiddenContext } from '../react/book-hidden';
 import { useSettings } from '../react/settings-provider';
+import { useLatestRef } from '../react/use-latest-ref';
 
 export type { PasswordAnswer } from './app-lock';
 
@@ -66,7 +59,7 @@ export function LockProvider({ children }: { children: ReactNode }) {
   const locked = !decided || held.lock === 'undecided' ? null : held.lock === 'shut' && !!user;
   const open = useCallback(() => setHeld(OPEN), []);
 
-  useReturnLock(lockable, () => setHeld((now) => ({ ...now, lock: 'shut' })));
+  useReturnLock(lockable, setHeld);
 
   // Checked at every lock: a fingerprint may have been enrolled meanwhile.
   useEffect(() => {
@@ -132,12 +125,9 @@ export function LockProvider({ children }: { children: ReactNode }) {
   );
 }
 
-/** Calls `lock` when the app comes back after the away limit, while it may be locked. */
-function useReturnLock(lockable: boolean, lock: () => void): void {
-  const current = useRef({ lockable, lock });
-  useEffect(() => {
-    current.current = { lockable, lock };
-  });
+/** Shuts the book when the app comes back after the away limit, while it may be locked. */
+function useReturnLock(lockable: boolean, setHeld: Dispatch<SetStateAction<Held>>): void {
+  const lockable$ = useLatestRef(lockable);
   useEffect(() => {
     let awaySince: number | null = null;
     const subscription = AppState.addEventListener('change', (state) => {
@@ -146,13 +136,13 @@ function useReturnLock(lockable: boolean, lock: () => void): void {
         return;
       }
       if (state !== 'active') return;
-      if (current.current.lockable && rules.lockOnReturn(awaySince, Date.now())) {
-        current.current.lock();
+      if (lockable$.current && rules.lockOnReturn(awaySince, Date.now())) {
+        setHeld((now) => ({ ...now, lock: 'shut' }));
       }
       awaySince = null;
     });
     return () => subscription.remove();
-  }, []);
+  }, [lockable$, setHeld]);
 }
 
 export function useLock(): LockValue {
