@@ -1,7 +1,7 @@
 import { monthName } from './period-options';
 import { fa, money } from '../../lib/calendar/numbers';
 import { chartScale, type MonthPair } from '../../lib/reports/dashboard';
-import { FIGURE_NAMES } from '../../lib/reports/report-charts';
+import { chartLevels, FIGURE_NAMES } from '../../lib/reports/report-charts';
 import { BarColumns, Legend } from '../kit/bar-chart';
 import { Card } from '../kit/card';
 import { Text } from '../kit/text';
@@ -21,8 +21,7 @@ export function YearChart({ year, months }: Props) {
   const colors = usePalette();
   const styles = useStyles();
   const all = twelve(months);
-  const scale = chartScale(all);
-  const height = (value: number) => Math.max(0, value) / scale;
+  const { bar } = chartLevels({ top: chartScale(all), bottom: 0 });
   return (
     <Card style={styles.card}>
       <Text bold style={styles.heading}>{`نمودار سالانه ${fa(year)}`}</Text>
@@ -38,8 +37,8 @@ export function YearChart({ year, months }: Props) {
           label: `${monthName(m.month)}: ${FIGURE_NAMES.incomes} ${money(m.incomes)}، ${FIGURE_NAMES.expenses} ${money(m.expenses)}`,
           caption: monthName(m.month).slice(0, 3),
           bars: [
-            { height: height(m.incomes), color: colors.green },
-            { height: height(m.expenses), color: colors.red },
+            { height: bar(m.incomes), color: colors.green },
+            { height: bar(m.expenses), color: colors.red },
           ],
         }))}
       />

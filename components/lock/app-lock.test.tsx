@@ -7,6 +7,7 @@ import type { Db } from '../../lib/data/db';
 import { openAppDatabase } from '../../lib/react/app-db';
 import { freshDb } from '../../test/db';
 import { fingerprintReader, notification, pushCenter } from '../../test/fakes';
+import { press, settle } from '../../test/screen';
 import { resetSecureStore, secureStore } from '../../test/secure-store-fake';
 
 jest.mock('../../lib/react/app-db', () => ({ openAppDatabase: jest.fn() }));
@@ -49,12 +50,8 @@ const lockShown = () =>
   screen.queryByText(ALI.name) !== null && screen.queryByLabelText('رمز عبور');
 
 async function typePassword(password: string) {
-  await act(async () => {
-    fireEvent.changeText(screen.getByLabelText('رمز عبور'), password);
-  });
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'ورود' }));
-  });
+  await settle(() => fireEvent.changeText(screen.getByLabelText('رمز عبور'), password));
+  await press('ورود');
 }
 
 /** The phone tells the app it went to the background or came back. */
@@ -181,9 +178,8 @@ describe('the app lock', () => {
   it('opens with an enrolled fingerprint', async () => {
     fingerprintReader.enrol();
     await startLocked();
-    await act(async () => {
-      fireEvent.press(await screen.findByRole('button', { name: 'ورود با اثر انگشت' }));
-    });
+    await screen.findByRole('button', { name: 'ورود با اثر انگشت' });
+    await press('ورود با اثر انگشت');
     expect(await screen.findByRole('tab', { name: 'داشبورد' })).toBeTruthy();
     expect(fingerprintReader.prompts).toEqual(['ورود با اثر انگشت']);
   });
@@ -191,9 +187,8 @@ describe('the app lock', () => {
   it('stays shut when the fingerprint is not confirmed', async () => {
     fingerprintReader.enrol(false);
     await startLocked();
-    await act(async () => {
-      fireEvent.press(await screen.findByRole('button', { name: 'ورود با اثر انگشت' }));
-    });
+    await screen.findByRole('button', { name: 'ورود با اثر انگشت' });
+    await press('ورود با اثر انگشت');
     expect(screen.getByLabelText('رمز عبور')).toBeTruthy();
     expect(dashboardTab()).toBeNull();
   });
@@ -209,32 +204,20 @@ describe('the lock switch in the settings', () => {
 
   it('turns on at once, and off only with the password', async () => {
     let toggle = await openSettings();
-    await act(async () => {
-      fireEvent(toggle, 'valueChange', true);
-    });
+    await settle(() => fireEvent(toggle, 'valueChange', true));
     expect(await lockSetting()).toBe('بله');
 
     toggle = screen.getByLabelText('قفل برنامه');
-    await act(async () => {
-      fireEvent(toggle, 'valueChange', false);
-    });
+    await settle(() => fireEvent(toggle, 'valueChange', false));
     expect(screen.getByText('برای خاموش کردن قفل، رمز عبور را وارد کنید')).toBeTruthy();
-    await act(async () => {
-      fireEvent.changeText(screen.getByLabelText('رمز عبور'), 'غلط');
-    });
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'تایید' }));
-    });
+    await settle(() => fireEvent.changeText(screen.getByLabelText('رمز عبور'), 'غلط'));
+    await press('تایید');
     expect(await screen.findByText('رمز عبور اشتباه است')).toBeTruthy();
     expect(await lockSetting()).toBe('بله');
     expect(screen.getByLabelText('قفل برنامه').props.on).toBe(true);
 
-    await act(async () => {
-      fireEvent.changeText(screen.getByLabelText('رمز عبور'), PASSWORD);
-    });
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'تایید' }));
-    });
+    await settle(() => fireEvent.changeText(screen.getByLabelText('رمز عبور'), PASSWORD));
+    await press('تایید');
     expect(await lockSetting()).toBe('خیر');
     expect(screen.getByLabelText('قفل برنامه').props.on).toBe(false);
     expect(screen.queryByText('برای خاموش کردن قفل، رمز عبور را وارد کنید')).toBeNull();
@@ -248,12 +231,8 @@ describe('the lock switch in the settings', () => {
     await screen.findByRole('tab', { name: 'داشبورد' });
     testRouter.push('/settings');
     const toggle = await screen.findByLabelText('قفل برنامه');
-    await act(async () => {
-      fireEvent(toggle, 'valueChange', false);
-    });
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'بستن' }));
-    });
+    await settle(() => fireEvent(toggle, 'valueChange', false));
+    await press('بستن');
     expect(await lockSetting()).toBe('بله');
     expect(screen.getByLabelText('قفل برنامه').props.on).toBe(true);
   });
